@@ -1,0 +1,11 @@
+import { expect, test } from './fixtures';
+
+test('the exported app boots', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('not-found-page')).toBeVisible();
+});
+
+test('an unknown route leads to the not-found page', async ({ page }) => {
+  await page.goto('/no/such/page');
+  await expect(page.getByTestId('not-found-page')).toBeVisible();
+});

@@ -1,0 +1,122 @@
+/**
+ * Hosts, keys and ids the app needs. Values come from the build's
+ * EXPO_PUBLIC_* variables; the "local" profile points every host at the
+ * stand-in servers on loopback. Tests change them with `configureSettings`.
+ */
+export interface HostSet {
+  main: string;
+  shop: string;
+  watch: string;
+}
+
+export interface AppSettings {
+  profile: 'local' | 'default';
+  /** Per environment ("debug", "preview", "release"). */
+  hosts: Record<'debug' | 'preview' | 'release', HostSet>;
+  warrantyHost: string;
+  /** The maker's web site: terms pages and watch QR links. */
+  websiteHost: string;
+  /** Fear-and-greed index service. */
+  greedIndexHost: string;
+  /** A miner's hotspot gateway and the port of its local web interface. */
+  minerHotspotAddress: string;
+  minerPort: number;
+  /** The bearer value a miner's local web interface expects. */
+  minerBearer: string;
+  /** PEM of the server's RSA public key for password encryption. */
+  serverPublicKey: string;
+  pushAppId: string;
+  analytics: {
+    apiKey: string;
+    messagingSenderId: string;
+    appId: string;
+    projectId: string;
+    storageBucket: string;
+  };
+}
+
+// Expo inlines only literal `process.env.EXPO_PUBLIC_*` reads, so each is written out.
+const profile = process.env.EXPO_PUBLIC_PROFILE === 'local' ? 'local' : 'default';
+
+/** Loopback ports of the stand-in servers in the local profile. */
+export const LOCAL_PEER_PORTS = {
+  main: Number(process.env.EXPO_PUBLIC_PEER_MAIN_PORT ?? 4310),
+  shop: Number(process.env.EXPO_PUBLIC_PEER_SHOP_PORT ?? 4311),
+  watch: Number(process.env.EXPO_PUBLIC_PEER_WATCH_PORT ?? 4312),
+  warranty: Number(process.env.EXPO_PUBLIC_PEER_WARRANTY_PORT ?? 4313),
+  miner: Number(process.env.EXPO_PUBLIC_PEER_MINER_PORT ?? 4314),
+};
+
+function localHosts(): HostSet {
+  return {
+    main: `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`,
+    shop: `http://127.0.0.1:${LOCAL_PEER_PORTS.shop}`,
+    watch: `http://127.0.0.1:${LOCAL_PEER_PORTS.watch}`,
+  };
+}
+
+
+function defaults(): AppSettings {
+  const local = profile === 'local';
+  const release: HostSet = local
+    ? localHosts()
+    : {
+        main: process.env.EXPO_PUBLIC_RELEASE_MAIN_HOST ?? 'https://api.corvantis.example',
+        shop: process.env.EXPO_PUBLIC_RELEASE_SHOP_HOST ?? 'https://shop.corvantis.example',
+        watch: process.env.EXPO_PUBLIC_RELEASE_WATCH_HOST ?? 'https://watch.corvantis.example',
+      };
+  return {
+    profile,
+    hosts: {
+      release,
+      preview: local
+        ? localHosts()
+        : {
+            main: process.env.EXPO_PUBLIC_PREVIEW_MAIN_HOST ?? release.main,
+            shop: process.env.EXPO_PUBLIC_PREVIEW_SHOP_HOST ?? release.shop,
+            watch: process.env.EXPO_PUBLIC_PREVIEW_WATCH_HOST ?? release.watch,
+          },
+      debug: local
+        ? localHosts()
+        : {
+            main: process.env.EXPO_PUBLIC_DEBUG_MAIN_HOST ?? release.main,
+            shop: process.env.EXPO_PUBLIC_DEBUG_SHOP_HOST ?? release.shop,
+            watch: process.env.EXPO_PUBLIC_DEBUG_WATCH_HOST ?? release.watch,
+          },
+    },
+    warrantyHost: local
+      ? `http://127.0.0.1:${LOCAL_PEER_PORTS.warranty}`
+      : (process.env.EXPO_PUBLIC_WARRANTY_HOST ?? 'https://warranty.corvantis.example'),
+    websiteHost: process.env.EXPO_PUBLIC_WEBSITE_HOST ?? 'https://www.corvantis.example',
+    greedIndexHost: local
+      ? `http://127.0.0.1:${LOCAL_PEER_PORTS.watch}`
+      : (process.env.EXPO_PUBLIC_GREED_INDEX_HOST ?? 'https://greed-index.corvantis.example'),
+    minerHotspotAddress: local ? '127.0.0.1' : (process.env.EXPO_PUBLIC_MINER_HOTSPOT ?? '192.168.77.1'),
+    minerPort: local ? LOCAL_PEER_PORTS.miner : Number(process.env.EXPO_PUBLIC_MINER_PORT ?? 80),
+    minerBearer: process.env.EXPO_PUBLIC_MINER_BEARER ?? '',
+    serverPublicKey: process.env.EXPO_PUBLIC_SERVER_PUBLIC_KEY ?? '',
+    pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID ?? '',
+    analytics: {
+      apiKey: process.env.EXPO_PUBLIC_ANALYTICS_API_KEY ?? '',
+      messagingSenderId: process.env.EXPO_PUBLIC_ANALYTICS_SENDER_ID ?? '',
+      appId: process.env.EXPO_PUBLIC_ANALYTICS_APP_ID ?? '',
+      projectId: process.env.EXPO_PUBLIC_ANALYTICS_PROJECT_ID ?? '',
+      storageBucket: process.env.EXPO_PUBLIC_ANALYTICS_STORAGE_BUCKET ?? '',
+    },
+  };
+}
+
+let current: AppSettings = defaults();
+
+export function settings(): AppSettings {
+  return current;
+}
+
+/** Overrides some settings (tests point hosts at stand-ins on ephemeral ports). */
+export function configureSettings(overrides: Partial<AppSettings>): void {
+  current = { ...current, ...overrides };
+}
+
+export function resetSettings(): void {
+  current = defaults();
+}

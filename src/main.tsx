@@ -1,0 +1,26 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { appRoutes } from './routes/appRoutes';
+import { AppNavigator } from './platform/state/RouteHost';
+import { followSystemColorScheme } from './platform/state/darkMode';
+import { installRoutes, NOT_FOUND_ROUTE } from './platform/state/navigation';
+import { startScreenAdaptation } from './platform/state/screenUtil';
+
+installRoutes(appRoutes);
+
+/** The app's root. */
+export const App = observer(function App() {
+  useEffect(() => {
+    startScreenAdaptation();
+    followSystemColorScheme();
+  }, []);
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <AppNavigator initialRouteName={NOT_FOUND_ROUTE} />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+});

@@ -1,0 +1,1 @@
+export { AnalyticsRecorder } from './recorder';

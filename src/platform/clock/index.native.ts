@@ -1,0 +1,1 @@
+export { systemClock as nativeClock } from './systemClock';

@@ -1,0 +1,22 @@
+import { webAnalytics } from './analytics/index.web';
+import { webClock } from './clock/index.web';
+import { webDeviceInfo } from './deviceInfo/index.web';
+import { webFileSystem } from './fileSystem/index.web';
+import { webNativeHost } from './nativeHost/index.web';
+import { webPreferences } from './preferences/index.web';
+import { webSecureStore } from './secureStore/index.web';
+import { webSystemSettings } from './systemSettings/index.web';
+import type { Ports } from './types';
+
+export function createDefaultPorts(): Ports {
+  return {
+    preferences: webPreferences,
+    secureStore: webSecureStore,
+    fileSystem: webFileSystem,
+    clock: webClock,
+    deviceInfo: webDeviceInfo,
+    analytics: webAnalytics,
+    nativeHost: webNativeHost,
+    systemSettings: webSystemSettings,
+  };
+}

@@ -1,0 +1,4 @@
+import { RecordingNativeHost } from './recorder';
+import type { NativeHostPort } from './types';
+
+export const webNativeHost: NativeHostPort = new RecordingNativeHost();

@@ -1,0 +1,1 @@
+export { RecordingNativeHost } from './recorder';

@@ -1,0 +1,206 @@
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { makeAutoObservable } from 'mobx';
+import type { ComponentType } from 'react';
+import { Get } from './registry';
+
+export type RouteArgs = Readonly<Record<string, unknown>>;
+
+export interface RouteDefinition {
+  name: string;
+  component: ComponentType;
+  /** Registers the page's controllers; runs once per pushed route. */
+  binding?: () => void;
+}
+
+export interface RouteInfo {
+  /** Unique id of this route instance. */
+  id: string;
+  name: string;
+  args: RouteArgs;
+}
+
+export interface NavigatorObserver {
+  didPush?(route: RouteInfo, previous?: RouteInfo): void;
+  didPop?(route: RouteInfo, previous?: RouteInfo): void;
+}
+
+export const NOT_FOUND_ROUTE = '/not_found';
+
+type StackParams = Record<string, { rid?: string } | undefined>;
+
+export const navigationRef = createNavigationContainerRef<StackParams>();
+
+interface Pending {
+  resolve(result: unknown): void;
+  result?: unknown;
+}
+
+let routeTable = new Map<string, RouteDefinition>();
+let routeList: RouteDefinition[] = [];
+const argsById = new Map<string, RouteArgs>();
+const pendingById = new Map<string, Pending>();
+const boundIds = new Set<string>();
+const observers: NavigatorObserver[] = [];
+let liveRoutes: RouteInfo[] = [];
+let nextId = 1;
+
+class CurrentRouteState {
+  name = '';
+  constructor() {
+    makeAutoObservable(this);
+  }
+  set(name: string): void {
+    this.name = name;
+  }
+}
+
+/** The name of the route in front, observable. */
+export const currentRoute = new CurrentRouteState();
+
+export function installRoutes(definitions: readonly RouteDefinition[]): void {
+  routeList = [...definitions];
+  routeTable = new Map(routeList.map((d) => [d.name, d]));
+}
+
+export function routeDefinitions(): readonly RouteDefinition[] {
+  return routeList;
+}
+
+export function resolveRouteName(name: string): string {
+  return routeTable.has(name) ? name : NOT_FOUND_ROUTE;
+}
+
+export function addNavigatorObserver(observer: NavigatorObserver): () => void {
+  observers.push(observer);
+  return () => {
+    const index = observers.indexOf(observer);
+    if (index >= 0) observers.splice(index, 1);
+  };
+}
+
+/** The id the route host uses: ours for pushed routes, the navigator's for the rest. */
+export function routeIdOf(route: { key: string; params?: object }): string {
+  const rid = (route.params as { rid?: string } | undefined)?.rid;
+  return typeof rid === 'string' ? rid : route.key;
+}
+
+/** Arguments of a route: what the caller passed, or the URL's query for a linked route. */
+export function routeArgsOf(route: { key: string; params?: object }): RouteArgs {
+  const id = routeIdOf(route);
+  const stored = argsById.get(id);
+  if (stored) return stored;
+  const { rid: _rid, ...fromUrl } = (route.params ?? {}) as Record<string, unknown>;
+  return fromUrl;
+}
+
+/** Runs the route's binding once, so its controllers belong to the route. */
+export function ensureBinding(name: string, id: string): void {
+  if (boundIds.has(id)) return;
+  boundIds.add(id);
+  const binding = routeTable.get(name)?.binding;
+  if (binding) Get.bindFor(id, binding);
+}
+
+function newRoute(name: string, args: RouteArgs = {}): { name: string; rid: string } {
+  const resolved = resolveRouteName(name);
+  const rid = `r${nextId++}`;
+  argsById.set(rid, args);
+  return { name: resolved, rid };
+}
+
+function awaitResult(rid: string): Promise<unknown> {
+  return new Promise((resolve) => pendingById.set(rid, { resolve }));
+}
+
+function topRouteId(): string | undefined {
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  return route ? routeIdOf(route) : undefined;
+}
+
+/**
+ * Named-route navigation. Every push returns a promise of the result the page
+ * hands to `back` (undefined when it is closed any other way).
+ */
+export const Nav = {
+  isReady(): boolean {
+    return navigationRef.isReady();
+  },
+
+  toNamed(name: string, args?: RouteArgs): Promise<unknown> {
+    const { name: resolved, rid } = newRoute(name, args);
+    const result = awaitResult(rid);
+    navigationRef.dispatch(StackActions.push(resolved, { rid }));
+    return result;
+  },
+
+  offNamed(name: string, args?: RouteArgs): Promise<unknown> {
+    const { name: resolved, rid } = newRoute(name, args);
+    const result = awaitResult(rid);
+    navigationRef.dispatch(StackActions.replace(resolved, { rid }));
+    return result;
+  },
+
+  offAllNamed(name: string, args?: RouteArgs): Promise<unknown> {
+    const { name: resolved, rid } = newRoute(name, args);
+    const result = awaitResult(rid);
+    navigationRef.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: resolved, params: { rid } }] }),
+    );
+    return result;
+  },
+
+  back(result?: unknown): void {
+    const id = topRouteId();
+    if (id) {
+      const pending = pendingById.get(id);
+      if (pending) pending.result = result;
+    }
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+
+  /** Pops routes until the named one is in front. */
+  until(name: string): void {
+    if (!navigationRef.isReady()) return;
+    const state = navigationRef.getRootState();
+    if (!state) return;
+    const index = state.routes.map((r) => r.name).lastIndexOf(name);
+    const count = state.routes.length - 1 - index;
+    if (index >= 0 && count > 0) navigationRef.dispatch(StackActions.pop(count));
+  },
+
+  routes(): readonly RouteInfo[] {
+    return liveRoutes;
+  },
+};
+
+/** Called by the container on every state change: settles results, bindings, observers. */
+export function onNavigationStateChange(): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  if (!state) return;
+  const now: RouteInfo[] = state.routes.map((route) => ({
+    id: routeIdOf(route),
+    name: route.name,
+    args: routeArgsOf(route),
+  }));
+  const nowIds = new Set(now.map((r) => r.id));
+  const before = liveRoutes;
+  const beforeIds = new Set(before.map((r) => r.id));
+  liveRoutes = now;
+
+  const removed = before.filter((r) => !nowIds.has(r.id)).reverse();
+  for (const route of removed) {
+    const previous = now[now.length - 1];
+    observers.forEach((o) => o.didPop?.(route, previous));
+    const pending = pendingById.get(route.id);
+    pendingById.delete(route.id);
+    argsById.delete(route.id);
+    boundIds.delete(route.id);
+    Get.deleteOwnedBy(route.id);
+    pending?.resolve(pending.result);
+  }
+  now.forEach((route, index) => {
+    if (!beforeIds.has(route.id)) observers.forEach((o) => o.didPush?.(route, now[index - 1]));
+  });
+  currentRoute.set(now[now.length - 1]?.name ?? '');
+}

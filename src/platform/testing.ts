@@ -1,0 +1,34 @@
+import { AnalyticsRecorder } from './analytics/testDouble';
+import { FakeClock } from './clock/testDouble';
+import { FixedDeviceInfo } from './deviceInfo/testDouble';
+import { RecordingNativeHost } from './nativeHost/testDouble';
+import { MemoryPreferences } from './preferences/testDouble';
+import { installPorts } from './ports';
+import { MemorySecureStore } from './secureStore/testDouble';
+import { RecordingSystemSettings } from './systemSettings/testDouble';
+import type { FileSystemPort } from './fileSystem/types';
+
+export interface TestPorts {
+  preferences: MemoryPreferences;
+  secureStore: MemorySecureStore;
+  clock: FakeClock;
+  deviceInfo: FixedDeviceInfo;
+  analytics: AnalyticsRecorder;
+  nativeHost: RecordingNativeHost;
+  systemSettings: RecordingSystemSettings;
+}
+
+/** Installs fresh test doubles for every port (a file system only when given). */
+export function installTestPorts(fileSystem?: FileSystemPort): TestPorts {
+  const ports: TestPorts = {
+    preferences: new MemoryPreferences(),
+    secureStore: new MemorySecureStore(),
+    clock: new FakeClock(),
+    deviceInfo: new FixedDeviceInfo(),
+    analytics: new AnalyticsRecorder(),
+    nativeHost: new RecordingNativeHost(),
+    systemSettings: new RecordingSystemSettings(),
+  };
+  installPorts({ ...ports, ...(fileSystem ? { fileSystem } : {}) });
+  return ports;
+}

@@ -1,0 +1,20 @@
+import type { AnalyticsPort } from './analytics/types';
+import type { ClockPort } from './clock/types';
+import type { DeviceInfoPort } from './deviceInfo/types';
+import type { FileSystemPort } from './fileSystem/types';
+import type { NativeHostPort } from './nativeHost/types';
+import type { PreferencesPort } from './preferences/types';
+import type { SecureStorePort } from './secureStore/types';
+import type { SystemSettingsPort } from './systemSettings/types';
+
+/** Every platform service the app reaches, one port each. */
+export interface Ports {
+  preferences: PreferencesPort;
+  secureStore: SecureStorePort;
+  fileSystem: FileSystemPort;
+  clock: ClockPort;
+  deviceInfo: DeviceInfoPort;
+  analytics: AnalyticsPort;
+  nativeHost: NativeHostPort;
+  systemSettings: SystemSettingsPort;
+}

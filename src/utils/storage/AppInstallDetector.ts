@@ -1,0 +1,21 @@
+import { platform } from '@/platform/ports';
+import { SecureStorage } from './SecureStorage';
+
+const INSTALL_FLAG_KEY = 'app_install_flag';
+
+/** Recognises the first start after an installation, so no earlier credential survives it. */
+export const AppInstallDetector = {
+  /** True once per installation: the flag's presence, whatever its value, means "started before". */
+  async isNewInstall(): Promise<boolean> {
+    const preferences = platform().preferences;
+    if (preferences.keys().includes(INSTALL_FLAG_KEY)) return false;
+    await preferences.setBool(INSTALL_FLAG_KEY, true);
+    return true;
+  },
+
+  async handleAppInstall(): Promise<void> {
+    if (await AppInstallDetector.isNewInstall()) {
+      await SecureStorage.clearAllSensitive();
+    }
+  },
+};

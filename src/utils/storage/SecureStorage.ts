@@ -1,0 +1,47 @@
+import { platform } from '@/platform/ports';
+
+/** The only keys the secure store holds; the wipe deletes them in this order. */
+export const SENSITIVE_KEYS = [
+  'last_login_email',
+  'last_login_password',
+  'token',
+  'refresh_token',
+  'token_expiration',
+  'user_data',
+  'minerPwd',
+  'userKey',
+  'wifi_credentials_map',
+] as const;
+
+export type SensitiveKey = (typeof SENSITIVE_KEYS)[number];
+
+function isSensitiveKey(key: string): key is SensitiveKey {
+  return (SENSITIVE_KEYS as readonly string[]).includes(key);
+}
+
+/**
+ * Credentials and the user record. Keys outside the allow-list are ignored
+ * without touching the store; failures of the store reach the caller.
+ */
+export const SecureStorage = {
+  async readSensitive(key: string): Promise<string | undefined> {
+    if (!isSensitiveKey(key)) return undefined;
+    return (await platform().secureStore.getItem(key)) ?? undefined;
+  },
+
+  async writeSensitive(key: string, value: string): Promise<void> {
+    if (!isSensitiveKey(key)) return;
+    await platform().secureStore.setItem(key, value);
+  },
+
+  async deleteSensitive(key: string): Promise<void> {
+    if (!isSensitiveKey(key)) return;
+    await platform().secureStore.deleteItem(key);
+  },
+
+  async clearAllSensitive(): Promise<void> {
+    for (const key of SENSITIVE_KEYS) {
+      await platform().secureStore.deleteItem(key);
+    }
+  },
+};

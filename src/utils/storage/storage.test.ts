@@ -1,0 +1,101 @@
+import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { AppInstallDetector } from './AppInstallDetector';
+import { SecureStorage, SENSITIVE_KEYS } from './SecureStorage';
+import { Shared } from './Shared';
+
+let ports: TestPorts;
+
+beforeEach(() => {
+  ports = installTestPorts();
+});
+
+describe('Shared', () => {
+  it('reads absent keys as nothing, not as false or 0', async () => {
+    await Shared.init();
+    expect(Shared.getBool('missing')).toBeUndefined();
+    expect(Shared.getInt('missing')).toBeUndefined();
+    expect(Shared.getString('missing')).toBeUndefined();
+  });
+
+  it('stores and removes typed values', async () => {
+    await Shared.init();
+    expect(await Shared.setBool('flag', false)).toBe(true);
+    await Shared.setInt('count', 3);
+    await Shared.setString('name', 'x');
+    expect([Shared.getBool('flag'), Shared.getInt('count'), Shared.getString('name')]).toEqual([
+      false,
+      3,
+      'x',
+    ]);
+    await Shared.remove('flag');
+    expect(Shared.getBool('flag')).toBeUndefined();
+  });
+});
+
+describe('SecureStorage', () => {
+  it('admits exactly the nine allowed keys', () => {
+    expect([...SENSITIVE_KEYS].sort()).toEqual(
+      [
+        'last_login_email',
+        'last_login_password',
+        'token',
+        'refresh_token',
+        'token_expiration',
+        'user_data',
+        'minerPwd',
+        'userKey',
+        'wifi_credentials_map',
+      ].sort(),
+    );
+  });
+
+  it('ignores keys outside the allow-list without touching the store', async () => {
+    await SecureStorage.writeSensitive('password', 'secret');
+    expect(await SecureStorage.readSensitive('password')).toBeUndefined();
+    await SecureStorage.deleteSensitive('password');
+    expect(ports.secureStore.calls).toEqual([]);
+  });
+
+  it('round-trips an allowed key', async () => {
+    await SecureStorage.writeSensitive('token', 'abc');
+    expect(await SecureStorage.readSensitive('token')).toBe('abc');
+    await SecureStorage.deleteSensitive('token');
+    expect(await SecureStorage.readSensitive('token')).toBeUndefined();
+  });
+
+  it('clears every allowed key in list order, one after another', async () => {
+    const order: string[] = [];
+    let inFlight = 0;
+    ports.secureStore.deleteItem = async (key) => {
+      inFlight += 1;
+      expect(inFlight).toBe(1);
+      await Promise.resolve();
+      order.push(key);
+      inFlight -= 1;
+    };
+    await SecureStorage.clearAllSensitive();
+    expect(order).toEqual([...SENSITIVE_KEYS]);
+  });
+});
+
+describe('AppInstallDetector', () => {
+  it('wipes credentials of an earlier installation on the first start only', async () => {
+    for (const key of SENSITIVE_KEYS) ports.secureStore.values.set(key, `old-${key}`);
+    ports.secureStore.values.set('unrelated', 'kept');
+
+    await AppInstallDetector.handleAppInstall();
+    expect([...ports.secureStore.values.keys()]).toEqual(['unrelated']);
+    expect(ports.preferences.values.get('app_install_flag')).toBe(true);
+
+    await SecureStorage.writeSensitive('token', 'new');
+    ports.secureStore.calls.length = 0;
+    await AppInstallDetector.handleAppInstall();
+    expect(ports.secureStore.calls).toEqual([]);
+    expect(await SecureStorage.readSensitive('token')).toBe('new');
+  });
+
+  it('treats a flag of any value as an earlier start', async () => {
+    ports.preferences.values.set('app_install_flag', false);
+    expect(await AppInstallDetector.isNewInstall()).toBe(false);
+  });
+});

@@ -1,0 +1,30 @@
+/** A registered account of the stand-in cloud. */
+export interface PeerAccount {
+  userId: number;
+  email: string;
+  password: string;
+  nickname: string;
+}
+
+export const DEMO_ACCOUNT = {
+  email: 'demo@corvantis.test',
+  password: 'Demo1234!',
+} as const;
+
+/** In-memory state shared by all stand-in hosts; tests may read and change it. */
+export class PeerStore {
+  readonly accounts = new Map<string, PeerAccount>();
+  /** Requests seen, newest last: "METHOD /path". */
+  readonly requests: { route: string; headers: Record<string, unknown>; body: unknown }[] = [];
+  private nextUserId = 1000;
+
+  constructor() {
+    this.addAccount(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password, 'Demo');
+  }
+
+  addAccount(email: string, password: string, nickname: string): PeerAccount {
+    const account = { userId: this.nextUserId++, email, password, nickname };
+    this.accounts.set(email.toLowerCase(), account);
+    return account;
+  }
+}

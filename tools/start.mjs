@@ -1,0 +1,12 @@
+// Exports the web build against the stand-ins, starts them and serves the app.
+import { spawnSync, spawn } from 'node:child_process';
+
+const env = { ...process.env, EXPO_PUBLIC_PROFILE: 'local', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  stdio: 'inherit',
+  env,
+});
+if (exported.status !== 0) process.exit(exported.status ?? 1);
+const server = spawn('npx', ['tsx', 'test/peers/serve.ts'], { stdio: 'inherit', env });
+server.on('exit', (code) => process.exit(code ?? 0));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
