@@ -33,20 +33,24 @@ describe('Shared', () => {
 });
 
 describe('SecureStorage', () => {
-  it('admits exactly the nine allowed keys', () => {
-    expect([...SENSITIVE_KEYS].sort()).toEqual(
-      [
-        'last_login_email',
-        'last_login_password',
-        'token',
-        'refresh_token',
-        'token_expiration',
-        'user_data',
-        'minerPwd',
-        'userKey',
-        'wifi_credentials_map',
-      ].sort(),
-    );
+  it.each([
+    'last_login_email',
+    'last_login_password',
+    'token',
+    'refresh_token',
+    'token_expiration',
+    'user_data',
+    'minerPwd',
+    'userKey',
+    'wifi_credentials_map',
+  ])('stores the allowed key %s', async (key) => {
+    await SecureStorage.writeSensitive(key, 'v');
+    expect(await SecureStorage.readSensitive(key)).toBe('v');
+    expect(SENSITIVE_KEYS).toContain(key);
+  });
+
+  it('keeps the allow-list to those nine', () => {
+    expect(SENSITIVE_KEYS).toHaveLength(9);
   });
 
   it('ignores keys outside the allow-list without touching the store', async () => {
@@ -56,11 +60,13 @@ describe('SecureStorage', () => {
     expect(ports.secureStore.calls).toEqual([]);
   });
 
-  it('round-trips an allowed key', async () => {
+  it('deletes an allowed key; a near-miss spelling is not allowed', async () => {
     await SecureStorage.writeSensitive('token', 'abc');
-    expect(await SecureStorage.readSensitive('token')).toBe('abc');
+    await SecureStorage.writeSensitive('Token', 'abc');
+    expect(await SecureStorage.readSensitive('Token')).toBeUndefined();
     await SecureStorage.deleteSensitive('token');
     expect(await SecureStorage.readSensitive('token')).toBeUndefined();
+    expect([...ports.secureStore.values.keys()]).toEqual([]);
   });
 
   it('clears every allowed key in list order, one after another', async () => {
