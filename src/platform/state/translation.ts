@@ -62,7 +62,7 @@ export function tr(key: string, params?: Readonly<Record<string, string | number
 }
 
 /** Fills "%s" and "%d" placeholders in order, as the callers of such texts do. */
-export function fillArgs(text: string, ...args: ReadonlyArray<string | number>): string {
+export function fillArgs(text: string, ...args: readonly (string | number)[]): string {
   let index = 0;
   return text.replace(/%[sd]/g, (match) => (index < args.length ? String(args[index++]) : match));
 }

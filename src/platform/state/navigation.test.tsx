@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { Controller } from './Controller';
+import { addNavigatorObserver, currentRoute, installRoutes, Nav, NOT_FOUND_ROUTE } from './navigation';
+import { Get } from './registry';
+import { AppNavigator, useRouteArgs } from './RouteHost';
+import { useController } from './useController';
+
+class PickerController extends Controller {
+  closed = false;
+  onClose() {
+    this.closed = true;
+  }
+}
+
+function HomePage() {
+  return <Text testID="home">home</Text>;
+}
+
+function PickerPage() {
+  const { title } = useRouteArgs<{ title: string }>();
+  useController(PickerController);
+  return (
+    <Pressable testID="pick" onPress={() => Nav.back('blue')}>
+      <Text>{title}</Text>
+    </Pressable>
+  );
+}
+
+function NotFound() {
+  return <Text testID="not-found">not found</Text>;
+}
+
+beforeAll(() => {
+  installRoutes([
+    { name: '/home', component: HomePage },
+    {
+      name: '/picker',
+      component: PickerPage,
+      binding: () => Get.lazyPut(PickerController, () => new PickerController()),
+    },
+    { name: NOT_FOUND_ROUTE, component: NotFound },
+  ]);
+});
+
+beforeEach(() => Get.reset());
+
+async function mount() {
+  render(<AppNavigator initialRouteName="/home" />);
+  await screen.findByTestId('home', {}, { timeout: 5000 });
+}
+
+describe('Nav', () => {
+  it('hands the route its arguments and the caller the result of back', async () => {
+    await mount();
+    const pushes: string[] = [];
+    const pops: string[] = [];
+    const stop = addNavigatorObserver({
+      didPush: (route) => pushes.push(route.name),
+      didPop: (route) => pops.push(route.name),
+    });
+    let result: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      result = Nav.toNamed('/picker', { title: 'Pick a colour' });
+    });
+    expect(await screen.findByText('Pick a colour')).toBeTruthy();
+    expect(currentRoute.name).toBe('/picker');
+    const controller = Get.find(PickerController);
+
+    fireEvent.press(screen.getByTestId('pick'));
+    await expect(result).resolves.toBe('blue');
+    expect(currentRoute.name).toBe('/home');
+    expect(controller.closed).toBe(true);
+    expect(Get.isRegistered(PickerController)).toBe(false);
+    expect(pushes).toEqual(['/picker']);
+    expect(pops).toEqual(['/picker']);
+    stop();
+  });
+
+  it('leads an unknown name to the not-found page', async () => {
+    await mount();
+    await act(async () => {
+      void Nav.toNamed('/no/such/page');
+    });
+    expect(await screen.findByTestId('not-found')).toBeTruthy();
+  });
+
+  it('replaces every route with offAllNamed and resolves the replaced ones without a result', async () => {
+    await mount();
+    let picked: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      picked = Nav.toNamed('/picker', { title: 'x' });
+    });
+    await act(async () => {
+      void Nav.offAllNamed('/home');
+    });
+    await expect(picked).resolves.toBeUndefined();
+    expect(Nav.routes().map((r) => r.name)).toEqual(['/home']);
+  });
+});
