@@ -26,6 +26,13 @@ export interface AppSettings {
   /** PEM of the server's RSA public key for password encryption. */
   serverPublicKey: string;
   pushAppId: string;
+  /** Constants shared with the watch firmware; both sides must hold the same values. */
+  watchLink: {
+    /** The 16-byte IV of the handshake and its reply, as 32 hex digits. */
+    handshakeIv: string;
+    /** The constant byte in the key that deciphers a watch's advertised uuid. */
+    uuidKeyByte: number;
+  };
   analytics: {
     apiKey: string;
     messagingSenderId: string;
@@ -96,6 +103,10 @@ function defaults(): AppSettings {
     minerBearer: process.env.EXPO_PUBLIC_MINER_BEARER ?? '',
     serverPublicKey: process.env.EXPO_PUBLIC_SERVER_PUBLIC_KEY ?? '',
     pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID ?? '',
+    watchLink: {
+      handshakeIv: process.env.EXPO_PUBLIC_WATCH_HANDSHAKE_IV ?? '43565748616e647368616b6549563031',
+      uuidKeyByte: Number(process.env.EXPO_PUBLIC_WATCH_UUID_KEY_BYTE ?? 0x5a),
+    },
     analytics: {
       apiKey: process.env.EXPO_PUBLIC_ANALYTICS_API_KEY ?? '',
       messagingSenderId: process.env.EXPO_PUBLIC_ANALYTICS_SENDER_ID ?? '',
