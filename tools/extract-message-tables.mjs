@@ -15,6 +15,7 @@
 //   A cell is "text", ⟨text with "quotes"⟩, = key (English is the key), or — (no text);
 //   a traditional cell may hold "…" (zh_TW); "…" (zh_HK). \n in a text is a line break.
 
+import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -123,12 +124,16 @@ function readTables(markdown) {
         const list = /^(\d+)–(\d+): (.*)$/.exec(line);
         if (list) {
           const keys = [...list[3].matchAll(/`([^`]+)`/g)].map((m) => m[1]);
-          if (keys.length !== Number(list[2]) - Number(list[1]) + 1 || table.keys.length !== Number(list[1]))
+          if (
+            keys.length !== Number(list[2]) - Number(list[1]) + 1 ||
+            table.keys.length !== Number(list[1])
+          )
             fail(`${table.className}: key list ${list[1]}–${list[2]} does not fit`);
           table.keys.push(...keys);
         } else if (/^\| \d+ \| `/.test(line)) {
           const { row, key, texts } = parseTextRow(line);
-          if (table.keys[row] !== key) fail(`${table.className}: row ${row} is ${table.keys[row]}, not ${key}`);
+          if (table.keys[row] !== key)
+            fail(`${table.className}: row ${row} is ${table.keys[row]}, not ${key}`);
           table.texts.set(key, texts);
         }
       }
@@ -246,11 +251,14 @@ const tables = args.sources.flatMap((source) => readTables(readFileSync(source, 
 if (tables.length === 0) fail('no message table found');
 const counts = complete(tables, readTexts('quoted.json'), readTexts('written.json'), args.gaps);
 
-for (const table of tables) {
+const written = tables.map((table) => {
   const path = join(args.out, `${moduleName(table.className)}.ts`);
   writeFileSync(path, renderModule(table));
   console.log(`${table.className}: ${table.rows.length} rows → ${path}`);
-}
+  return path;
+});
+// The modules are formatted like the rest of the code.
+execFileSync('npx', ['prettier', '--write', ...written], { stdio: 'ignore' });
 const total = tables.reduce((n, t) => n + t.rows.length, 0);
 console.log(
   `${total} rows; texts from the tables ${counts.table}, quoted elsewhere ${counts.quoted}, written ${counts.written}`,

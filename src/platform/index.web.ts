@@ -1,11 +1,13 @@
 import { webAnalytics } from './analytics/index.web';
 import { webClock } from './clock/index.web';
 import { webDeviceInfo } from './deviceInfo/index.web';
+import { webDeviceLocale } from './deviceLocale/index.web';
 import { webFileSystem } from './fileSystem/index.web';
 import { webNativeHost } from './nativeHost/index.web';
 import { webPreferences } from './preferences/index.web';
 import { webSecureStore } from './secureStore/index.web';
 import { webSystemSettings } from './systemSettings/index.web';
+import { webWidgetBridge } from './widgetBridge/index.web';
 import type { Ports } from './types';
 
 export function createDefaultPorts(): Ports {
@@ -18,5 +20,7 @@ export function createDefaultPorts(): Ports {
     analytics: webAnalytics,
     nativeHost: webNativeHost,
     systemSettings: webSystemSettings,
+    widgetBridge: webWidgetBridge,
+    deviceLocale: webDeviceLocale,
   };
 }

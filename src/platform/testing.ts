@@ -1,11 +1,13 @@
 import { AnalyticsRecorder } from './analytics/testDouble';
 import { FakeClock } from './clock/testDouble';
 import { FixedDeviceInfo } from './deviceInfo/testDouble';
+import { FixedDeviceLocale } from './deviceLocale/testDouble';
 import { RecordingNativeHost } from './nativeHost/testDouble';
 import { MemoryPreferences } from './preferences/testDouble';
 import { installPorts } from './ports';
 import { MemorySecureStore } from './secureStore/testDouble';
 import { RecordingSystemSettings } from './systemSettings/testDouble';
+import { RecordingWidgetBridge } from './widgetBridge/testDouble';
 import type { FileSystemPort } from './fileSystem/types';
 
 export interface TestPorts {
@@ -16,6 +18,8 @@ export interface TestPorts {
   analytics: AnalyticsRecorder;
   nativeHost: RecordingNativeHost;
   systemSettings: RecordingSystemSettings;
+  widgetBridge: RecordingWidgetBridge;
+  deviceLocale: FixedDeviceLocale;
 }
 
 /** Installs fresh test doubles for every port (a file system only when given). */
@@ -28,6 +32,8 @@ export function installTestPorts(fileSystem?: FileSystemPort): TestPorts {
     analytics: new AnalyticsRecorder(),
     nativeHost: new RecordingNativeHost(),
     systemSettings: new RecordingSystemSettings(),
+    widgetBridge: new RecordingWidgetBridge(),
+    deviceLocale: new FixedDeviceLocale(),
   };
   installPorts({ ...ports, ...(fileSystem ? { fileSystem } : {}) });
   return ports;

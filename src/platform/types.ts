@@ -1,11 +1,13 @@
 import type { AnalyticsPort } from './analytics/types';
 import type { ClockPort } from './clock/types';
 import type { DeviceInfoPort } from './deviceInfo/types';
+import type { DeviceLocalePort } from './deviceLocale/types';
 import type { FileSystemPort } from './fileSystem/types';
 import type { NativeHostPort } from './nativeHost/types';
 import type { PreferencesPort } from './preferences/types';
 import type { SecureStorePort } from './secureStore/types';
 import type { SystemSettingsPort } from './systemSettings/types';
+import type { WidgetBridgePort } from './widgetBridge/types';
 
 /** Every platform service the app reaches, one port each. */
 export interface Ports {
@@ -17,4 +19,6 @@ export interface Ports {
   analytics: AnalyticsPort;
   nativeHost: NativeHostPort;
   systemSettings: SystemSettingsPort;
+  widgetBridge: WidgetBridgePort;
+  deviceLocale: DeviceLocalePort;
 }

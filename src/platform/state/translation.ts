@@ -37,17 +37,20 @@ export function languageOf(locale: string): string {
 
 function lookup(key: string, locale: string): string | undefined {
   const row = translation.catalogue[key];
-  if (!row) return undefined;
+  if (!row || !locale) return undefined;
   if (row[locale]) return row[locale];
+  // Where several locales share a language, the last one entered stands for it
+  // (zh_HK for "zh"), so zh_SG or a bare "zh" reads the Hong Kong texts.
   const language = languageOf(locale);
-  const sameLanguage = Object.keys(row).find((l) => languageOf(l) === language && row[l]);
+  const sameLanguage = Object.keys(row).findLast((l) => languageOf(l) === language && row[l]);
   if (sameLanguage) return row[sameLanguage];
   return row[FALLBACK_LOCALE] || undefined;
 }
 
 /**
- * The text of a message key in the current locale: the locale, then a locale of
- * the same language, then en_US, then the key itself. "@name" placeholders are
+ * The text of a message key in the current locale: the locale, then the last
+ * locale of the same language, then en_US, then the key itself (also while no
+ * locale is set). "@name" placeholders are
  * filled from `params`. Reading `translation.locale` here makes observers redraw
  * on a language change.
  */

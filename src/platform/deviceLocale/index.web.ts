@@ -1,0 +1,1 @@
+export { expoDeviceLocale as webDeviceLocale } from './expoDeviceLocale';

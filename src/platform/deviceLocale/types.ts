@@ -1,0 +1,10 @@
+/** The phone's preferred locale. */
+export interface DeviceLocale {
+  languageCode: string;
+  scriptCode?: string;
+  countryCode?: string;
+}
+
+export interface DeviceLocalePort {
+  current(): DeviceLocale;
+}

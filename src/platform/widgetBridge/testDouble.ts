@@ -1,0 +1,1 @@
+export { RecordingWidgetBridge } from './recorder';
