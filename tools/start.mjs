@@ -1,7 +1,16 @@
 // Exports the web build against the stand-ins, starts them and serves the app.
 import { spawnSync, spawn } from 'node:child_process';
 
-const env = { ...process.env, EXPO_PUBLIC_PROFILE: 'local', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+// A fresh stand-in key pair; the build takes its public half as the server's key.
+const publicKey = spawnSync('npx', ['tsx', 'tools/peer-keys.ts'], { encoding: 'utf8' });
+if (publicKey.status !== 0) process.exit(publicKey.status ?? 1);
+const env = {
+  ...process.env,
+  EXPO_PUBLIC_PROFILE: 'local',
+  EXPO_PUBLIC_SERVER_PUBLIC_KEY: publicKey.stdout,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+};
 const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
   stdio: 'inherit',
   env,

@@ -1,15 +1,21 @@
 import { LOCAL_PEER_PORTS } from '../../src/config/settings';
+import { loadPeerKeyPair } from './keyPair';
 import { startPeers } from './server';
 import { serveStatic } from './staticServer';
-import { DEMO_ACCOUNT } from './store';
+import { DEMO_ACCOUNT, PeerStore } from './store';
 
 /** Starts the stand-in hosts on the local profile's ports and serves the web build. */
 async function main(): Promise<void> {
   const appPort = Number(process.env.APP_PORT ?? 8081);
-  const peers = await startPeers({ ports: LOCAL_PEER_PORTS });
+  // The pair the web build was made with, so the passwords it encrypts can be read.
+  const peers = await startPeers({
+    ports: LOCAL_PEER_PORTS,
+    store: new PeerStore(loadPeerKeyPair()),
+  });
   const server = await serveStatic(process.env.APP_DIST ?? 'dist', appPort);
   console.log(`App:        http://127.0.0.1:${appPort}`);
-  for (const [name, url] of Object.entries(peers.urls)) console.log(`Stand-in ${name.padEnd(8)} ${url}`);
+  for (const [name, url] of Object.entries(peers.urls))
+    console.log(`Stand-in ${name.padEnd(8)} ${url}`);
   console.log(`Demo sign-in: ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`);
   const stop = async () => {
     server.close();

@@ -1,3 +1,6 @@
+import { generatePeerKeyPair, type PeerKeyPair } from './keyPair';
+import { PeerSessions } from './main/sessions';
+
 /** A registered account of the stand-in cloud. */
 export interface PeerAccount {
   userId: number;
@@ -16,9 +19,12 @@ export class PeerStore {
   readonly accounts = new Map<string, PeerAccount>();
   /** Requests seen, newest last: "METHOD /path". */
   readonly requests: { route: string; headers: Record<string, unknown>; body: unknown }[] = [];
+  /** Signed-in sessions and e-mailed codes. */
+  readonly sessions = new PeerSessions();
   private nextUserId = 1000;
 
-  constructor() {
+  /** `keys`: the pair whose public half the app encrypts passwords with. */
+  constructor(readonly keys: PeerKeyPair = generatePeerKeyPair()) {
     this.addAccount(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password, 'Demo');
   }
 
