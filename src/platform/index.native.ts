@@ -8,6 +8,12 @@ import { nativePreferences } from './preferences/index.native';
 import { nativeSecureStore } from './secureStore/index.native';
 import { nativeSystemSettings } from './systemSettings/index.native';
 import { nativeWidgetBridge } from './widgetBridge/index.native';
+import { nativePush } from './push/index.native';
+import { nativeAppChrome } from './appChrome/index.native';
+import { nativeAppLinks } from './appLinks/index.native';
+import { nativeUrlLauncher } from './urlLauncher/index.native';
+import { nativeHaptics } from './haptics/index.native';
+import { nativeWebView } from './webView/index.native';
 import type { Ports } from './types';
 
 export function createDefaultPorts(): Ports {
@@ -22,5 +28,11 @@ export function createDefaultPorts(): Ports {
     systemSettings: nativeSystemSettings,
     widgetBridge: nativeWidgetBridge,
     deviceLocale: nativeDeviceLocale,
+    push: nativePush,
+    appChrome: nativeAppChrome,
+    appLinks: nativeAppLinks,
+    urlLauncher: nativeUrlLauncher,
+    haptics: nativeHaptics,
+    webView: nativeWebView,
   };
 }

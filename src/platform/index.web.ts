@@ -8,6 +8,12 @@ import { webPreferences } from './preferences/index.web';
 import { webSecureStore } from './secureStore/index.web';
 import { webSystemSettings } from './systemSettings/index.web';
 import { webWidgetBridge } from './widgetBridge/index.web';
+import { webPush } from './push/index.web';
+import { webAppChrome } from './appChrome/index.web';
+import { webAppLinks } from './appLinks/index.web';
+import { webUrlLauncher } from './urlLauncher/index.web';
+import { webHaptics } from './haptics/index.web';
+import { webWebView } from './webView/index.web';
 import type { Ports } from './types';
 
 export function createDefaultPorts(): Ports {
@@ -22,5 +28,11 @@ export function createDefaultPorts(): Ports {
     systemSettings: webSystemSettings,
     widgetBridge: webWidgetBridge,
     deviceLocale: webDeviceLocale,
+    push: webPush,
+    appChrome: webAppChrome,
+    appLinks: webAppLinks,
+    urlLauncher: webUrlLauncher,
+    haptics: webHaptics,
+    webView: webWebView,
   };
 }

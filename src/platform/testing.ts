@@ -8,6 +8,12 @@ import { installPorts } from './ports';
 import { MemorySecureStore } from './secureStore/testDouble';
 import { RecordingSystemSettings } from './systemSettings/testDouble';
 import { RecordingWidgetBridge } from './widgetBridge/testDouble';
+import { PushRecorder } from './push/testDouble';
+import { AppChromeRecorder } from './appChrome/testDouble';
+import { FakeAppLinks } from './appLinks/testDouble';
+import { RecordingUrlLauncher } from './urlLauncher/testDouble';
+import { RecordingHaptics } from './haptics/testDouble';
+import { FakeWebView } from './webView/testDouble';
 import type { FileSystemPort } from './fileSystem/types';
 
 export interface TestPorts {
@@ -20,6 +26,12 @@ export interface TestPorts {
   systemSettings: RecordingSystemSettings;
   widgetBridge: RecordingWidgetBridge;
   deviceLocale: FixedDeviceLocale;
+  push: PushRecorder;
+  appChrome: AppChromeRecorder;
+  appLinks: FakeAppLinks;
+  urlLauncher: RecordingUrlLauncher;
+  haptics: RecordingHaptics;
+  webView: FakeWebView;
 }
 
 /** Installs fresh test doubles for every port (a file system only when given). */
@@ -34,6 +46,12 @@ export function installTestPorts(fileSystem?: FileSystemPort): TestPorts {
     systemSettings: new RecordingSystemSettings(),
     widgetBridge: new RecordingWidgetBridge(),
     deviceLocale: new FixedDeviceLocale(),
+    push: new PushRecorder(),
+    appChrome: new AppChromeRecorder(),
+    appLinks: new FakeAppLinks(),
+    urlLauncher: new RecordingUrlLauncher(),
+    haptics: new RecordingHaptics(),
+    webView: new FakeWebView(),
   };
   installPorts({ ...ports, ...(fileSystem ? { fileSystem } : {}) });
   return ports;

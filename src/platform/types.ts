@@ -8,6 +8,12 @@ import type { PreferencesPort } from './preferences/types';
 import type { SecureStorePort } from './secureStore/types';
 import type { SystemSettingsPort } from './systemSettings/types';
 import type { WidgetBridgePort } from './widgetBridge/types';
+import type { PushPort } from './push/types';
+import type { AppChromePort } from './appChrome/types';
+import type { AppLinksPort } from './appLinks/types';
+import type { UrlLauncherPort } from './urlLauncher/types';
+import type { HapticsPort } from './haptics/types';
+import type { WebViewPort } from './webView/types';
 
 /** Every platform service the app reaches, one port each. */
 export interface Ports {
@@ -21,4 +27,10 @@ export interface Ports {
   systemSettings: SystemSettingsPort;
   widgetBridge: WidgetBridgePort;
   deviceLocale: DeviceLocalePort;
+  push: PushPort;
+  appChrome: AppChromePort;
+  appLinks: AppLinksPort;
+  urlLauncher: UrlLauncherPort;
+  haptics: HapticsPort;
+  webView: WebViewPort;
 }

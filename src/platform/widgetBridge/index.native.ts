@@ -9,6 +9,8 @@ import { type WidgetBridgePort, WidgetBridgeUnavailableError } from './types';
 interface WidgetModule {
   saveWidgetData(key: string, value: string): Promise<unknown>;
   updateWidget(androidProvider: string, iOSKind: string): Promise<unknown>;
+  /** Writes to the protected store shared with the widgets (keychain group / encrypted preferences). */
+  saveProtectedWidgetData(key: string, value: string): Promise<unknown>;
 }
 
 const widgetModule = NativeModules.CorvantisWidgets as WidgetModule | undefined;
@@ -17,6 +19,10 @@ export const nativeWidgetBridge: WidgetBridgePort = {
   async saveText(key, value) {
     if (!widgetModule) throw new WidgetBridgeUnavailableError(`save ${key}`);
     await widgetModule.saveWidgetData(key, value);
+  },
+  async saveProtectedText(key, value) {
+    if (!widgetModule) throw new WidgetBridgeUnavailableError(`save ${key}`);
+    await widgetModule.saveProtectedWidgetData(key, value);
   },
   async requestRedraw(widget) {
     if (!widgetModule) throw new WidgetBridgeUnavailableError(`redraw ${widget.iOSKind}`);

@@ -1,4 +1,4 @@
 import { RecordingWidgetBridge } from './recorder';
 import type { WidgetBridgePort } from './types';
 
-export const webWidgetBridge: WidgetBridgePort = new RecordingWidgetBridge();
+export const webWidgetBridge: WidgetBridgePort = new RecordingWidgetBridge(false);

@@ -8,6 +8,12 @@ export interface HomeWidget {
 export interface WidgetBridgePort {
   /** Saves a text the widgets read under `key`. */
   saveText(key: string, value: string): Promise<void>;
+  /**
+   * Saves a credential the widgets read under `key` in the platform's protected
+   * shared store (keychain access group, encrypted preferences), never in the
+   * plain one. Where there are no widgets nothing is kept.
+   */
+  saveProtectedText(key: string, value: string): Promise<void>;
   /** Asks the platform to redraw one widget. */
   requestRedraw(widget: HomeWidget): Promise<void>;
 }

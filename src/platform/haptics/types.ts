@@ -1,0 +1,4 @@
+export interface HapticsPort {
+  lightImpact(): void;
+  heavyImpact(): void;
+}

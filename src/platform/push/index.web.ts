@@ -1,0 +1,4 @@
+import { PushRecorder } from './recorder';
+import type { PushPort } from './types';
+
+export const webPush: PushPort = new PushRecorder();

@@ -1,0 +1,45 @@
+import { useImperativeHandle, useRef } from 'react';
+import { WebView } from 'react-native-webview';
+import type { WebViewPort, WebViewProps } from './types';
+
+function isOwnLoad(url: string): boolean {
+  return url === 'about:blank' || url.startsWith('data:');
+}
+
+function NativeWebView({
+  html,
+  onNavigationRequest,
+  onPageStarted,
+  onPageFinished,
+  onProgress,
+  handleRef,
+  testID,
+}: WebViewProps) {
+  const view = useRef<WebView>(null);
+  const canGoBack = useRef(false);
+  useImperativeHandle(handleRef, () => ({
+    canGoBack: () => canGoBack.current,
+    goBack: () => view.current?.goBack(),
+  }));
+  if (html === null) return null;
+  return (
+    <WebView
+      ref={view}
+      testID={testID}
+      originWhitelist={['*']}
+      javaScriptEnabled
+      source={{ html }}
+      onShouldStartLoadWithRequest={(request) =>
+        isOwnLoad(request.url) || onNavigationRequest(request.url)
+      }
+      onLoadStart={onPageStarted}
+      onLoadEnd={(event) => onPageFinished(event.nativeEvent.title ?? '')}
+      onLoadProgress={(event) => onProgress(Math.round(event.nativeEvent.progress * 100))}
+      onNavigationStateChange={(state) => {
+        canGoBack.current = state.canGoBack;
+      }}
+    />
+  );
+}
+
+export const nativeWebView: WebViewPort = { View: NativeWebView };
