@@ -14,6 +14,7 @@ import { nativeAppLinks } from './appLinks/index.native';
 import { nativeUrlLauncher } from './urlLauncher/index.native';
 import { nativeHaptics } from './haptics/index.native';
 import { nativeWebView } from './webView/index.native';
+import { nativeVideo } from './video/index.native';
 import type { Ports } from './types';
 
 export function createDefaultPorts(): Ports {
@@ -34,5 +35,6 @@ export function createDefaultPorts(): Ports {
     urlLauncher: nativeUrlLauncher,
     haptics: nativeHaptics,
     webView: nativeWebView,
+    video: nativeVideo,
   };
 }

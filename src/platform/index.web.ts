@@ -14,6 +14,7 @@ import { webAppLinks } from './appLinks/index.web';
 import { webUrlLauncher } from './urlLauncher/index.web';
 import { webHaptics } from './haptics/index.web';
 import { webWebView } from './webView/index.web';
+import { webVideo } from './video/index.web';
 import type { Ports } from './types';
 
 export function createDefaultPorts(): Ports {
@@ -34,5 +35,6 @@ export function createDefaultPorts(): Ports {
     urlLauncher: webUrlLauncher,
     haptics: webHaptics,
     webView: webWebView,
+    video: webVideo,
   };
 }

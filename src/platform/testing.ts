@@ -14,6 +14,7 @@ import { FakeAppLinks } from './appLinks/testDouble';
 import { RecordingUrlLauncher } from './urlLauncher/testDouble';
 import { RecordingHaptics } from './haptics/testDouble';
 import { FakeWebView } from './webView/testDouble';
+import { FakeVideo } from './video/testDouble';
 import type { FileSystemPort } from './fileSystem/types';
 
 export interface TestPorts {
@@ -32,6 +33,7 @@ export interface TestPorts {
   urlLauncher: RecordingUrlLauncher;
   haptics: RecordingHaptics;
   webView: FakeWebView;
+  video: FakeVideo;
 }
 
 /** Installs fresh test doubles for every port (a file system only when given). */
@@ -52,6 +54,7 @@ export function installTestPorts(fileSystem?: FileSystemPort): TestPorts {
     urlLauncher: new RecordingUrlLauncher(),
     haptics: new RecordingHaptics(),
     webView: new FakeWebView(),
+    video: new FakeVideo(),
   };
   installPorts({ ...ports, ...(fileSystem ? { fileSystem } : {}) });
   return ports;

@@ -14,6 +14,7 @@ import type { AppLinksPort } from './appLinks/types';
 import type { UrlLauncherPort } from './urlLauncher/types';
 import type { HapticsPort } from './haptics/types';
 import type { WebViewPort } from './webView/types';
+import type { VideoPort } from './video/types';
 
 /** Every platform service the app reaches, one port each. */
 export interface Ports {
@@ -33,4 +34,5 @@ export interface Ports {
   urlLauncher: UrlLauncherPort;
   haptics: HapticsPort;
   webView: WebViewPort;
+  video: VideoPort;
 }

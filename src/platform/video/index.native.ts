@@ -1,0 +1,3 @@
+import { expoVideoPort } from './expoVideo';
+
+export const nativeVideo = expoVideoPort(true);
