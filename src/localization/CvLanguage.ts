@@ -1,0 +1,104 @@
+import { observable, runInAction } from 'mobx';
+import { platform } from '@/platform/ports';
+import type { DeviceLocale } from '@/platform/deviceLocale/types';
+import { translation, updateLocale } from '@/platform/state/translation';
+import type { HomeWidget } from '@/platform/widgetBridge/types';
+import { Shared } from '@/utils/storage/Shared';
+import { type AppLocale, Languages } from './Languages';
+
+const LANGUAGE_PREFERENCE = 'language';
+const LANGUAGE_WIDGET_KEY = 'language';
+const EN_US: AppLocale = { languageCode: 'en', countryCode: 'US' };
+
+/** The home-screen widgets that draw texts in the app's language. */
+const LANGUAGE_WIDGETS: readonly HomeWidget[] = [
+  { androidProvider: 'LineChartWidgetProvider', iOSKind: 'LineChartWidget' },
+  { androidProvider: 'LineListChartWidgetProvider', iOSKind: 'LineListWidget' },
+  { androidProvider: 'DonutChartWidgetProvider', iOSKind: 'DonutChartWidget' },
+];
+
+const textOf = (locale: AppLocale): string => `${locale.languageCode}_${locale.countryCode}`;
+
+/** The phone's locale as text: language, then script and country where known. */
+const deviceLocaleText = (locale: DeviceLocale): string =>
+  [locale.languageCode, locale.scriptCode, locale.countryCode].filter(Boolean).join('_');
+
+/**
+ * The app's language: chosen from the stored preference or the phone's locale,
+ * stored, mirrored to the home-screen widgets and applied to the translation lookup.
+ */
+export class CvLanguage {
+  private static readonly selected = observable.box<AppLocale>(EN_US, { deep: false });
+
+  private constructor() {}
+
+  /** The locale the app shows now (en_US until `init` has applied one). */
+  static get current(): AppLocale {
+    return CvLanguage.selected.get();
+  }
+
+  static get langWithCountry(): string {
+    return textOf(CvLanguage.current);
+  }
+
+  static isSelected(locale: AppLocale): boolean {
+    return textOf(locale) === CvLanguage.langWithCountry;
+  }
+
+  /** Applies the stored language, or the phone's when none is stored. Nothing here waits. */
+  static async init(): Promise<void> {
+    const stored = Shared.getString(LANGUAGE_PREFERENCE);
+    const value = stored ?? deviceLocaleText(platform().deviceLocale.current());
+    void CvLanguage.setLanguage({ value });
+  }
+
+  /** `value` is a locale text such as "zh_CN" (start-up); `locale` a choice of the language page. */
+  static async setLanguage(choice: { value: string } | { locale: AppLocale }): Promise<void> {
+    if ('value' in choice) CvLanguage.setFromValue(choice.value);
+    else CvLanguage.setFromLocale(choice.locale);
+  }
+
+  /** Stores the current language and mirrors it to the widgets, waiting for neither. */
+  static saveLocaleString(): void {
+    void Shared.setString(LANGUAGE_PREFERENCE, CvLanguage.langWithCountry);
+    void CvLanguage.syncLocaleToWidgets();
+  }
+
+  private static setFromValue(value: string): void {
+    const [language, country] = value.split('_');
+    const exact =
+      country === undefined
+        ? undefined
+        : Languages.items.find((l) => l.languageCode === language && l.countryCode === country);
+    const sameLanguage = exact ?? Languages.items.find((l) => l.languageCode === language);
+    // An unsupported language shows English for this run and leaves the stored value alone.
+    if (sameLanguage) CvLanguage.save(sameLanguage);
+    else CvLanguage.save(EN_US, { isEmpty: true });
+  }
+
+  private static setFromLocale(locale: AppLocale): void {
+    if (CvLanguage.isSupported(locale.languageCode) && !CvLanguage.isSelected(locale)) {
+      CvLanguage.save(locale);
+    }
+  }
+
+  private static isSupported(languageCode: string): boolean {
+    return Languages.items.some((l) => l.languageCode === languageCode);
+  }
+
+  private static save(locale: AppLocale, { isEmpty = false } = {}): void {
+    runInAction(() => CvLanguage.selected.set(locale));
+    if (!isEmpty) CvLanguage.saveLocaleString();
+    if (translation.locale !== textOf(locale)) updateLocale(textOf(locale));
+  }
+
+  private static async syncLocaleToWidgets(): Promise<void> {
+    const { widgetBridge } = platform();
+    try {
+      await widgetBridge.saveText(LANGUAGE_WIDGET_KEY, CvLanguage.langWithCountry);
+      await Promise.all(LANGUAGE_WIDGETS.map((widget) => widgetBridge.requestRedraw(widget)));
+    } catch (error) {
+      console.debug(`sync locale to widget failed: ${String(error)}`);
+    }
+  }
+}
