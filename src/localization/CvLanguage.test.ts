@@ -1,6 +1,9 @@
 import type { DeviceLocale } from '@/platform/deviceLocale/types';
 import type { TestPorts } from '@/platform/testing';
 
+// Every port here is a test double; the platform's own would pull native modules in.
+jest.mock('@/platform/index', () => ({ createDefaultPorts: () => ({}) }));
+
 /** A fresh language manager, translation state and set of test ports for each case. */
 function freshStart(options: { stored?: string; phone?: DeviceLocale }) {
   let loaded!: {
