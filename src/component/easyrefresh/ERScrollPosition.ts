@@ -54,6 +54,14 @@ export class ERScrollPosition implements ScrollContext {
     return this.activity.kind === 'drag';
   }
 
+  applyViewport(viewport: number): void {
+    this.applyDimensions(viewport, this.contentDimension);
+  }
+
+  applyContent(content: number): void {
+    this.applyDimensions(this.viewportDimension, content);
+  }
+
   /** New viewport or content size; a list that is not held settles again. */
   applyDimensions(viewport: number, content: number): void {
     if (viewport === this.viewportDimension && content === this.contentDimension) return;

@@ -11,6 +11,8 @@ import {
 import { FooterNotifier, HeaderNotifier, type IndicatorTask } from './IndicatorNotifier';
 import type { ScrollContext } from './scrollMetrics';
 
+jest.mock('@/platform/ports', () => require('../testSupport/isolatedPorts'));
+
 const ballPulse: Indicator = {
   ...ballPulseSettings,
   position: IndicatorPosition.above,

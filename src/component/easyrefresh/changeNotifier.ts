@@ -1,6 +1,6 @@
 /** A source of change notifications, in the order the listeners were added. */
 export class ChangeNotifier {
-  private listeners: Array<() => void> = [];
+  private listeners: (() => void)[] = [];
   private disposed = false;
 
   addListener(listener: () => void): void {

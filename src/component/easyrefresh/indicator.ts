@@ -73,7 +73,7 @@ export interface IndicatorState {
   readonly actualTriggerOffset: number;
 }
 
-const stateKeys: ReadonlyArray<keyof IndicatorState> = [
+const stateKeys: readonly (keyof IndicatorState)[] = [
   'indicator',
   'notifier',
   'mode',
