@@ -1,0 +1,27 @@
+import { Pressable, Text } from 'react-native';
+import { h, w } from '@/platform/state/screenUtil';
+import { CVColors, pickColor } from '@/theme/colors';
+import { CVTypography, withColor } from '@/theme/typography';
+
+/** The stadium-shaped option button of server-driven pop-ups. */
+export function popupButton(onPress: () => void, text: string) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={{ color: pickColor('rgba(255,255,255,0.12)', 'rgba(26,26,26,0.12)') }}
+      style={{
+        borderRadius: 9999,
+        overflow: 'hidden',
+        backgroundColor: CVColors.gray1,
+        paddingHorizontal: w(16),
+        paddingVertical: h(10),
+        alignItems: 'center',
+      }}
+    >
+      <Text numberOfLines={1} style={withColor(CVTypography.titleSmall, CVColors.fontGy1)}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}

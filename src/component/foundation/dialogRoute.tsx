@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import Animated, { Easing, FadeIn } from 'react-native-reanimated';
+import { Overlay } from './overlay';
+
+/** The toolkit's default dimming behind a dialog. */
+export const DEFAULT_BARRIER_COLOR = 'rgba(0,0,0,0.54)';
+
+export interface DialogRouteOptions {
+  /** A tap on the barrier closes the dialog without a result. */
+  barrierDismissible: boolean;
+  barrierColor: string;
+  /** False keeps the dialog open against the back gesture and barrier taps. */
+  canPop: boolean;
+  fadeInMs: number;
+  testID?: string;
+}
+
+type Close<T> = (result?: T) => void;
+
+const openDialogs: Close<unknown>[] = [];
+
+/**
+ * Opens a modal dialog in the app-wide overlay; the promise completes with the
+ * value it is closed with (undefined for a barrier tap or the back gesture).
+ */
+export function openDialog<T>(
+  build: (close: Close<T>) => ReactNode,
+  options: DialogRouteOptions,
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    let closed = false;
+    const close: Close<T> = (result) => {
+      if (closed) return;
+      closed = true;
+      entry.remove();
+      backSubscription.remove();
+      openDialogs.splice(openDialogs.indexOf(close as Close<unknown>), 1);
+      resolve(result);
+    };
+    const dismiss = () => {
+      if (options.canPop) close(undefined);
+    };
+    const backSubscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      dismiss();
+      return true;
+    });
+    const content = build(close);
+    const entry = Overlay.insert(() => (
+      <Animated.View
+        style={StyleSheet.absoluteFill}
+        entering={FadeIn.duration(options.fadeInMs).easing(Easing.out(Easing.cubic))}
+        testID={options.testID}
+      >
+        <Pressable
+          testID="dialog-barrier"
+          accessibilityLabel="dismiss"
+          style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor }]}
+          onPress={options.barrierDismissible ? dismiss : undefined}
+        />
+        <View style={styles.center} pointerEvents="box-none">
+          {content}
+        </View>
+      </Animated.View>
+    ));
+    openDialogs.push(close as Close<unknown>);
+  });
+}
+
+/** Closes the dialog on top with `result`; false when none is open. */
+export function closeTopDialog(result?: unknown): boolean {
+  const top = openDialogs[openDialogs.length - 1];
+  if (!top) return false;
+  top(result);
+  return true;
+}
+
+const styles = StyleSheet.create({
+  center: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
+});

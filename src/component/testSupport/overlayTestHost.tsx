@@ -1,0 +1,18 @@
+import { render } from '@testing-library/react-native';
+import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { closeTopDialog } from '../foundation/dialogRoute';
+import { OverlayHost } from '../foundation/OverlayHost';
+
+/**
+ * Fresh test ports and the app-wide overlay host, as the root draws it. Test
+ * files using it first replace the ports module:
+ * `jest.mock('@/platform/ports', () => require('../testSupport/isolatedPorts'))`.
+ */
+export function renderOverlayHost(): TestPorts {
+  while (closeTopDialog()) {
+    // dialogs left open by an earlier test
+  }
+  const ports = installTestPorts();
+  render(<OverlayHost />);
+  return ports;
+}
