@@ -198,6 +198,18 @@ describe('keys used in the app', () => {
   const SOURCE_ROOT = join(__dirname, '..');
   const GENERATED = join(__dirname, 'parts');
   const LITERAL_TR_CALL = /\btr\(\s*(['"])((?:\\.|(?!\1)[^\\])*)\1/g;
+  const CONSTANT_TR_CALL = /\btr\(\s*([A-Z][A-Z0-9_]*)\s*[,)]/g;
+
+  /** The keys of `tr('key')` calls, and of `tr(NAME)` where the file has `const NAME = 'key'`. */
+  function keysUsedIn(source: string): string[] {
+    const keys = [...source.matchAll(LITERAL_TR_CALL)].map((m) => m[2]);
+    for (const [, name] of source.matchAll(CONSTANT_TR_CALL)) {
+      const definition = new RegExp(`const ${name}\\s*=\\s*(['"])((?:\\\\.|(?!\\1)[^\\\\])*)\\1`);
+      const value = definition.exec(source)?.[2];
+      keys.push(value ?? `<${name} holds no literal key>`);
+    }
+    return keys.map((key) => key.replace(/\\(.)/g, '$1'));
+  }
 
   function sourceFiles(dir: string): string[] {
     return readdirSync(dir).flatMap((name) => {
@@ -208,9 +220,9 @@ describe('keys used in the app', () => {
     });
   }
 
-  it('are read from literal calls of the lookup', () => {
-    const line = `tr('it\\'s', { a: 1 }) + tr("plain") + tr(computed)`;
-    expect([...line.matchAll(LITERAL_TR_CALL)].map((m) => m[2])).toEqual(["it\\'s", 'plain']);
+  it('are read from literal calls of the lookup and from key constants', () => {
+    const source = `const FAILED_KEY =\n  'Failed';\ntr('it\\'s', { a: 1 }) + tr("plain") + tr(computed) + tr(FAILED_KEY)`;
+    expect(keysUsedIn(source)).toEqual(["it's", 'plain', 'Failed']);
   });
 
   it('all have a row, apart from those meant to show as themselves', () => {
@@ -219,8 +231,7 @@ describe('keys used in the app', () => {
     const files = sourceFiles(SOURCE_ROOT);
     expect(files.length).toBeGreaterThan(10);
     for (const file of files) {
-      for (const [, , raw] of readFileSync(file, 'utf8').matchAll(LITERAL_TR_CALL)) {
-        const key = raw.replace(/\\(.)/g, '$1');
+      for (const key of keysUsedIn(readFileSync(file, 'utf8'))) {
         if (!known.has(key) && !KEYS_SHOWN_AS_THEMSELVES.has(key)) {
           missing.push(`${key} (${file.slice(SOURCE_ROOT.length + 1)})`);
         }
