@@ -1,6 +1,12 @@
 import { useImperativeHandle, useRef } from 'react';
-import { WebView } from 'react-native-webview';
+import type { WebView as WebViewType } from 'react-native-webview';
 import type { WebViewPort, WebViewProps } from './types';
+
+// Loaded on first use: the native module exists only in a phone build.
+function webViewModule(): typeof import('react-native-webview') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('react-native-webview');
+}
 
 function isOwnLoad(url: string): boolean {
   return url === 'about:blank' || url.startsWith('data:');
@@ -15,13 +21,14 @@ function NativeWebView({
   handleRef,
   testID,
 }: WebViewProps) {
-  const view = useRef<WebView>(null);
+  const view = useRef<WebViewType>(null);
   const canGoBack = useRef(false);
   useImperativeHandle(handleRef, () => ({
     canGoBack: () => canGoBack.current,
     goBack: () => view.current?.goBack(),
   }));
   if (html === null) return null;
+  const { WebView } = webViewModule();
   return (
     <WebView
       ref={view}
