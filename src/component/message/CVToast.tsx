@@ -1,0 +1,153 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  ZoomIn,
+} from 'react-native-reanimated';
+import { platform } from '@/platform/ports';
+import { h, w } from '@/platform/state/screenUtil';
+import { pickColor } from '@/theme/colors';
+import { CVTypography, withColor } from '@/theme/typography';
+import { Overlay, type OverlayEntry } from '../foundation/overlay';
+import { Glyph } from '../icon/glyphs';
+import { TOAST_FADE_MS, ToastQueue } from './toastQueue';
+
+/** How long a toast stays unless the caller says otherwise. */
+export const TOAST_DURATION_MS = 1800;
+
+interface ToastContent {
+  text: string;
+  kind: 'success' | 'error' | 'plain';
+}
+
+const queue = new ToastQueue<ToastContent>(() => platform().clock);
+
+const ToastPill = observer(function ToastPill({ content }: { content: ToastContent }) {
+  const foreground = pickColor('#111111', '#FFFFFF');
+  return (
+    <View
+      testID={`toast-${content.kind}`}
+      style={[
+        styles.pill,
+        {
+          backgroundColor: pickColor('#FFFFFF', '#111111'),
+          paddingHorizontal: w(12),
+          paddingVertical: h(8),
+        },
+      ]}
+    >
+      {content.kind !== 'plain' ? (
+        <>
+          <Animated.View entering={ZoomIn.duration(TOAST_FADE_MS)}>
+            <Glyph
+              name={content.kind === 'error' ? 'close' : 'check'}
+              size={w(24)}
+              color={foreground}
+              weight={2.5}
+            />
+          </Animated.View>
+          <View style={{ width: w(12) }} />
+        </>
+      ) : null}
+      <Text style={[withColor(CVTypography.bodyMedium, foreground), styles.text]}>
+        {content.text}
+      </Text>
+    </View>
+  );
+});
+
+const ToastLayer = observer(function ToastLayer() {
+  const opacity = useSharedValue(0);
+  const toast = queue.current;
+  const visible = toast !== undefined && queue.phase !== 'fadingOut';
+  useEffect(() => {
+    opacity.value = withTiming(visible ? 1 : 0, { duration: TOAST_FADE_MS });
+  }, [visible, toast?.id, opacity]);
+  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  if (!toast) return null;
+  return (
+    <View
+      style={[styles.layer, { left: w(24), right: w(24), bottom: h(120) }]}
+      pointerEvents="none"
+    >
+      <Animated.View key={toast.id} style={fade}>
+        <ToastPill content={toast.request.content} />
+      </Animated.View>
+    </View>
+  );
+});
+
+/** Short messages near the bottom of the screen, above every page. */
+export class CVToast {
+  private static _instance: CVToast | undefined;
+  private handle: OverlayEntry | undefined;
+
+  static get instance(): CVToast {
+    CVToast._instance ??= new CVToast();
+    return CVToast._instance;
+  }
+
+  private constructor() {}
+
+  static error(text: string): void {
+    CVToast.instance.showLottieError(text);
+  }
+
+  static success(text: string): void {
+    CVToast.instance.showLottieSuccess(text, TOAST_DURATION_MS);
+  }
+
+  static show(text: string, options: { duration?: number } = {}): void {
+    CVToast.instance.showText(text, options.duration ?? TOAST_DURATION_MS);
+  }
+
+  /** An error toast; it replaces whatever is shown or waiting. */
+  showLottieError(text: string, options: { duration?: number } = {}): void {
+    this.showReplacing({ text, kind: 'error' }, options.duration ?? TOAST_DURATION_MS);
+  }
+
+  /** A success toast; it replaces whatever is shown or waiting. */
+  showLottieSuccess(text: string, duration = TOAST_DURATION_MS): void {
+    this.showReplacing({ text, kind: 'success' }, duration);
+  }
+
+  /** A plain toast; it waits behind the toasts before it. */
+  showText(text: string, duration = TOAST_DURATION_MS): void {
+    if (!this.bind()) return;
+    queue.enqueue({ content: { text, kind: 'plain' }, durationMs: duration, closesItself: false });
+  }
+
+  private showReplacing(content: ToastContent, durationMs: number): void {
+    try {
+      if (!this.bind()) return;
+      queue.clear();
+      queue.removeCurrent();
+      queue.enqueue({ content, durationMs, closesItself: true });
+    } catch {
+      // A toast never fails its caller.
+    }
+  }
+
+  /** Attaches the toast layer to the app-wide overlay; false before the root is drawn. */
+  private bind(): boolean {
+    if (!Overlay.isReady) return false;
+    if (!this.handle?.isInserted) this.handle = Overlay.insert(() => <ToastLayer />);
+    return true;
+  }
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    alignItems: 'center',
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 25,
+  },
+  text: { flexShrink: 1, textAlign: 'left' },
+});
