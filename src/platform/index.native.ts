@@ -1,4 +1,5 @@
 import { nativeAnalytics } from './analytics/index.native';
+import { nativeBle } from './ble/index.native';
 import { nativeClock } from './clock/index.native';
 import { nativeDeviceInfo } from './deviceInfo/index.native';
 import { nativeDeviceLocale } from './deviceLocale/index.native';
@@ -36,5 +37,6 @@ export function createDefaultPorts(): Ports {
     haptics: nativeHaptics,
     webView: nativeWebView,
     video: nativeVideo,
+    ble: nativeBle,
   };
 }

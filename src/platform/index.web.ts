@@ -1,4 +1,5 @@
 import { webAnalytics } from './analytics/index.web';
+import { webBle } from './ble/index.web';
 import { webClock } from './clock/index.web';
 import { webDeviceInfo } from './deviceInfo/index.web';
 import { webDeviceLocale } from './deviceLocale/index.web';
@@ -36,5 +37,6 @@ export function createDefaultPorts(): Ports {
     haptics: webHaptics,
     webView: webWebView,
     video: webVideo,
+    ble: webBle,
   };
 }

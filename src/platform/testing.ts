@@ -1,4 +1,5 @@
 import { AnalyticsRecorder } from './analytics/testDouble';
+import { SimulatedBlePort } from './ble/testDouble';
 import { FakeClock } from './clock/testDouble';
 import { FixedDeviceInfo } from './deviceInfo/testDouble';
 import { FixedDeviceLocale } from './deviceLocale/testDouble';
@@ -34,6 +35,7 @@ export interface TestPorts {
   haptics: RecordingHaptics;
   webView: FakeWebView;
   video: FakeVideo;
+  ble: SimulatedBlePort;
 }
 
 /** Installs fresh test doubles for every port (a file system only when given). */
@@ -55,6 +57,7 @@ export function installTestPorts(fileSystem?: FileSystemPort): TestPorts {
     haptics: new RecordingHaptics(),
     webView: new FakeWebView(),
     video: new FakeVideo(),
+    ble: new SimulatedBlePort(),
   };
   installPorts({ ...ports, ...(fileSystem ? { fileSystem } : {}) });
   return ports;

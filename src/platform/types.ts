@@ -1,4 +1,5 @@
 import type { AnalyticsPort } from './analytics/types';
+import type { BlePort } from './ble/types';
 import type { ClockPort } from './clock/types';
 import type { DeviceInfoPort } from './deviceInfo/types';
 import type { DeviceLocalePort } from './deviceLocale/types';
@@ -35,4 +36,5 @@ export interface Ports {
   haptics: HapticsPort;
   webView: WebViewPort;
   video: VideoPort;
+  ble: BlePort;
 }

@@ -1,0 +1,2 @@
+export { SimulatedBlePort } from './simulator/SimulatedBlePort';
+export { WatchSimulator } from './simulator/WatchSimulator';
