@@ -5,7 +5,8 @@ import { FixedDeviceInfo } from './deviceInfo/testDouble';
 import { FixedDeviceLocale } from './deviceLocale/testDouble';
 import { RecordingNativeHost } from './nativeHost/testDouble';
 import { MemoryPreferences } from './preferences/testDouble';
-import { installPorts } from './ports';
+import { NodeFileSystem } from './fileSystem/testDouble';
+import { installPorts, resetPorts } from './ports';
 import { MemorySecureStore } from './secureStore/testDouble';
 import { RecordingSystemSettings } from './systemSettings/testDouble';
 import { RecordingWidgetBridge } from './widgetBridge/testDouble';
@@ -38,7 +39,7 @@ export interface TestPorts {
   ble: SimulatedBlePort;
 }
 
-/** Installs fresh test doubles for every port (a file system only when given). */
+/** Installs fresh test doubles for every port; files go to a fresh temporary folder unless given. */
 export function installTestPorts(fileSystem?: FileSystemPort): TestPorts {
   const ports: TestPorts = {
     preferences: new MemoryPreferences(),
@@ -59,6 +60,7 @@ export function installTestPorts(fileSystem?: FileSystemPort): TestPorts {
     video: new FakeVideo(),
     ble: new SimulatedBlePort(),
   };
-  installPorts({ ...ports, ...(fileSystem ? { fileSystem } : {}) });
+  resetPorts();
+  installPorts({ ...ports, fileSystem: fileSystem ?? NodeFileSystem.createSync() });
   return ports;
 }

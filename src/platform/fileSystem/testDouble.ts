@@ -1,3 +1,4 @@
+import { mkdirSync, mkdtempSync } from 'node:fs';
 import * as fs from 'node:fs/promises';
 import * as os from 'node:os';
 import * as nodePath from 'node:path';
@@ -14,6 +15,13 @@ export class NodeFileSystem implements FileSystemPort {
     const root = await fs.mkdtemp(nodePath.join(os.tmpdir(), 'app-fs-'));
     await fs.mkdir(nodePath.join(root, 'documents'));
     await fs.mkdir(nodePath.join(root, 'temporary'));
+    return new NodeFileSystem(root);
+  }
+
+  static createSync(): NodeFileSystem {
+    const root = mkdtempSync(nodePath.join(os.tmpdir(), 'app-fs-'));
+    mkdirSync(nodePath.join(root, 'documents'));
+    mkdirSync(nodePath.join(root, 'temporary'));
     return new NodeFileSystem(root);
   }
 
