@@ -47,6 +47,8 @@ export interface CVTextFieldProps {
   onEyeTap?: () => void;
   onChanged?: (text: string) => void;
   onTap?: () => void;
+  /** Told when the field gains (true) or loses (false) the focus. */
+  onFocusChange?: (focused: boolean) => void;
   returnKeyType?: ReturnKeyTypeOptions;
   onEditingComplete?: () => void;
   onSubmitted?: (text: string) => void;
@@ -187,10 +189,14 @@ export const CVTextField = observer(function CVTextField(props: CVTextFieldProps
           testID={testID}
           value={text}
           onChangeText={change}
-          onFocus={() => setFocused(true)}
+          onFocus={() => {
+            setFocused(true);
+            props.onFocusChange?.(true);
+          }}
           onBlur={() => {
             setFocused(false);
             setTouched(true);
+            props.onFocusChange?.(false);
           }}
           onPressIn={props.onTap}
           onEndEditing={props.onEditingComplete}
