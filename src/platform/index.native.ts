@@ -16,6 +16,7 @@ import { nativeUrlLauncher } from './urlLauncher/index.native';
 import { nativeHaptics } from './haptics/index.native';
 import { nativeWebView } from './webView/index.native';
 import { nativeVideo } from './video/index.native';
+import { nativeRandom } from './random/index.native';
 import type { Ports } from './types';
 
 export function createDefaultPorts(): Ports {
@@ -38,5 +39,6 @@ export function createDefaultPorts(): Ports {
     webView: nativeWebView,
     video: nativeVideo,
     ble: nativeBle,
+    random: nativeRandom,
   };
 }

@@ -16,6 +16,7 @@ import { webUrlLauncher } from './urlLauncher/index.web';
 import { webHaptics } from './haptics/index.web';
 import { webWebView } from './webView/index.web';
 import { webVideo } from './video/index.web';
+import { webRandom } from './random/index.web';
 import type { Ports } from './types';
 
 export function createDefaultPorts(): Ports {
@@ -38,5 +39,6 @@ export function createDefaultPorts(): Ports {
     webView: webWebView,
     video: webVideo,
     ble: webBle,
+    random: webRandom,
   };
 }

@@ -17,6 +17,7 @@ import { RecordingUrlLauncher } from './urlLauncher/testDouble';
 import { RecordingHaptics } from './haptics/testDouble';
 import { FakeWebView } from './webView/testDouble';
 import { FakeVideo } from './video/testDouble';
+import { NodeRandom } from './random/testDouble';
 import type { FileSystemPort } from './fileSystem/types';
 
 export interface TestPorts {
@@ -37,6 +38,7 @@ export interface TestPorts {
   webView: FakeWebView;
   video: FakeVideo;
   ble: SimulatedBlePort;
+  random: NodeRandom;
 }
 
 /** Installs fresh test doubles for every port; files go to a fresh temporary folder unless given. */
@@ -59,6 +61,7 @@ export function installTestPorts(fileSystem?: FileSystemPort): TestPorts {
     webView: new FakeWebView(),
     video: new FakeVideo(),
     ble: new SimulatedBlePort(),
+    random: new NodeRandom(),
   };
   resetPorts();
   installPorts({ ...ports, fileSystem: fileSystem ?? NodeFileSystem.createSync() });

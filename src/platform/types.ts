@@ -16,6 +16,7 @@ import type { UrlLauncherPort } from './urlLauncher/types';
 import type { HapticsPort } from './haptics/types';
 import type { WebViewPort } from './webView/types';
 import type { VideoPort } from './video/types';
+import type { RandomPort } from './random/types';
 
 /** Every platform service the app reaches, one port each. */
 export interface Ports {
@@ -37,4 +38,5 @@ export interface Ports {
   webView: WebViewPort;
   video: VideoPort;
   ble: BlePort;
+  random: RandomPort;
 }

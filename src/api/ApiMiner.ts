@@ -1,0 +1,147 @@
+import {
+  AxiosError,
+  create,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
+import { platform } from '@/platform/ports';
+import { tr } from '@/platform/state/translation';
+import { debugPrint } from '@/utils/log/debugPrint';
+import { Log } from '@/utils/log/Log';
+import { appVersion, identityHeaders, languageHeader } from './appHeaders';
+import { type Headers, hasHeader, setHeader, setHeaders } from './headers';
+import { CONNECT_TIMEOUT_CODE, httpFailureKind } from './httpFailureKind';
+import { maskCredentials } from './maskCredentials';
+import { urlParts } from './urlParts';
+
+/** The caller's options; the miner's own "Authorization" goes in the headers. */
+export interface MinerRequestOptions {
+  headers?: Headers;
+}
+
+/** Each call is cut off after this long, whatever the socket is doing. */
+const CALL_LIMIT_MS = 30_000;
+
+/**
+ * The client for a miner's own web interface on the local network or its
+ * hotspot. Replies come back exactly as the miner sent them; failures are the
+ * HTTP library's own; no cloud credential is ever sent to a miner.
+ */
+export class ApiMiner {
+  private static _instance: ApiMiner | undefined;
+  private readonly client: AxiosInstance;
+  private version = '';
+
+  private constructor() {
+    this.client = create({ timeout: CALL_LIMIT_MS });
+  }
+
+  static get instance(): ApiMiner {
+    ApiMiner._instance ??= new ApiMiner();
+    return ApiMiner._instance;
+  }
+
+  async init(): Promise<void> {
+    try {
+      this.version = appVersion();
+      debugPrint(`应用版本: ${this.version}`);
+    } catch (error) {
+      debugPrint(`获取应用版本失败: ${String(error)}`);
+    }
+  }
+
+  /** A cancelled `cancelToken` fails the call with the HTTP library's failure of kind "cancel". */
+  async get(
+    url: string,
+    cancelToken: AbortController | undefined,
+    options: MinerRequestOptions,
+    args: { params?: Record<string, unknown> } = {},
+  ): Promise<unknown> {
+    return this.withinLimit(url, {
+      method: 'GET',
+      url,
+      params: args.params,
+      signal: cancelToken?.signal,
+      headers: this.headersFor(url, options),
+    });
+  }
+
+  async put(
+    body: Record<string, unknown>,
+    options: MinerRequestOptions,
+    url: string,
+  ): Promise<unknown> {
+    return this.withinLimit(url, {
+      method: 'PUT',
+      url,
+      data: body,
+      headers: this.headersFor(url, options),
+    });
+  }
+
+  /** Races the request against the call limit; the request itself runs on when the limit wins. */
+  private withinLimit(url: string, config: AxiosRequestConfig): Promise<unknown> {
+    const clock = platform().clock;
+    let timer: ReturnType<typeof clock.setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = clock.setTimeout(() => {
+        reject(
+          new AxiosError(tr('requestTimeOut'), CONNECT_TIMEOUT_CODE, { url, headers: {} } as never),
+        );
+      }, CALL_LIMIT_MS);
+    });
+    const request = this.client.request(config).then(
+      (response) => this.onResponse(response),
+      (failure: unknown) => this.onError(failure),
+    );
+    return Promise.race([request, limit]).finally(() => clock.clearTimeout(timer));
+  }
+
+  private headersFor(url: string, options: MinerRequestOptions): Headers {
+    const headers: Headers = { ...options.headers };
+    setHeaders(headers, identityHeaders(this.version, languageHeader()));
+    if (!hasHeader(headers, 'Content-Type')) {
+      setHeaders(headers, { 'Content-Type': 'application/json', Accept: 'application/json' });
+    }
+    if ((urlParts(url)?.path ?? '').includes('/upload')) {
+      setHeader(headers, 'Content-Type', 'multipart/form-data');
+    }
+    return headers;
+  }
+
+  private onResponse(response: AxiosResponse): unknown {
+    Log.debug(`onRequest:${maskCredentials(this.client.getUri(response.config))}`);
+    Log.debug(`onResponse:${maskCredentials(response.data)} ${response.status}`);
+    return response.data;
+  }
+
+  private onError(failure: unknown): never {
+    const status = isAxiosError(failure) ? failure.response?.status : undefined;
+    Log.debug(
+      `请求错误: ${maskCredentials(failure instanceof Error ? failure.message : String(failure))}`,
+    );
+    Log.debug(`错误类型: ${failure instanceof Error ? failure.name : typeof failure}`);
+    Log.debug(`错误状态码: ${status ?? 'null'}`);
+    const warning = warningFor(failure, status);
+    if (warning) Log.warn(warning);
+    throw failure;
+  }
+}
+
+function warningFor(failure: unknown, status: number | undefined): string | undefined {
+  switch (httpFailureKind(failure)) {
+    case 'connectionTimeout':
+    case 'receiveTimeout':
+      return '请求超时';
+    case 'badResponse':
+      if (status === 401)
+        return `矿机 401 未授权，需要重新登录: ${maskCredentials(String(failure))}`;
+      return { 403: '禁止访问', 404: '请求的资源不存在', 500: '服务器内部错误' }[status ?? 0];
+    case 'unknown':
+      return `未知错误: ${maskCredentials(String((failure as { cause?: unknown }).cause ?? failure))}`;
+    default:
+      return undefined;
+  }
+}

@@ -1,0 +1,36 @@
+import { FormatException } from '@/exception/FormatException';
+
+const MAC = /^[0-9A-Fa-f]{2}(?:[:-]?[0-9A-Fa-f]{2}){5}$/;
+const ID = /^[A-Za-z0-9_.:-]{1,64}$/;
+
+/** A miner's MAC address as one URL path segment; anything else fails before a request is made. */
+export function macSegment(mac: string): string {
+  if (!MAC.test(mac)) throw new FormatException(`not a MAC address: "${mac}"`);
+  return encodeURIComponent(mac);
+}
+
+/** A record id (a number or an id text) as one URL path segment. */
+export function idSegment(id: string | number): string {
+  const text = String(id);
+  if (!ID.test(text) || text === '.' || text === '..') {
+    throw new FormatException(`not an id: "${text}"`);
+  }
+  return encodeURIComponent(text);
+}
+
+/** Multipart form data with every value as text. */
+export function toFormData(fields: Readonly<Record<string, unknown>>): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) {
+    if (value === undefined || value === null) continue;
+    form.append(name, typeof value === 'object' ? JSON.stringify(value) : String(value));
+  }
+  return form;
+}
+
+/** Parses a decimal integer text, failing on anything else (no partial numbers). */
+export function parseDecimalInt(text: string): number {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) throw new FormatException(`not an integer: "${text}"`);
+  return Number.parseInt(trimmed, 10);
+}

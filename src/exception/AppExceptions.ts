@@ -1,0 +1,35 @@
+/** The app's own failures outside the HTTP clients and the watch link, each with one text. */
+abstract class AppException extends Error {
+  constructor(message: string) {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+
+  override toString(): string {
+    return `${this.name}: ${this.message}`;
+  }
+}
+
+/** No valid sign-in exists ("Token is null", or the server's text); leads to the sign-in page. */
+export class AuthException extends AppException {
+  override readonly name = 'AuthException';
+
+  get error(): string {
+    return this.message;
+  }
+}
+
+/** A general failure with a translated text. */
+export class CustomException extends AppException {
+  override readonly name = 'CustomException';
+}
+
+/** Password encryption failed. */
+export class RsaException extends AppException {
+  override readonly name = 'RsaException';
+}
+
+/** A crypto payment failed. */
+export class PaymentException extends AppException {
+  override readonly name = 'PaymentException';
+}
