@@ -17,6 +17,8 @@ import { nativeHaptics } from './haptics/index.native';
 import { nativeWebView } from './webView/index.native';
 import { nativeVideo } from './video/index.native';
 import { nativeRandom } from './random/index.native';
+import { nativeClipboard } from './clipboard/index.native';
+import { nativeMediaLibrary } from './mediaLibrary/index.native';
 import type { Ports } from './types';
 
 export function createDefaultPorts(): Ports {
@@ -40,5 +42,7 @@ export function createDefaultPorts(): Ports {
     video: nativeVideo,
     ble: nativeBle,
     random: nativeRandom,
+    mediaLibrary: nativeMediaLibrary,
+    clipboard: nativeClipboard,
   };
 }

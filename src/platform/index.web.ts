@@ -17,6 +17,8 @@ import { webHaptics } from './haptics/index.web';
 import { webWebView } from './webView/index.web';
 import { webVideo } from './video/index.web';
 import { webRandom } from './random/index.web';
+import { webClipboard } from './clipboard/index.web';
+import { webMediaLibrary } from './mediaLibrary/index.web';
 import type { Ports } from './types';
 
 export function createDefaultPorts(): Ports {
@@ -40,5 +42,7 @@ export function createDefaultPorts(): Ports {
     video: webVideo,
     ble: webBle,
     random: webRandom,
+    mediaLibrary: webMediaLibrary,
+    clipboard: webClipboard,
   };
 }

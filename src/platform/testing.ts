@@ -6,6 +6,8 @@ import { FixedDeviceLocale } from './deviceLocale/testDouble';
 import { RecordingNativeHost } from './nativeHost/testDouble';
 import { MemoryPreferences } from './preferences/testDouble';
 import { NodeFileSystem } from './fileSystem/testDouble';
+import { MemoryClipboard } from './clipboard/testDouble';
+import { RecordingMediaLibrary } from './mediaLibrary/testDouble';
 import { installPorts, resetPorts } from './ports';
 import { MemorySecureStore } from './secureStore/testDouble';
 import { RecordingSystemSettings } from './systemSettings/testDouble';
@@ -39,6 +41,8 @@ export interface TestPorts {
   video: FakeVideo;
   ble: SimulatedBlePort;
   random: NodeRandom;
+  mediaLibrary: RecordingMediaLibrary;
+  clipboard: MemoryClipboard;
 }
 
 /** Installs fresh test doubles for every port; files go to a fresh temporary folder unless given. */
@@ -62,6 +66,8 @@ export function installTestPorts(fileSystem?: FileSystemPort): TestPorts {
     video: new FakeVideo(),
     ble: new SimulatedBlePort(),
     random: new NodeRandom(),
+    mediaLibrary: new RecordingMediaLibrary(),
+    clipboard: new MemoryClipboard(),
   };
   resetPorts();
   installPorts({ ...ports, fileSystem: fileSystem ?? NodeFileSystem.createSync() });

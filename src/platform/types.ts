@@ -17,6 +17,8 @@ import type { HapticsPort } from './haptics/types';
 import type { WebViewPort } from './webView/types';
 import type { VideoPort } from './video/types';
 import type { RandomPort } from './random/types';
+import type { ClipboardPort } from './clipboard/types';
+import type { MediaLibraryPort } from './mediaLibrary/types';
 
 /** Every platform service the app reaches, one port each. */
 export interface Ports {
@@ -39,4 +41,6 @@ export interface Ports {
   video: VideoPort;
   ble: BlePort;
   random: RandomPort;
+  mediaLibrary: MediaLibraryPort;
+  clipboard: ClipboardPort;
 }
