@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 import * as fs from 'node:fs/promises';
 import * as nodePath from 'node:path';
+import { DioCustomException } from '@/exception/DioCustomException';
 import type { FakeClock } from '@/platform/clock/testDouble';
 import type { NodeFileSystem } from '@/platform/fileSystem/testDouble';
 
@@ -75,6 +76,7 @@ describe('Log records', () => {
     await startLogger();
     Log.error(new AxiosError('Request failed', 'ERR_BAD_RESPONSE'));
     Log.error(Object.assign(new Error('server said no'), { isHttpClientFailure: true }));
+    Log.error(new DioCustomException(500, 'server busy'));
     Log.error(new TypeError('bad value'));
     await Log.flush();
     expect(await read('2026-12-21.log')).toBe(
