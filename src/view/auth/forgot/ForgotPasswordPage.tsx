@@ -1,0 +1,54 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+import { CVButton } from '@/component/button/CVButton';
+import { CVTextField } from '@/component/input/CVTextField';
+import { TextEditingController } from '@/component/input/TextEditingController';
+import { h } from '@/platform/state/screenUtil';
+import { tr } from '@/platform/state/translation';
+import { pickColor } from '@/theme/colors';
+import { CVTypography, withColor } from '@/theme/typography';
+import { AuthPageFrame } from '../AuthPageFrame';
+import { CVBackButton } from '../widgets/CVBackButton';
+import { ForgotPasswordController } from './ForgotPasswordController';
+
+/** Asks for the account's e-mail address and has a verification code sent to it. */
+export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
+  const [controller] = useState(() => new ForgotPasswordController());
+  const [emailController] = useState(() => new TextEditingController());
+  return (
+    <AuthPageFrame
+      testID="forgot-page"
+      busy={controller.isLoading}
+      overlay={<CVBackButton type="close" />}
+    >
+      <Text style={CVTypography.headlineLarge}>{tr('forgotPassword')}</Text>
+      <View style={{ height: h(32) }} />
+      <CVTextField
+        testID="forgot-email"
+        controller={emailController}
+        labelText={tr('emailAddress')}
+        keyboardType="email-address"
+        showClear={false}
+        errorText={controller.emailError}
+        status={controller.emailError ? 'error' : 'normal'}
+        onChanged={(text) => controller.validateEmail(text)}
+      />
+      <View style={{ height: h(8) }} />
+      <Text style={withColor(CVTypography.bodyMedium, pickColor('#989898', '#666666'))}>
+        {tr('forgotPasswordTips')}
+      </Text>
+      <View style={{ height: h(24) }} />
+      <CVButton
+        testID="forgot-submit"
+        text={tr('sendCode')}
+        type="block"
+        size="large"
+        theme="primary"
+        disabled={!controller.isEmailValid}
+        onPress={() => controller.sendVerificationCode(emailController.text)}
+      />
+      <View style={{ height: h(24) }} />
+    </AuthPageFrame>
+  );
+});

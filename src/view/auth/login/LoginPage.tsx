@@ -1,0 +1,119 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, Text, View } from 'react-native';
+import { CVButton } from '@/component/button/CVButton';
+import { CVAgreementCheckbox } from '@/component/input/CVAgreementCheckbox';
+import { CVTextField } from '@/component/input/CVTextField';
+import { TextEditingController } from '@/component/input/TextEditingController';
+import { AppManager } from '@/managers/AppManager';
+import { h } from '@/platform/state/screenUtil';
+import { tr } from '@/platform/state/translation';
+import { CVColors } from '@/theme/colors';
+import { CVTypography, withColor } from '@/theme/typography';
+import { AuthPageFrame } from '../AuthPageFrame';
+import { CVBackButton } from '../widgets/CVBackButton';
+import { LoginController } from './LoginController';
+
+/** The sign-in page: e-mail and password, remember-me, links to sign-up and password reset. */
+export const LoginPage = observer(function LoginPage() {
+  const [controller] = useState(() => new LoginController());
+  const [emailController] = useState(() => new TextEditingController());
+  const [passwordController] = useState(() => new TextEditingController());
+  const [isFirstLaunch] = useState(() => AppManager.getFirstLaunch());
+
+  useEffect(() => {
+    void controller.loadSavedCredentials().then(({ email, password }) => {
+      if (email) emailController.setText(email);
+      if (password) passwordController.setText(password);
+    });
+  }, [controller, emailController, passwordController]);
+
+  const textColor = CVColors.fontGy1;
+  return (
+    <AuthPageFrame
+      testID="login-page"
+      busy={controller.isLoading}
+      overlay={isFirstLaunch ? <CVBackButton type="close" /> : null}
+    >
+      <Text testID="login-title" style={CVTypography.headlineLarge}>
+        {tr('loginText')}
+      </Text>
+      <View style={{ height: h(24) }} />
+      <CVTextField
+        testID="login-email"
+        controller={emailController}
+        labelText={tr('emailAddress')}
+        keyboardType="email-address"
+        showClear
+        errorText={controller.emailError}
+        status={controller.emailError ? 'error' : 'normal'}
+        onChanged={(text) => controller.validateEmail(text)}
+      />
+      <View style={{ height: h(8) }} />
+      <CVTextField
+        testID="login-password"
+        type="password"
+        controller={passwordController}
+        labelText={tr('password')}
+        obscureText={controller.obscurePassword}
+        onEyeTap={() => controller.togglePasswordVisibility()}
+        showClear
+        errorText={controller.passwordError}
+        status={controller.passwordError ? 'error' : 'normal'}
+        onChanged={(text) => controller.validatePassword(text)}
+      />
+      <View style={{ height: h(8) }} />
+      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+        <View style={{ flexShrink: 1 }}>
+          <CVAgreementCheckbox
+            testID="login-remember"
+            compact
+            checked={controller.isRemembered}
+            text={tr('rememberMe')}
+            onChanged={(value) => {
+              Keyboard.dismiss();
+              controller.toggleRememberMe(value);
+            }}
+          />
+        </View>
+        <Pressable
+          testID="login-forgot"
+          accessibilityRole="button"
+          onPress={() => {
+            Keyboard.dismiss();
+            controller.navigateToForgotPassword();
+          }}
+        >
+          <Text style={withColor(CVTypography.bodyMedium, textColor)}>{tr('lostPassword')}</Text>
+        </Pressable>
+      </View>
+      <View style={{ height: h(32) }} />
+      <CVButton
+        testID="login-submit"
+        text={tr('loginText')}
+        type="block"
+        size="large"
+        theme="primary"
+        disabled={!controller.canSubmit}
+        onPress={() => {
+          Keyboard.dismiss();
+          return controller.login(emailController.text, passwordController.text);
+        }}
+      />
+      <View style={{ height: h(16) }} />
+      <View style={{ flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' }}>
+        <Text style={withColor(CVTypography.bodyMedium, textColor)}>{tr('notMember')}</Text>
+        <Pressable
+          testID="login-to-signup"
+          accessibilityRole="button"
+          onPress={() => {
+            Keyboard.dismiss();
+            controller.navigateToggle();
+          }}
+        >
+          <Text style={withColor(CVTypography.titleSmall, textColor)}>{tr('registerText')}</Text>
+        </Pressable>
+      </View>
+    </AuthPageFrame>
+  );
+});

@@ -1,0 +1,169 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+import { CVButton } from '@/component/button/CVButton';
+import { CVTextField } from '@/component/input/CVTextField';
+import { TextEditingController } from '@/component/input/TextEditingController';
+import { Nav } from '@/platform/state/navigation';
+import { Get } from '@/platform/state/registry';
+import { useRouteArgs } from '@/platform/state/RouteHost';
+import { h } from '@/platform/state/screenUtil';
+import { tr } from '@/platform/state/translation';
+import { CVColors } from '@/theme/colors';
+import { CVTypography } from '@/theme/typography';
+import { AuthPageFrame } from '../AuthPageFrame';
+import { CVBackButton } from '../widgets/CVBackButton';
+import { showPasswordRequirements } from './PasswordRequirementsDialog';
+import { ResetPasswordController } from './ResetPasswordController';
+
+const withoutBlanks = (next: string) => next.replace(/\s/g, '');
+
+function TooltipIcon({ color }: { color: string }) {
+  const size = h(18);
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={1.6} fill="none" />
+      <Path
+        d="M12 11 L12 16.5 M12 7.5 L12 8"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}
+
+/** The page's controller, registered for as long as the page is shown. */
+function usePageController(email: string, isSend: boolean): ResetPasswordController {
+  const [controller] = useState(() => {
+    Get.delete(ResetPasswordController);
+    return Get.put(ResetPasswordController, new ResetPasswordController(email, isSend));
+  });
+  useEffect(
+    () => () => {
+      if (
+        Get.isRegistered(ResetPasswordController) &&
+        Get.find(ResetPasswordController) === controller
+      ) {
+        Get.delete(ResetPasswordController);
+      }
+    },
+    [controller],
+  );
+  return controller;
+}
+
+/** The e-mailed code, a new password typed twice, and the reset (or change) itself. */
+export const ResetPasswordPage = observer(function ResetPasswordPage() {
+  const args = useRouteArgs();
+  const email = typeof args.email === 'string' ? args.email : '';
+  const isSend = typeof args.isSend === 'boolean' ? args.isSend : true;
+  const controller = usePageController(email, isSend);
+  const [codeController] = useState(() => new TextEditingController());
+  const [passwordController] = useState(() => new TextEditingController());
+  const [confirmController] = useState(() => new TextEditingController());
+  const passwordLeftOnce = useRef(false);
+
+  const checkPassword = () =>
+    controller.validatePassword(passwordController.text, confirmController.text);
+  const checkConfirm = () =>
+    controller.validateConfirmPassword(confirmController.text, passwordController.text);
+
+  return (
+    <AuthPageFrame
+      testID="reset-page"
+      busy={controller.isLoading}
+      overlay={
+        <CVBackButton
+          type="close"
+          onPress={() => {
+            if (Nav.routes().length > 1) Nav.back();
+          }}
+        />
+      }
+    >
+      <Text style={CVTypography.headlineMedium}>
+        {tr(isSend ? 'resetPassword' : 'changePassword')}
+      </Text>
+      <View style={{ height: h(8) }} />
+      <Text
+        testID="reset-email"
+        style={CVTypography.bodyLarge}
+      >{`${tr('resetPasswordFor')}${email}`}</Text>
+      <View style={{ height: h(32) }} />
+      <CVTextField
+        testID="reset-code"
+        type="withButton"
+        controller={codeController}
+        labelText={tr('verificationCode')}
+        keyboardType="default"
+        inputFormatters={[withoutBlanks]}
+        showClear
+        errorText={controller.codeError}
+        status={controller.canResend ? 'active' : 'normal'}
+        buttonText={controller.resendText}
+        buttonStatus={controller.canResend ? 'active' : 'disabled'}
+        onButtonPress={() => controller.resendCode()}
+        onFocusChange={(focused) => {
+          if (!focused) controller.validateCode(codeController.text);
+        }}
+      />
+      <View style={{ height: h(16) }} />
+      <CVTextField
+        testID="reset-new-password"
+        type="password"
+        controller={passwordController}
+        labelText={tr('newPassword')}
+        labelSide={
+          <Pressable
+            testID="reset-tooltip"
+            accessibilityRole="button"
+            onPress={() => void showPasswordRequirements()}
+          >
+            <TooltipIcon color={CVColors.fontGy2} />
+          </Pressable>
+        }
+        obscureText={controller.obscureNewPassword}
+        onEyeTap={() => controller.togglePasswordVisibility()}
+        showClear
+        errorText={controller.passwordError}
+        status={controller.passwordError ? 'error' : 'normal'}
+        onChanged={() => {
+          if (passwordLeftOnce.current) checkPassword();
+        }}
+        onFocusChange={(focused) => {
+          if (focused) return;
+          passwordLeftOnce.current = true;
+          checkPassword();
+        }}
+      />
+      <View style={{ height: h(8) }} />
+      <CVTextField
+        testID="reset-confirm-password"
+        type="password"
+        controller={confirmController}
+        labelText={tr('confirmNewPassword')}
+        obscureText={controller.obscureConfirmPassword}
+        onEyeTap={() => controller.toggleConfirmPasswordVisibility()}
+        returnKeyType="done"
+        showClear
+        errorText={controller.confirmError}
+        onChanged={checkConfirm}
+        onFocusChange={(focused) => {
+          if (!focused) checkConfirm();
+        }}
+      />
+      <View style={{ height: h(24) }} />
+      <CVButton
+        testID="reset-submit"
+        text={tr('resetPassword')}
+        type="block"
+        size="large"
+        loading={controller.isLoading}
+        disabled={!controller.canSubmit}
+        onPress={() => controller.resetPassword(codeController.text, passwordController.text)}
+      />
+    </AuthPageFrame>
+  );
+});

@@ -1,0 +1,130 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Keyboard } from 'react-native';
+import { LoadingHud } from '@/component/loading/loadingHud';
+import { CVToast } from '@/component/message/CVToast';
+import { showException } from '@/exception/showException';
+import { settings } from '@/config/settings';
+import { platform } from '@/platform/ports';
+import { Controller } from '@/platform/state/Controller';
+import { Nav } from '@/platform/state/navigation';
+import { tr } from '@/platform/state/translation';
+import { AnalyticsLogEvent } from '@/utils/analytics/AnalyticsLogEvent';
+import { emailErrorOf } from '../emailRule';
+import { loginUtils } from '../loginUtils';
+import { hasNewPasswordLength, hasRequiredCharacterKinds } from '../passwordRules';
+import { UserService } from '../UserService';
+import type { ValidationState } from './ValidationState';
+
+/** The sign-up form: live password rules, the terms agreement, registration and automatic sign-in. */
+export class SignUpController extends Controller {
+  obscurePassword = true;
+  agreedToTerms = false;
+  isLoading = false;
+  lengthState: ValidationState = 'initial';
+  strengthState: ValidationState = 'initial';
+  isEmailValid = false;
+  isPasswordValid = false;
+  emailError = '';
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      obscurePassword: observable,
+      agreedToTerms: observable,
+      isLoading: observable,
+      lengthState: observable,
+      strengthState: observable,
+      isEmailValid: observable,
+      isPasswordValid: observable,
+      emailError: observable,
+    });
+  }
+
+  get canSubmit(): boolean {
+    return this.isEmailValid && this.isPasswordValid && this.agreedToTerms && !this.emailError;
+  }
+
+  get passwordHasError(): boolean {
+    return this.lengthState === 'error' || this.strengthState === 'error';
+  }
+
+  togglePasswordVisibility(): void {
+    runInAction(() => {
+      this.obscurePassword = !this.obscurePassword;
+    });
+  }
+
+  toggleTermsAgreement(value: boolean): void {
+    runInAction(() => {
+      this.agreedToTerms = value;
+    });
+  }
+
+  validateEmail(email: string): void {
+    runInAction(() => {
+      this.emailError = emailErrorOf(email);
+      this.isEmailValid = email !== '' && this.emailError === '';
+    });
+  }
+
+  validatePassword(password: string): void {
+    runInAction(() => {
+      if (password === '') {
+        this.lengthState = 'initial';
+        this.strengthState = 'initial';
+      } else {
+        this.lengthState = hasNewPasswordLength(password) ? 'success' : 'error';
+        this.strengthState = hasRequiredCharacterKinds(password) ? 'success' : 'error';
+      }
+      this.isPasswordValid =
+        password !== '' && this.lengthState === 'success' && this.strengthState === 'success';
+    });
+  }
+
+  async signUp(email: string, password: string): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    LoadingHud.show({ status: `${tr('registerText')}...` });
+    try {
+      await UserService.emailRegister(email, password);
+      void AnalyticsLogEvent.logEvent('cvh_register');
+      CVToast.success(tr('SignUpSuccessText'));
+    } catch (error) {
+      LoadingHud.dismiss();
+      showException(error);
+      runInAction(() => {
+        this.isLoading = false;
+      });
+      return;
+    }
+    await loginUtils(email, password);
+    runInAction(() => {
+      this.isLoading = false;
+    });
+  }
+
+  navigateToServiceTerms(): Promise<void> {
+    return this.openLegalPage('/user-agreement/');
+  }
+
+  navigateToPrivacyPolicy(): Promise<void> {
+    return this.openLegalPage('/privacy-policy/');
+  }
+
+  navigateToggle(): void {
+    platform().clock.setTimeout(() => void Nav.offAllNamed('/login'), 0);
+  }
+
+  private async openLegalPage(path: string): Promise<void> {
+    Keyboard.dismiss();
+    const url = `${settings().websiteHost.replace(/\/$/, '')}${path}`;
+    const launcher = platform().urlLauncher;
+    try {
+      if (!(await launcher.canOpen(url))) throw new Error(`cannot open ${url}`);
+      await launcher.openExternal(url);
+    } catch {
+      CVToast.error(tr('unableOpenHelp'));
+    }
+  }
+}

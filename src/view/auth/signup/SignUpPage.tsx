@@ -1,0 +1,133 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Keyboard, Pressable, Text, View } from 'react-native';
+import { CVButton } from '@/component/button/CVButton';
+import { CVAgreementCheckbox } from '@/component/input/CVAgreementCheckbox';
+import { CVTextField } from '@/component/input/CVTextField';
+import { TextEditingController } from '@/component/input/TextEditingController';
+import { h } from '@/platform/state/screenUtil';
+import { tr } from '@/platform/state/translation';
+import { CVColors } from '@/theme/colors';
+import { CVTypography, withColor } from '@/theme/typography';
+import { AuthPageFrame } from '../AuthPageFrame';
+import { CVBackButton } from '../widgets/CVBackButton';
+import { buildPasswordRequirement } from '../widgets/PasswordRequirement';
+import { SignUpController } from './SignUpController';
+
+/** The sign-up page: e-mail, a password with live rules, the terms agreement. */
+export const SignUpPage = observer(function SignUpPage() {
+  const [controller] = useState(() => new SignUpController());
+  const [emailController] = useState(() => new TextEditingController());
+  const [passwordController] = useState(() => new TextEditingController());
+  const textColor = CVColors.fontGy1;
+  const body = withColor(CVTypography.bodySmall, textColor);
+  const link = withColor(CVTypography.linkSmall, textColor);
+
+  return (
+    <AuthPageFrame
+      testID="signup-page"
+      busy={controller.isLoading}
+      overlay={<CVBackButton type="close" />}
+    >
+      <Text style={CVTypography.headlineLarge}>{tr('registerText')}</Text>
+      <View style={{ height: h(24) }} />
+      <CVTextField
+        testID="signup-email"
+        controller={emailController}
+        labelText={tr('emailAddress')}
+        keyboardType="email-address"
+        showClear
+        errorText={controller.emailError}
+        status={controller.emailError ? 'error' : 'normal'}
+        onChanged={(text) => controller.validateEmail(text)}
+      />
+      <View style={{ height: h(8) }} />
+      <CVTextField
+        testID="signup-password"
+        type="password"
+        controller={passwordController}
+        labelText={tr('password')}
+        obscureText={controller.obscurePassword}
+        onEyeTap={() => controller.togglePasswordVisibility()}
+        showClear
+        errorMinHeight={0}
+        status={controller.passwordHasError ? 'error' : 'normal'}
+        onChanged={(text) => controller.validatePassword(text)}
+      />
+      {passwordController.text !== '' ? (
+        <View>
+          <View style={{ height: h(8) }} />
+          {buildPasswordRequirement(
+            tr('passwordRequirement'),
+            controller.lengthState,
+            'signup-rule-length',
+          )}
+          <View style={{ height: h(4) }} />
+          {buildPasswordRequirement(
+            tr('passwordStrengthTip'),
+            controller.strengthState,
+            'signup-rule-kinds',
+          )}
+        </View>
+      ) : null}
+      <View style={{ height: h(40) }} />
+      <CVAgreementCheckbox
+        testID="signup-terms"
+        checked={controller.agreedToTerms}
+        onChanged={(value) => {
+          Keyboard.dismiss();
+          controller.toggleTermsAgreement(value);
+        }}
+        richText={
+          <Text style={body}>
+            {tr('termsAgreement0')}
+            <Text
+              testID="signup-terms-link"
+              style={link}
+              onPress={() => void controller.navigateToServiceTerms()}
+            >
+              {tr('termsAgreement1')}
+            </Text>
+            {tr('termsAgreement2')}
+            <Text
+              testID="signup-privacy-link"
+              style={link}
+              onPress={() => void controller.navigateToPrivacyPolicy()}
+            >
+              {tr('termsAgreement3')}
+            </Text>
+          </Text>
+        }
+      />
+      <View style={{ height: h(24) }} />
+      <CVButton
+        testID="signup-submit"
+        text={tr('registerText')}
+        type="block"
+        size="large"
+        theme="primary"
+        disabled={!controller.canSubmit}
+        onPress={() => {
+          Keyboard.dismiss();
+          return controller.signUp(emailController.text, passwordController.text);
+        }}
+      />
+      <View style={{ height: h(24) }} />
+      <View style={{ flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' }}>
+        <Text style={withColor(CVTypography.bodyMedium, textColor)}>
+          {tr('alreadyHaveAccount')}
+        </Text>
+        <Pressable
+          testID="signup-to-login"
+          accessibilityRole="button"
+          onPress={() => {
+            Keyboard.dismiss();
+            controller.navigateToggle();
+          }}
+        >
+          <Text style={withColor(CVTypography.titleSmall, textColor)}>{tr('loginText')}</Text>
+        </Pressable>
+      </View>
+    </AuthPageFrame>
+  );
+});

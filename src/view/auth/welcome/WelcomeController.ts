@@ -1,0 +1,95 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { platform } from '@/platform/ports';
+import type { VideoPlayback } from '@/platform/video/types';
+import { Controller } from '@/platform/state/Controller';
+import { isTabletDevice } from '@/utils/helpers/isTabletDevice';
+import { Log } from '@/utils/log/Log';
+
+export type Brightness = 'light' | 'dark';
+
+// Bundled assets are module ids.
+const VIDEOS: Record<Brightness, number> = {
+  light: require('../../../../assets/media/welcome.mp4'),
+  dark: require('../../../../assets/media/welcome_dark2.mp4'),
+};
+export const WELCOME_STILL: number = require('../../../../assets/media/welcome@3x.png');
+
+/** The welcome page's looping, muted background video, following the theme. */
+export class WelcomeController extends Controller {
+  videoController: VideoPlayback | undefined = undefined;
+  isInitialized = false;
+  showImage = false;
+  brightness: Brightness = 'light';
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      videoController: observableRef,
+      isInitialized: observable,
+      showImage: observable,
+      brightness: observable,
+    });
+  }
+
+  override onClose(): void {
+    this.videoController?.release();
+  }
+
+  /** Prepares the video of the brightness (the current one when none is given). */
+  async initVideo(brightness?: Brightness): Promise<void> {
+    const previous = this.videoController;
+    runInAction(() => {
+      this.videoController = undefined;
+      this.isInitialized = false;
+    });
+    previous?.release();
+    try {
+      if (isTabletDevice()) {
+        runInAction(() => {
+          this.showImage = true;
+        });
+        return;
+      }
+      const player = await platform().video.prepare(VIDEOS[brightness ?? this.brightness]);
+      if (this.isClosed) {
+        player.release();
+        return;
+      }
+      runInAction(() => {
+        this.videoController = player;
+        this.isInitialized = true;
+        this.showImage = false;
+      });
+    } catch (error) {
+      this.videoFailed(error);
+    }
+  }
+
+  /** Shows the still picture in place of a video that cannot play. */
+  videoFailed(error: unknown): void {
+    Log.error(`initVideo error: ${String(error)}`);
+    runInAction(() => {
+      this.showImage = true;
+    });
+  }
+
+  playVideo(): void {
+    if (this.showImage || !this.videoController) return;
+    this.videoController.setLooping(true);
+    this.videoController.setVolume(0);
+    this.videoController.play();
+  }
+
+  pauseVideo(): void {
+    this.videoController?.pause();
+  }
+
+  async switchTheme(brightness: Brightness): Promise<void> {
+    if (brightness === this.brightness) return;
+    runInAction(() => {
+      this.brightness = brightness;
+    });
+    await this.initVideo(brightness);
+    this.playVideo();
+  }
+}
