@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Appearance } from 'react-native';
 import { CustomLoading } from '@/component/loading/CustomLoading';
 import { platform } from '@/platform/ports';
@@ -15,7 +15,12 @@ class AppliedTheme {
   mode: ThemeMode = 'system';
 
   constructor() {
-    makeAutoObservable(this);
+    makeObservable(this, {
+      theme: observableRef,
+      mode: observable,
+      apply: action,
+      setMode: action,
+    });
   }
 
   apply(theme: ThemeData): void {

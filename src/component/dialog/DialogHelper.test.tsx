@@ -3,8 +3,6 @@ import { BackHandler, Text } from 'react-native';
 import { renderOverlayHost } from '../testSupport/overlayTestHost';
 import { customConfirm, DialogHelper } from './DialogHelper';
 
-jest.mock('@/platform/ports', () => require('../testSupport/isolatedPorts'));
-
 const renderHost = () => void renderOverlayHost();
 
 /** Captures the dialog's back-gesture handler, which the platform calls on a back press. */

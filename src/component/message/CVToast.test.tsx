@@ -5,8 +5,6 @@ import { renderOverlayHost } from '../testSupport/overlayTestHost';
 import { CVToast } from './CVToast';
 import { TOAST_FADE_MS } from './toastQueue';
 
-jest.mock('@/platform/ports', () => require('../testSupport/isolatedPorts'));
-
 let clock: FakeClock;
 
 beforeEach(() => {

@@ -11,3 +11,7 @@ export function platform(): Ports {
 export function installPorts(overrides: Partial<Ports>): void {
   ports = { ...ports, ...overrides };
 }
+
+export function resetPorts(): void {
+  ports = {} as Ports;
+}

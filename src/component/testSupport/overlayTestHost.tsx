@@ -3,11 +3,7 @@ import { installTestPorts, type TestPorts } from '@/platform/testing';
 import { closeTopDialog } from '../foundation/dialogRoute';
 import { OverlayHost } from '../foundation/OverlayHost';
 
-/**
- * Fresh test ports and the app-wide overlay host, as the root draws it. Test
- * files using it first replace the ports module:
- * `jest.mock('@/platform/ports', () => require('../testSupport/isolatedPorts'))`.
- */
+/** Fresh test ports and the app-wide overlay host, as the root draws it. */
 export function renderOverlayHost(): TestPorts {
   while (closeTopDialog()) {
     // dialogs left open by an earlier test
