@@ -4,6 +4,7 @@ import {
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
+  type AxiosResponseHeaders,
 } from 'axios';
 import { DioCustomException } from '@/exception/DioCustomException';
 import { FormatException } from '@/exception/FormatException';
@@ -120,7 +121,11 @@ export class Api {
 
   private constructor() {
     // Lists in a query repeat the key (a=1&a=2), as the servers read them.
-    this.client = create({ timeout: TIMEOUT_MS, paramsSerializer: { indexes: null } });
+    this.client = create({
+      timeout: TIMEOUT_MS,
+      paramsSerializer: { indexes: null },
+      transformResponse: [parseJsonReply],
+    });
   }
 
   static get instance(): Api {
@@ -277,10 +282,6 @@ export class Api {
       Log.debug(`onResponse:${maskCredentials(body)} ${response.status}`);
     }
     if (spec.extra.isRawData) return body;
-    if (typeof body === 'string' && body !== '' && isJsonReply(response)) {
-      // A JSON reply that does not parse: the server answered, so it is not sent again.
-      throw new DioCustomException(-1, tr('exception_network_request_failed'));
-    }
     if (!isJsonMap(body)) return body;
     const code = envelopeCode(body);
     if (code === 200 || code === 0) return body.data ?? {};
@@ -435,9 +436,21 @@ function markedLike(cause: unknown, failure: DioCustomException): DioCustomExcep
   return failure;
 }
 
-function isJsonReply(response: AxiosResponse): boolean {
-  const type = response.headers?.['content-type'];
-  return typeof type === 'string' && type.includes('json');
+/**
+ * Decodes a JSON reply. One that says it is JSON but does not parse fails as a
+ * cloud failure at once: the server has answered, so it is not sent again.
+ */
+function parseJsonReply(data: unknown, headers: AxiosResponseHeaders): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    const type = headers?.['content-type'];
+    if (typeof type === 'string' && type.includes('json')) {
+      throw new DioCustomException(-1, tr('exception_network_request_failed'));
+    }
+    return data;
+  }
 }
 
 /** The envelope's code: -1 when absent; a code that is not an integer is no valid envelope either. */

@@ -1,11 +1,14 @@
 import type { PeerName, PeerRoutes } from './context';
+import { echoRoutes } from './echo';
 import { accountRoutes, helpDeskRoutes } from './main/account';
+import { coinRoutes } from './main/coins';
+import { popupRoutes } from './main/popups';
 
 /** The route families each stand-in host serves. Add a family's module here. */
 export const peerRoutes: Record<PeerName, PeerRoutes[]> = {
-  main: [accountRoutes],
-  shop: [],
-  watch: [helpDeskRoutes],
-  warranty: [],
-  miner: [],
+  main: [accountRoutes, coinRoutes, popupRoutes, echoRoutes],
+  shop: [echoRoutes],
+  watch: [helpDeskRoutes, echoRoutes],
+  warranty: [echoRoutes],
+  miner: [echoRoutes],
 };
