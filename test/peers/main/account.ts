@@ -71,6 +71,8 @@ function userRecord(account: PeerAccount, tokens?: IssuedTokens) {
 export const accountRoutes: PeerRoutes = (app, { store }: PeerContext) => {
   acceptFormBodies(app);
   const { sessions, keys, accounts } = store;
+  // Addresses are matched without surrounding blanks and letter case, as a mail server would.
+  const accountFor = (email: unknown) => accounts.get(text(email).trim().toLowerCase());
 
   app.post('/api/v1/user/register', async (request) => {
     const body = bodyOf(request);
@@ -87,7 +89,7 @@ export const accountRoutes: PeerRoutes = (app, { store }: PeerContext) => {
 
   app.post('/api/v1/user/login', async (request) => {
     const body = bodyOf(request);
-    const account = accounts.get(text(body.email).toLowerCase());
+    const account = accountFor(body.email);
     const password = decryptPassword(keys, body.password);
     if (!account || password === undefined || account.password !== password) {
       return fail(AccountCodes.emailOrPassError, 'email or password error');
@@ -96,7 +98,7 @@ export const accountRoutes: PeerRoutes = (app, { store }: PeerContext) => {
   });
 
   app.post('/api/v1/user/send_email', async (request) => {
-    const account = accounts.get(text(bodyOf(request).email).toLowerCase());
+    const account = accountFor(bodyOf(request).email);
     if (!account) return fail(AccountCodes.emailNotRegistered, 'send code failure');
     sessions.newCode(account.email);
     return ok({});
@@ -104,7 +106,7 @@ export const accountRoutes: PeerRoutes = (app, { store }: PeerContext) => {
 
   app.post('/api/v1/user/change_password', async (request) => {
     const body = bodyOf(request);
-    const account = accounts.get(text(body.email).toLowerCase());
+    const account = accountFor(body.email);
     const password = decryptPassword(keys, body.password);
     if (!account) return fail(AccountCodes.emailNotRegistered, 'email not registered');
     if (password === undefined) return fail(400, 'password not readable');
@@ -134,7 +136,7 @@ export const accountRoutes: PeerRoutes = (app, { store }: PeerContext) => {
 
   app.post('/api/v1/user/verify_password', async (request) => {
     const body = bodyOf(request);
-    const account = accounts.get(text(body.email).toLowerCase());
+    const account = accountFor(body.email);
     const password = decryptPassword(keys, body.password);
     return ok({ valid: account !== undefined && password === account.password });
   });
