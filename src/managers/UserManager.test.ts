@@ -1,12 +1,12 @@
 import { AuthException } from '@/exception/AppExceptions';
 import { WidgetBridgeUnavailableError } from '@/platform/widgetBridge/types';
 import { rootSession } from '@/view/main/rootSession';
-import { useSignInCloud } from '../../test/support/signInCloud';
+import { withSignInCloud } from '../../test/support/signInCloud';
 import { DEMO_ACCOUNT } from '../../test/peers/store';
 import { AppManager } from './AppManager';
 import { UserManager } from './UserManager';
 
-const cloud = useSignInCloud();
+const cloud = withSignInCloud();
 const stored = (key: string) => cloud.ports.secureStore.getItem(key);
 
 describe('UserManager sign-in', () => {

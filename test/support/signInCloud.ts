@@ -26,7 +26,7 @@ export interface SignInCloud {
  * the server key point at the stand-in; fresh ports, an empty session and
  * recorded navigation and toasts before each test.
  */
-export function useSignInCloud(): SignInCloud {
+export function withSignInCloud(): SignInCloud {
   const fixture = { navigations: [], toasts: [] } as unknown as SignInCloud;
   beforeAll(async () => {
     installLanguages();

@@ -1,10 +1,10 @@
 import { UserManager } from '@/managers/UserManager';
 import { tr } from '@/platform/state/translation';
-import { useSignInCloud } from '../../../../test/support/signInCloud';
+import { withSignInCloud } from '../../../../test/support/signInCloud';
 import { DEMO_ACCOUNT } from '../../../../test/peers/store';
 import { LoginController } from './LoginController';
 
-const cloud = useSignInCloud();
+const cloud = withSignInCloud();
 
 async function signIn(remember: boolean, email: string, password: string) {
   const controller = new LoginController();

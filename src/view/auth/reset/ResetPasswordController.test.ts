@@ -1,13 +1,13 @@
 import { Get } from '@/platform/state/registry';
 import { tr } from '@/platform/state/translation';
 import { UserManager } from '@/managers/UserManager';
-import { useSignInCloud } from '../../../../test/support/signInCloud';
+import { withSignInCloud } from '../../../../test/support/signInCloud';
 import { DEMO_ACCOUNT } from '../../../../test/peers/store';
 import { ForgotPasswordController } from '../forgot/ForgotPasswordController';
 import { ResetPwdTimerStore } from '../ResetPwdTimerStore';
 import { ResetPasswordController } from './ResetPasswordController';
 
-const cloud = useSignInCloud();
+const cloud = withSignInCloud();
 const email = DEMO_ACCOUNT.email;
 
 function open(isSend = true): ResetPasswordController {

@@ -1,10 +1,10 @@
 import { UserManager } from '@/managers/UserManager';
 import { tr } from '@/platform/state/translation';
-import { useSignInCloud } from '../../../../test/support/signInCloud';
+import { withSignInCloud } from '../../../../test/support/signInCloud';
 import { DEMO_ACCOUNT } from '../../../../test/peers/store';
 import { SignUpController } from './SignUpController';
 
-const cloud = useSignInCloud();
+const cloud = withSignInCloud();
 
 function validForm(email: string, password: string): SignUpController {
   const controller = new SignUpController();
