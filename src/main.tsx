@@ -1,36 +1,112 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import {
+  Appearance,
+  AppState,
+  type AppStateStatus,
+  Keyboard,
+  StyleSheet,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from './component/foundation/OverlayHost';
+import { CustomLoading } from './component/loading/CustomLoading';
+import { installLocalProfileHooks } from './localProfileHooks';
 import { CvLanguage } from './localization/CvLanguage';
 import { installLanguages } from './localization/Languages';
-import { appRoutes } from './routes/appRoutes';
 import { AppNavigator } from './platform/state/RouteHost';
-import { followSystemColorScheme } from './platform/state/darkMode';
-import { installRoutes, NOT_FOUND_ROUTE } from './platform/state/navigation';
+import { installRoutes } from './platform/state/navigation';
 import { startScreenAdaptation } from './platform/state/screenUtil';
+import { DeepLinkHandler } from './routes/DeepLinkHandler';
+import { ROOT_ROUTE } from './routes/routeNames';
+import { Routers } from './routes/Routers';
+import { startup } from './startup';
 import { useAppFonts } from './theme/fonts';
-import { Shared } from './utils/storage/Shared';
+import { ThemeHandle } from './theme/themeHandle';
+import { AnalyticsLogEvent } from './utils/analytics/AnalyticsLogEvent';
+import { debugPrint } from './utils/log/debugPrint';
 
-installRoutes(appRoutes);
+installRoutes(Routers.allRoutes());
 installLanguages();
-// The stored language needs the preferences store; pages redraw once it is applied.
-void Shared.init().then(() => CvLanguage.init());
+installLocalProfileHooks();
 
-/** The app's root. */
-export const App = observer(function App() {
-  useAppFonts();
+const LIFECYCLE_LINES: Partial<Record<AppStateStatus, string>> = {
+  active: '应用回到前台',
+  inactive: '应用处于非活动状态',
+  background: '应用进入后台',
+};
+
+/** Services that need the drawn tree, started once after the first frame. */
+function startAfterFirstFrame(): void {
+  ThemeHandle.setThemeMode();
+  DeepLinkHandler.initialize();
+  CustomLoading.instance.initCustomLoading();
+}
+
+/** A field whose keyboard the system closed (the back key) loses its focus too. */
+function releaseFocusWhenKeyboardCloses(): () => void {
+  let focusedOnOpen: ReturnType<typeof TextInput.State.currentlyFocusedInput> | null = null;
+  const shown = Keyboard.addListener('keyboardDidShow', () => {
+    focusedOnOpen = TextInput.State.currentlyFocusedInput();
+  });
+  const hidden = Keyboard.addListener('keyboardDidHide', () => {
+    const focused = TextInput.State.currentlyFocusedInput();
+    if (focused && focused === focusedOnOpen) TextInput.State.blurTextInput(focused);
+    focusedOnOpen = null;
+  });
+  return () => {
+    shown.remove();
+    hidden.remove();
+  };
+}
+
+/** The app frame: screen adaptation, keyboard handling, themes, translations and the route table. */
+const CVHarbor = observer(function CVHarbor() {
   useEffect(() => {
     startScreenAdaptation();
-    followSystemColorScheme();
+    void CvLanguage.init();
+    const frame = requestAnimationFrame(startAfterFirstFrame);
+    let lastState = AppState.currentState;
+    const lifecycle = AppState.addEventListener('change', (state) => {
+      if (state === lastState) return;
+      lastState = state;
+      const line = LIFECYCLE_LINES[state];
+      if (line) debugPrint(line);
+      if (state === 'active') void AnalyticsLogEvent.logAppOpen();
+    });
+    const brightness = Appearance.addChangeListener(() => ThemeHandle.updateAutoTheme());
+    const releaseFocus = releaseFocusWhenKeyboardCloses();
+    return () => {
+      cancelAnimationFrame(frame);
+      lifecycle.remove();
+      brightness.remove();
+      releaseFocus();
+      DeepLinkHandler.dispose();
+    };
   }, []);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <AppNavigator initialRouteName={NOT_FOUND_ROUTE} />
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View style={styles.fill}>
+        <AppNavigator initialRouteName={ROOT_ROUTE} />
         <OverlayHost />
-      </SafeAreaProvider>
+      </View>
+    </TouchableWithoutFeedback>
+  );
+});
+
+/** The app's root: nothing is drawn (the native splash stays) until start-up has run. */
+export const App = observer(function App() {
+  useAppFonts();
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>{startup.ready ? <CVHarbor /> : null}</SafeAreaProvider>
     </GestureHandlerRootView>
   );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
 });

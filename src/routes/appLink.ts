@@ -1,0 +1,42 @@
+/** A link split into its parts; query values decoded. */
+export interface ParsedLink {
+  scheme: string;
+  host: string;
+  query: ReadonlyMap<string, string>;
+}
+
+const LINK = /^([A-Za-z][A-Za-z0-9+.-]*):(?:\/\/([^/?#]*))?[^?#]*(?:\?([^#]*))?(?:#.*)?$/;
+
+function decode(part: string): string {
+  return decodeURIComponent(part.replace(/\+/g, ' '));
+}
+
+/** Parses a link; fails on a text that is not one or whose escapes are broken. */
+export function parseLink(text: string): ParsedLink {
+  const match = LINK.exec(text.trim());
+  if (!match) throw new Error(`not a link: "${redactPassword(text)}"`);
+  const query = new Map<string, string>();
+  for (const pair of (match[3] ?? '').split('&')) {
+    if (pair === '') continue;
+    const at = pair.indexOf('=');
+    const name = decode(at < 0 ? pair : pair.slice(0, at));
+    if (!query.has(name)) query.set(name, at < 0 ? '' : decode(pair.slice(at + 1)));
+  }
+  return { scheme: match[1].toLowerCase(), host: match[2] ?? '', query };
+}
+
+/** The link as it may be logged: a "password" query value never is. */
+export function redactPassword(text: string): string {
+  return text.replace(/([?&]password=)[^&#]*/gi, '$1***');
+}
+
+const MAC = /^[0-9A-Fa-f]{2}(?:([:-]?)[0-9A-Fa-f]{2})(?:\1[0-9A-Fa-f]{2}){4}$/;
+const ID = /^[A-Za-z0-9_-]{1,64}$/;
+const SERIAL = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** Forms that link parameters must have before they reach a route or an address. */
+export const LinkParameterForm = {
+  isMac: (value: string): boolean => MAC.test(value),
+  isId: (value: string): boolean => ID.test(value),
+  isSerial: (value: string): boolean => SERIAL.test(value),
+};

@@ -1,0 +1,75 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { MineApi } from '@/api/MineApi';
+import { PostDetail } from '@/models/mine/PostDetail';
+import { platform } from '@/platform/ports';
+import { Log } from '@/utils/log/Log';
+import { decideWebNavigation } from './webNavigationPolicy';
+import { type WebData, WebDataType } from './WebData';
+
+const BLANK_TITLE = 'about:blank';
+
+/** The web view page's state: the post's HTML, the title and the loading flag. */
+export class WebViewController {
+  loading = true;
+  title = '';
+  html: string | null = null;
+
+  constructor(readonly data: WebData) {
+    makeObservable(this, { loading: observable, title: observable, html: observable });
+  }
+
+  async load(): Promise<void> {
+    if (this.data.type !== WebDataType.post || this.data.postId === '') return;
+    this.setLoading(true);
+    try {
+      const post = PostDetail.fromJson(await MineApi.getMessageDetail({ id: this.data.postId }));
+      if (post.content === undefined) {
+        Log.warn('Failed to get content');
+      } else {
+        runInAction(() => {
+          if (post.content) this.html = post.content;
+          if (post.title) this.title = post.title;
+        });
+      }
+    } catch (error) {
+      Log.warn(`Failed to get content: ${String(error)}`);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** True when the web view may go there; other web addresses open outside the app. */
+  onNavigationRequest = (url: string): boolean => {
+    const decision = decideWebNavigation(url);
+    if (decision === 'openOutside') void this.openOutside(url);
+    return decision === 'follow';
+  };
+
+  onPageStarted = (): void => this.setLoading(true);
+
+  onPageFinished = (title: string): void => {
+    runInAction(() => {
+      this.loading = false;
+      if (title && title !== BLANK_TITLE) this.title = title;
+    });
+  };
+
+  onProgress = (progress: number): void => {
+    if (progress >= 100) this.setLoading(false);
+  };
+
+  private setLoading(value: boolean): void {
+    runInAction(() => {
+      this.loading = value;
+    });
+  }
+
+  private async openOutside(url: string): Promise<void> {
+    try {
+      const launcher = platform().urlLauncher;
+      if (await launcher.canOpen(url)) await launcher.openExternal(url);
+    } catch (error) {
+      Log.warn(`open outside failed: ${String(error)}`);
+    }
+  }
+}

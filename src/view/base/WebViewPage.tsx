@@ -1,0 +1,87 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, BackHandler, StyleSheet, Text, View } from 'react-native';
+import { CVScaffold } from '@/component/cv/CVScaffold';
+import { CVNavBar } from '@/component/navigation/CVNavBar';
+import { platform } from '@/platform/ports';
+import { useRouteArgs } from '@/platform/state/RouteHost';
+import { Nav } from '@/platform/state/navigation';
+import { w } from '@/platform/state/screenUtil';
+import type { WebViewHandle } from '@/platform/webView/types';
+import { pickColor } from '@/theme/colors';
+import { CVTypography, withColor } from '@/theme/typography';
+import { WebData } from './WebData';
+import { WebViewController } from './WebViewController';
+
+/** A help-centre post's HTML under the app's top bar; back goes back inside the post first. */
+export const WebViewPage = observer(function WebViewPage() {
+  const args = useRouteArgs();
+  const [controller] = useState(() => new WebViewController(WebData.fromArgs(args)));
+  const view = useRef<WebViewHandle>(null);
+  const WebView = platform().webView.View;
+
+  useEffect(() => {
+    void controller.load();
+  }, [controller]);
+
+  const back = () => {
+    if (view.current?.canGoBack()) view.current.goBack();
+    else Nav.back();
+  };
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      back();
+      return true;
+    });
+    return () => subscription.remove();
+  });
+
+  return (
+    <CVScaffold
+      testID="web-view-page"
+      appBar={
+        <CVNavBar
+          onBack={back}
+          titleWidget={
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[
+                withColor(CVTypography.titleMedium, pickColor('#FFFFFF', '#1A1A1A')),
+                styles.title,
+              ]}
+              testID="web-view-title"
+            >
+              {controller.title}
+            </Text>
+          }
+        />
+      }
+      body={
+        <View style={styles.fill}>
+          <WebView
+            html={controller.html}
+            handleRef={view}
+            onNavigationRequest={controller.onNavigationRequest}
+            onPageStarted={controller.onPageStarted}
+            onPageFinished={controller.onPageFinished}
+            onProgress={controller.onProgress}
+            testID="web-view-content"
+          />
+          {controller.loading ? (
+            <View style={styles.spinner} pointerEvents="none">
+              <ActivityIndicator testID="web-view-loading" />
+            </View>
+          ) : null}
+        </View>
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  title: { textAlign: 'center', marginHorizontal: w(50) },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

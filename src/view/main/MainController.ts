@@ -1,0 +1,102 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { settings } from '@/config/settings';
+import { AuthException } from '@/exception/AppExceptions';
+import { platform } from '@/platform/ports';
+import { Controller } from '@/platform/state/Controller';
+import { Get } from '@/platform/state/registry';
+import { Log } from '@/utils/log/Log';
+import { WelcomeController } from '@/view/auth/welcome/WelcomeController';
+import { rootSession } from './rootSession';
+
+/** What the root shows. */
+export enum MainBody {
+  /** Not decided yet: the splash page. */
+  none = 'none',
+  /** The welcome page of the first launch. */
+  guide = 'guide',
+  login = 'login',
+  /** The main page with its four tabs. */
+  home = 'home',
+}
+
+const PUSH_LOG_NONE = 0;
+
+/**
+ * Decides, once, what the root shows; meanwhile cleans the log and sets up
+ * the push client. Every outcome sets a body and releases the native splash.
+ */
+export class MainController extends Controller {
+  body: MainBody = MainBody.none;
+
+  constructor() {
+    super();
+    makeObservable(this, { body: observable });
+  }
+
+  override onReady(): void {
+    void this.init();
+  }
+
+  async init(): Promise<void> {
+    try {
+      await this.initData();
+      await this.updateBody();
+    } catch (error) {
+      Log.error(`Main controller init error: ${String(error)}`);
+    }
+  }
+
+  private async initData(): Promise<void> {
+    try {
+      await Log.clean();
+    } catch (error) {
+      Log.error(error);
+      return;
+    }
+    void this.setUpPush();
+  }
+
+  private async setUpPush(): Promise<void> {
+    try {
+      const push = platform().push;
+      push.setLogLevel(PUSH_LOG_NONE);
+      push.initialize(settings().pushAppId);
+      void push.requestPermission(false).catch((error: unknown) => {
+        Log.warn(`push permission request failed: ${String(error)}`);
+      });
+    } catch (error) {
+      Log.warn(`push set-up failed: ${String(error)}`);
+    }
+  }
+
+  private async updateBody(): Promise<void> {
+    let body: MainBody;
+    try {
+      body = await this.chooseBody();
+    } catch (error) {
+      body = error instanceof AuthException ? MainBody.login : MainBody.home;
+    }
+    runInAction(() => {
+      this.body = body;
+    });
+    try {
+      await platform().appChrome.releaseSplash();
+    } catch (error) {
+      Log.warn(`releaseSplash failed: ${String(error)}`);
+    }
+  }
+
+  private async chooseBody(): Promise<MainBody> {
+    const session = rootSession();
+    if (session.isFirstLaunch()) {
+      await Get.put(WelcomeController, new WelcomeController()).initVideo();
+      return MainBody.guide;
+    }
+    await session.init();
+    if (!session.token()) return MainBody.login;
+    void session.getLoginInfo().catch(() => {
+      // The HTTP client signs the user out when the server rejects the token.
+    });
+    return MainBody.home;
+  }
+}

@@ -1,0 +1,88 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { CVScaffold } from '@/component/cv/CVScaffold';
+import { FloatingNavBar, kFloatingNavBarHeight } from '@/component/navigation/FloatingNavBar';
+import { h } from '@/platform/state/screenUtil';
+import { MainPageController, MainTab } from './MainPageController';
+import { TAB_ICONS } from './tabIcons';
+
+const BAR_SLIDE_MS = 200;
+const TAB_ICON_MS = 600;
+
+/** A tab whose area is not built yet: an empty body. */
+function EmptyTab({ name }: { name: string }) {
+  return <View style={styles.fill} testID={`tab-page-${name}`} />;
+}
+
+const TAB_PAGES = [
+  () => <EmptyTab name="home" />,
+  () => <EmptyTab name="device" />,
+  () => <EmptyTab name="shop" />,
+  () => <EmptyTab name="me" />,
+];
+
+export interface MainPageProps {
+  initialIndex?: number;
+}
+
+/** The signed-in user's home: four tabs kept alive under a floating bar. */
+export const MainPage = observer(function MainPage({ initialIndex = MainTab.home }: MainPageProps) {
+  const [controller] = useState(() => new MainPageController(initialIndex));
+  useEffect(() => {
+    controller.onInit();
+    return () => controller._close();
+  }, [controller]);
+  const insets = useSafeAreaInsets();
+  const hiddenOffset = kFloatingNavBarHeight() + h(16) + insets.bottom;
+  const hidden = controller.hideNavBar;
+  const barStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: withTiming(hidden ? hiddenOffset : 0, { duration: BAR_SLIDE_MS }) }],
+  }));
+  return (
+    <CVScaffold
+      testID="main-page"
+      body={
+        <View style={styles.fill}>
+          {TAB_PAGES.map((Page, index) => (
+            <View
+              key={index}
+              style={[
+                StyleSheet.absoluteFill,
+                index === controller.currentIndex ? null : styles.hidden,
+              ]}
+              pointerEvents={index === controller.currentIndex ? 'auto' : 'none'}
+              testID={index === controller.currentIndex ? 'current-tab' : undefined}
+            >
+              <Page />
+            </View>
+          ))}
+          <Animated.View
+            style={[styles.bar, { paddingBottom: insets.bottom }, barStyle]}
+            pointerEvents="box-none"
+          >
+            <FloatingNavBar
+              currentIndex={controller.currentIndex}
+              tabIcons={TAB_ICONS}
+              durationMs={TAB_ICON_MS}
+              onTap={(index) => controller.onTabTapped(index)}
+            />
+          </Animated.View>
+        </View>
+      }
+    />
+  );
+});
+
+/** The page of the "/main" route. */
+export function MainRoutePage() {
+  return <MainPage initialIndex={MainTab.home} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { opacity: 0 },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,149 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { DialogApi } from '@/api/DialogApi';
+import { BaseButton } from '@/component/button/BaseButton';
+import { popupButton } from '@/component/button/popupButton';
+import { DialogHelper } from '@/component/dialog/DialogHelper';
+import { circleCloseIcon } from '@/component/icon/common';
+import { LoadingHud } from '@/component/loading/loadingHud';
+import { CVToast } from '@/component/message/CVToast';
+import { type DialogModel, type DialogOptionModel, PopupType } from '@/models/DialogModel';
+import { h, r, w } from '@/platform/state/screenUtil';
+import { tr } from '@/platform/state/translation';
+import { pickColor } from '@/theme/colors';
+import { CVTypography, withColor } from '@/theme/typography';
+import { Log } from '@/utils/log/Log';
+import { handlePopUpButton } from './handlePopUpButton';
+
+const OPTION_HEIGHT = 40;
+const OPTION_GAP = 12;
+const VISIBLE_OPTIONS = 4;
+const NO_MARGIN = { left: 0, right: 0, top: 0, bottom: 0 };
+
+async function chooseOption(model: DialogModel, option: DialogOptionModel): Promise<void> {
+  LoadingHud.show();
+  try {
+    await DialogApi.postPopupData(model.id, option.id);
+    CVToast.success(tr('feedbackCommitSuccess'));
+  } catch (error) {
+    CVToast.error(tr('failedToSubmit'));
+    Log.warn(`postPopupData e:${String(error)}`);
+  } finally {
+    LoadingHud.dismiss();
+    DialogHelper.close();
+  }
+}
+
+const Picture = observer(function Picture({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const shape = {
+    width: '100%',
+    aspectRatio: 15 / 8,
+    borderTopLeftRadius: r(16),
+    borderTopRightRadius: r(16),
+  } as const;
+  return (
+    <View style={[shape, { overflow: 'hidden', backgroundColor: pickColor('#303030', '#EEEEEE') }]}>
+      {url && !failed ? (
+        <Image
+          source={{ uri: url }}
+          resizeMode="cover"
+          style={[shape, { opacity: loaded ? 1 : 0 }]}
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+          testID="popup-picture"
+        />
+      ) : null}
+    </View>
+  );
+});
+
+/** The image card of a server pop-up: buttons (type 2) or options (type 3). */
+export const PopupCard = observer(function PopupCard({ model }: { model: DialogModel }) {
+  const withOptions = model.popupType === PopupType.imageWithOptions;
+  const showClose = model.showCloseButton ?? withOptions;
+  const side = { paddingHorizontal: w(16) };
+  const options = model.optionsData;
+  return (
+    <View testID={`popup-card-${model.popupType}`}>
+      <Picture url={model.imageUrl ?? ''} />
+      <View style={{ height: h(16) }} />
+      <Text style={[withColor(CVTypography.titleLarge, pickColor('#FFFFFF', '#1A1A1A')), side]}>
+        {model.title ?? ''}
+      </Text>
+      <View style={{ height: h(16) }} />
+      {!withOptions || model.description !== undefined ? (
+        <Text style={[withColor(CVTypography.bodyMedium, pickColor('#989898', '#666666')), side]}>
+          {model.description ?? ''}
+        </Text>
+      ) : null}
+      {withOptions ? (
+        <>
+          <View style={{ height: h(16) }} />
+          {options ? (
+            <ScrollView
+              style={{
+                maxHeight: h((OPTION_HEIGHT + OPTION_GAP) * VISIBLE_OPTIONS - OPTION_GAP),
+                marginBottom: h(12),
+              }}
+              contentContainerStyle={[side, { gap: h(OPTION_GAP) }]}
+              bounces
+              testID="popup-options"
+            >
+              {options.map((option) => (
+                <View key={String(option.id)} style={{ height: h(OPTION_HEIGHT) }}>
+                  {popupButton(() => void chooseOption(model, option), option.text ?? '')}
+                </View>
+              ))}
+            </ScrollView>
+          ) : null}
+          <View style={{ height: h(12) }} />
+        </>
+      ) : (
+        <>
+          <View style={{ height: h(24) }} />
+          <View style={{ flexDirection: 'row', paddingHorizontal: w(16), gap: w(16) }}>
+            {model.cancelActionConfig ? (
+              <View style={{ flex: 1 }}>
+                <BaseButton
+                  text={model.cancelActionConfig.text ?? ''}
+                  theme="default_"
+                  margin={NO_MARGIN}
+                  padding={NO_MARGIN}
+                  onPress={() => handlePopUpButton(model.cancelActionConfig)}
+                  testID="popup-cancel"
+                />
+              </View>
+            ) : null}
+            {model.primaryActionConfig ? (
+              <View style={{ flex: 1 }}>
+                <BaseButton
+                  text={model.primaryActionConfig.text ?? ''}
+                  theme="primary"
+                  margin={NO_MARGIN}
+                  padding={NO_MARGIN}
+                  onPress={() => handlePopUpButton(model.primaryActionConfig)}
+                  testID="popup-primary"
+                />
+              </View>
+            ) : null}
+          </View>
+          <View style={{ height: h(24) }} />
+        </>
+      )}
+      {showClose ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          style={{ position: 'absolute', top: h(12), right: w(10) }}
+          onPress={() => DialogHelper.close()}
+          testID="popup-close"
+        >
+          {circleCloseIcon({ size: h(24) })}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
