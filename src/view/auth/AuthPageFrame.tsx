@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { CVScaffold } from '@/component/cv/CVScaffold';
 import { h, w } from '@/platform/state/screenUtil';
 import { pickColor } from '@/theme/colors';
 
@@ -22,19 +23,22 @@ export const AuthPageFrame = observer(function AuthPageFrame({
   testID,
 }: AuthPageFrameProps) {
   return (
-    <SafeAreaView
+    <CVScaffold
       testID={testID}
-      style={{ flex: 1, backgroundColor: pickColor('#111111', '#FFFFFF') }}
-    >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ flexGrow: 1 }}>
-        <View
-          pointerEvents={busy ? 'none' : 'auto'}
-          style={{ marginHorizontal: w(16), marginTop: h(100), paddingBottom: h(24) }}
-        >
-          {children}
-        </View>
-      </ScrollView>
-      {overlay}
-    </SafeAreaView>
+      backgroundColor={pickColor('#111111', '#FFFFFF')}
+      body={
+        <SafeAreaView style={{ flex: 1 }}>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ flexGrow: 1 }}>
+            <View
+              pointerEvents={busy ? 'none' : 'auto'}
+              style={{ marginHorizontal: w(16), marginTop: h(100), paddingBottom: h(24) }}
+            >
+              {children}
+            </View>
+          </ScrollView>
+          {overlay}
+        </SafeAreaView>
+      }
+    />
   );
 });

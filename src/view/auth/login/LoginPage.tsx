@@ -10,6 +10,7 @@ import { h } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
+import { EnhancedMultiTapDetector } from '@/view/debug/EnhancedMultiTapDetector';
 import { AuthPageFrame } from '../AuthPageFrame';
 import { CVBackButton } from '../widgets/CVBackButton';
 import { LoginController } from './LoginController';
@@ -35,9 +36,15 @@ export const LoginPage = observer(function LoginPage() {
       busy={controller.isLoading}
       overlay={isFirstLaunch ? <CVBackButton type="close" /> : null}
     >
-      <Text testID="login-title" style={CVTypography.headlineLarge}>
-        {tr('loginText')}
-      </Text>
+      {/* Six quick taps only pulse: the debug page is not opened from here. */}
+      <EnhancedMultiTapDetector
+        testID="login-title"
+        numberOfTaps={6}
+        timeWindow={3000}
+        onMultiTap={() => {}}
+      >
+        <Text style={CVTypography.headlineLarge}>{tr('loginText')}</Text>
+      </EnhancedMultiTapDetector>
       <View style={{ height: h(24) }} />
       <CVTextField
         testID="login-email"

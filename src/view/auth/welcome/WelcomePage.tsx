@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CVButton } from '@/component/button/CVButton';
+import { CVScaffold } from '@/component/cv/CVScaffold';
 import { platform } from '@/platform/ports';
 import { darkMode } from '@/platform/state/darkMode';
 import { Nav } from '@/platform/state/navigation';
@@ -75,45 +76,48 @@ export const WelcomePage = observer(function WelcomePage() {
     void Nav.toNamed(route);
   };
   return (
-    <SafeAreaView
+    <CVScaffold
       testID="welcome-page"
-      style={{ flex: 1, backgroundColor: pickColor('#111111', '#FFFFFF') }}
-    >
-      <View style={{ marginHorizontal: w(16), alignItems: 'center' }}>
-        <View style={{ height: h(20) }} />
-        <MediaBox controller={controller} />
-        <View style={{ height: h(40) }} />
-        <Text style={CVTypography.headlineMedium}>{tr('startWithCorvantis')}</Text>
-        <View style={{ height: h(8) }} />
-        <Text
-          style={[
-            withColor(CVTypography.bodySmall, pickColor('#989898', '#666666')),
-            { textAlign: 'center', lineHeight: 12 * 1.5 },
-          ]}
-        >
-          {tr('provideExperience')}
-        </Text>
-        <View style={{ height: h(40) }} />
-        <View style={{ alignSelf: 'stretch' }}>
-          <CVButton
-            testID="welcome-login"
-            text={tr('loginText')}
-            type="block"
-            size="large"
-            theme="primary"
-            onPress={() => open('/login')}
-          />
-          <View style={{ height: h(16) }} />
-          <CVButton
-            testID="welcome-signup"
-            text={tr('registerText')}
-            type="block"
-            size="large"
-            theme="light"
-            onPress={() => open('/signup')}
-          />
-        </View>
-      </View>
-    </SafeAreaView>
+      backgroundColor={pickColor('#111111', '#FFFFFF')}
+      body={
+        <SafeAreaView style={{ flex: 1 }}>
+          <View style={{ marginHorizontal: w(16), alignItems: 'center' }}>
+            <View style={{ height: h(20) }} />
+            <MediaBox controller={controller} />
+            <View style={{ height: h(40) }} />
+            <Text style={CVTypography.headlineMedium}>{tr('startWithCorvantis')}</Text>
+            <View style={{ height: h(8) }} />
+            <Text
+              style={[
+                withColor(CVTypography.bodySmall, pickColor('#989898', '#666666')),
+                { textAlign: 'center', lineHeight: 12 * 1.5 },
+              ]}
+            >
+              {tr('provideExperience')}
+            </Text>
+            <View style={{ height: h(40) }} />
+            <View style={{ alignSelf: 'stretch' }}>
+              <CVButton
+                testID="welcome-login"
+                text={tr('loginText')}
+                type="block"
+                size="large"
+                theme="primary"
+                onPress={() => open('/login')}
+              />
+              <View style={{ height: h(16) }} />
+              <CVButton
+                testID="welcome-signup"
+                text={tr('registerText')}
+                type="block"
+                size="large"
+                theme="light"
+                onPress={() => open('/signup')}
+              />
+            </View>
+          </View>
+        </SafeAreaView>
+      }
+    />
   );
 });
