@@ -82,7 +82,7 @@ describe('CVButton busy state', () => {
         await run.promise.catch(() => undefined);
       });
       expect(screen.getByText('Save')).toHaveStyle({ color: '#FFFFFF' });
-      press();
+      await act(async () => press());
       expect(action).toHaveBeenCalledTimes(2);
     },
   );
