@@ -617,9 +617,10 @@ export class BleDeviceManager extends Controller {
       try {
         complete = message.add(buffer);
       } catch (error) {
+        // Packs start notifications, so what follows a broken one is no frame.
         Log.error(`${TAG}, dataArrive 添加到缓存错误: ${describe(error)}`);
         device.cachedMessages.delete(channel);
-        continue;
+        return;
       }
       if (!complete) continue;
       device.cachedMessages.delete(channel);
