@@ -11,7 +11,9 @@ import { SettingReq } from '../msg/plain/SettingReq';
 import { SyncCoinReq } from '../msg/plain/SyncCoinReq';
 import { CipheredRequest } from '../msg/cipher/CipheredRequest';
 import type { BasicWriteReq } from '../msg/BasicWriteReq';
+import { OTAReq } from '../msg/OTAReq';
 import { Response } from '../msg/Response';
+import { Uuids } from '../SvcConfig';
 import { linkHarness } from './linkHarness';
 
 type Harness = ReturnType<typeof linkHarness>;
@@ -289,5 +291,28 @@ describe('random notifications', () => {
       const settled = (await outcome) as { value?: Response };
       expect(settled.value?.reqOpcode).toBe(0xd3);
     }
+  });
+});
+
+describe('face-transfer slot', () => {
+  class TestStep extends OTAReq {
+    getPayLoadBytes(): Uint8Array {
+      return Uint8Array.of(0x10, 1);
+    }
+  }
+
+  it('expires an unanswered step by itself and refuses a second step meanwhile', async () => {
+    const h = linkHarness();
+    await h.connect();
+    const channel = h.manager.getChannel(Uuids.fileWrite)!.characteristic!;
+    const id = h.manager.currentDevice!.connectionId!;
+    const step = new TestStep(0x10, 'start', channel, id);
+    const outcome = step.responseFuture.promise.catch((error: Error) => error.message);
+    void h.manager.doRequest(step);
+    const busy = new TestStep(0x11, 'askAddress', channel, id);
+    void h.manager.doRequest(busy);
+    await expect(busy.responseFuture.promise).rejects.toThrow('ota channel is busy');
+    await h.run(40_100);
+    expect(await outcome).toBe('transfer_time_out');
   });
 });
