@@ -1,12 +1,13 @@
 import type { PeerName, PeerRoutes } from './context';
 import { echoRoutes } from './echo';
 import { accountRoutes, helpDeskRoutes } from './main/account';
+import { appShellRoutes } from './main/appShell';
 import { coinRoutes } from './main/coins';
 import { popupRoutes } from './main/popups';
 
 /** The route families each stand-in host serves. Add a family's module here. */
 export const peerRoutes: Record<PeerName, PeerRoutes[]> = {
-  main: [accountRoutes, coinRoutes, popupRoutes, echoRoutes],
+  main: [accountRoutes, coinRoutes, popupRoutes, appShellRoutes, echoRoutes],
   shop: [echoRoutes],
   watch: [helpDeskRoutes, echoRoutes],
   warranty: [echoRoutes],

@@ -1,0 +1,46 @@
+import { Api } from '@/api/Api';
+import { AppManager } from '@/managers/AppManager';
+import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { Log } from '@/utils/log/Log';
+import { Shared } from '@/utils/storage/Shared';
+import { main, startup } from './startup';
+
+let ports: TestPorts;
+let order: string[];
+let warnings: jest.SpyInstance;
+
+beforeEach(() => {
+  ports = installTestPorts();
+  order = [];
+  warnings = jest.spyOn(Log, 'warn').mockImplementation(() => {});
+  jest.spyOn(Shared, 'init').mockImplementation(async () => {
+    order.push(`preferences (widgets written: ${ports.widgetBridge.calls.length})`);
+  });
+  jest.spyOn(AppManager, 'init').mockImplementation(async () => void order.push('install check'));
+  jest.spyOn(Api.instance, 'init').mockImplementation(async () => void order.push('api'));
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('start-up', () => {
+  it('keeps the splash, writes the widget placeholders, opens preferences, then starts the rest', async () => {
+    ports.appChrome.lockFailure = new Error('orientation unavailable');
+    await main();
+    expect(ports.appChrome.calls.slice(0, 3)).toEqual([
+      'keepSplash',
+      'transparentSystemBars',
+      'lockPortrait',
+    ]);
+    expect(order.slice(0, 3)).toEqual(['preferences (widgets written: 8)', 'install check', 'api']);
+    expect(ports.analytics.options).toBeDefined();
+    expect(warnings.mock.calls).toEqual([['Init failed: Error: orientation unavailable']]);
+    expect(startup.ready).toBe(true);
+  });
+
+  it('a preferences store that does not open skips the five, logs once and still reaches the root', async () => {
+    jest.spyOn(Shared, 'init').mockRejectedValue(new Error('disk full'));
+    await main();
+    expect(order).toEqual([]);
+    expect(warnings.mock.calls).toEqual([['Init failed: Error: disk full']]);
+    expect(startup.ready).toBe(true);
+  });
+});

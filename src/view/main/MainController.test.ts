@@ -1,0 +1,73 @@
+import { AuthException } from '@/exception/AppExceptions';
+import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { Get } from '@/platform/state/registry';
+import { WelcomeController } from '@/view/auth/welcome/WelcomeController';
+import { MainBody, MainController } from './MainController';
+import { installRootSession, type RootSession } from './rootSession';
+
+let ports: TestPorts;
+
+beforeEach(() => {
+  ports = installTestPorts();
+  Get.reset();
+});
+afterEach(() => installRootSession(undefined));
+
+function sessionWith(options: {
+  firstLaunch?: boolean;
+  token?: string;
+  initFailure?: Error;
+}): RootSession & { fetched: number } {
+  return {
+    fetched: 0,
+    isFirstLaunch: () => options.firstLaunch ?? false,
+    init: async () => {
+      if (options.initFailure) throw options.initFailure;
+    },
+    token: () => options.token,
+    getLoginInfo() {
+      this.fetched++;
+      return Promise.reject(new Error('offline'));
+    },
+  };
+}
+
+describe('the root body', () => {
+  it.each([
+    ['first launch', MainBody.guide, { firstLaunch: true }],
+    ['no token', MainBody.login, {}],
+    ['a token', MainBody.home, { token: 'at-1' }],
+    ['no valid sign-in', MainBody.login, { initFailure: new AuthException('Token is null') }],
+    ['an unreadable secure store', MainBody.home, { initFailure: new Error('keychain locked') }],
+  ] as const)('%s gives %s and releases the splash', async (_case, expected, options) => {
+    const session = sessionWith(options);
+    installRootSession(session);
+    const controller = new MainController();
+    expect(controller.body).toBe(MainBody.none);
+    await controller.init();
+    expect(controller.body).toBe(expected);
+    expect(ports.appChrome.calls).toContain('releaseSplash');
+    expect(session.fetched).toBe(expected === MainBody.home && !('initFailure' in options) ? 1 : 0);
+  });
+
+  it('on the first launch the welcome controller is registered and nothing of the session is read', async () => {
+    const session = sessionWith({ firstLaunch: true });
+    const init = jest.spyOn(session, 'init');
+    installRootSession(session);
+    await new MainController().init();
+    expect(Get.isRegistered(WelcomeController)).toBe(true);
+    expect(init).not.toHaveBeenCalled();
+  });
+
+  it('sets up the push client without its own log and asks for notifications', async () => {
+    installRootSession(sessionWith({ token: 'at-1' }));
+    await new MainController().init();
+    expect(ports.push.calls.map((c) => c.kind)).toEqual([
+      'logLevel',
+      'initialize',
+      'requestPermission',
+    ]);
+    expect(ports.push.calls[0]).toEqual({ kind: 'logLevel', level: 0 });
+    expect(ports.push.calls[2]).toEqual({ kind: 'requestPermission', fallbackToSettings: false });
+  });
+});

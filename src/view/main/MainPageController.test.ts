@@ -1,0 +1,70 @@
+import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { MainPageController, MainTab } from './MainPageController';
+import { requestDialog } from './popup/requestDialog';
+
+jest.mock('./popup/requestDialog', () => ({ requestDialog: jest.fn(async () => undefined) }));
+
+const requested = requestDialog as jest.MockedFunction<typeof requestDialog>;
+let ports: TestPorts;
+
+beforeEach(() => {
+  ports = installTestPorts();
+  requested.mockClear();
+});
+
+const mallEvents = () => ports.analytics.events.filter((e) => e.name === 'Mall').length;
+
+describe('tab entries', () => {
+  it('three taps within a second run only the last tab: one "Mall" event, one pop-up request for scene 3', async () => {
+    const controller = new MainPageController();
+    controller.onTabTapped(MainTab.home + 1);
+    await ports.clock.advance(300);
+    controller.onTabTapped(MainTab.home);
+    await ports.clock.advance(300);
+    controller.onTabTapped(MainTab.shop);
+    await ports.clock.advance(999);
+    expect(requested).not.toHaveBeenCalled();
+    await ports.clock.advance(1);
+    expect(requested.mock.calls).toEqual([[3]]);
+    expect(mallEvents()).toBe(1);
+    expect(controller.currentIndex).toBe(MainTab.shop);
+  });
+
+  it.each([
+    [MainTab.home, 1],
+    [MainTab.device, 2],
+    [MainTab.me, 4],
+  ])('entering tab %i asks for pop-up scene %i', async (tab, scene) => {
+    const controller = new MainPageController(tab === MainTab.home ? MainTab.me : MainTab.home);
+    controller.onTabTapped(tab);
+    await ports.clock.advance(1000);
+    expect(requested.mock.calls).toEqual([[scene]]);
+  });
+
+  it('tapping the current tab and the first display ask for nothing', async () => {
+    const controller = new MainPageController(MainTab.device);
+    controller.onTabTapped(MainTab.device);
+    await ports.clock.advance(2000);
+    expect(requested).not.toHaveBeenCalled();
+  });
+
+  it('a failing entry is swallowed and closing cancels a pending one', async () => {
+    requested.mockRejectedValueOnce(new Error('boom'));
+    const controller = new MainPageController();
+    controller.onTabTapped(MainTab.me);
+    await ports.clock.advance(1000);
+    controller.onTabTapped(MainTab.home);
+    controller._close();
+    await ports.clock.advance(1000);
+    expect(requested.mock.calls).toEqual([[4]]);
+  });
+
+  it('multi-select hides the bar only while the device tab shows', () => {
+    const controller = new MainPageController(MainTab.device);
+    controller.setHideNavBar(true);
+    expect(controller.hideNavBar).toBe(true);
+    controller.onTabTapped(MainTab.home);
+    controller.setHideNavBar(true);
+    expect(controller.hideNavBar).toBe(false);
+  });
+});
