@@ -33,6 +33,7 @@ import { h, w } from '@/platform/state/screenUtil';
 import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
 import { GalleryController } from './GalleryController';
+import { GalleryPartTwo } from './GalleryPartTwo';
 
 const COLOR_ENTRIES = [
   'brandNormal',
@@ -353,6 +354,7 @@ export const GalleryPage = observer(function GalleryPage() {
               {`Last answer: ${c.lastAnswer}`}
             </Text>
           </Section>
+          <GalleryPartTwo />
           <View style={{ height: h(40) }} />
         </ScrollView>
       }

@@ -18,7 +18,7 @@ import { WheelPickerSheet } from '@/component/feedback/popup/WheelPickerSheet';
 import { TextEditingController } from '@/component/input/TextEditingController';
 import { CVStepper } from '@/component/input/CVStepper';
 import { showModalBottomSheet } from '@/component/sheet/Sheet';
-import { h } from '@/platform/state/screenUtil';
+import { h, w } from '@/platform/state/screenUtil';
 import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
 import { GalleryPartTwoController } from './GalleryPartTwoController';
@@ -196,7 +196,7 @@ export const GalleryPartTwo = observer(function GalleryPartTwo() {
   ];
 
   return (
-    <View testID="gallery-part-two">
+    <View testID="gallery-part-two" style={{ paddingHorizontal: w(16) }}>
       <Heading text="Pull to refresh" />
       <View style={{ height: h(300) }} testID="gallery-refresh-list">
         <EasyRefresh
