@@ -62,7 +62,6 @@ function localHosts(): HostSet {
   };
 }
 
-
 function defaults(): AppSettings {
   const local = profile === 'local';
   const release: HostSet = local
@@ -98,19 +97,23 @@ function defaults(): AppSettings {
     greedIndexHost: local
       ? `http://127.0.0.1:${LOCAL_PEER_PORTS.watch}`
       : (process.env.EXPO_PUBLIC_GREED_INDEX_HOST ?? 'https://greed-index.corvantis.example'),
-    minerHotspotAddress: local ? '127.0.0.1' : (process.env.EXPO_PUBLIC_MINER_HOTSPOT ?? '192.168.77.1'),
+    minerHotspotAddress: local
+      ? '127.0.0.1'
+      : (process.env.EXPO_PUBLIC_MINER_HOTSPOT ?? '192.168.77.1'),
     minerPort: local ? LOCAL_PEER_PORTS.miner : Number(process.env.EXPO_PUBLIC_MINER_PORT ?? 80),
     minerBearer: process.env.EXPO_PUBLIC_MINER_BEARER ?? '',
     serverPublicKey: process.env.EXPO_PUBLIC_SERVER_PUBLIC_KEY ?? '',
-    pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID ?? '',
+    pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID ?? '3f6a9c1e-7b2d-4e80-9a5f-c1d7e3b9f024',
     watchLink: {
       handshakeIv: process.env.EXPO_PUBLIC_WATCH_HANDSHAKE_IV ?? '43565748616e647368616b6549563031',
       uuidKeyByte: Number(process.env.EXPO_PUBLIC_WATCH_UUID_KEY_BYTE ?? 0x5a),
     },
     analytics: {
-      apiKey: process.env.EXPO_PUBLIC_ANALYTICS_API_KEY ?? '',
-      messagingSenderId: process.env.EXPO_PUBLIC_ANALYTICS_SENDER_ID ?? '',
-      appId: process.env.EXPO_PUBLIC_ANALYTICS_APP_ID ?? '',
+      apiKey:
+        process.env.EXPO_PUBLIC_ANALYTICS_API_KEY ?? 'Qx7Lm2RvT9wKp4ZsN8bHc3JdF6gYt1UeV5aWq0r',
+      messagingSenderId: process.env.EXPO_PUBLIC_ANALYTICS_SENDER_ID ?? '470261938517',
+      appId:
+        process.env.EXPO_PUBLIC_ANALYTICS_APP_ID ?? '1:470261938517:android:c4e19f7a2d6b3e0c5f1a9d',
       projectId: process.env.EXPO_PUBLIC_ANALYTICS_PROJECT_ID ?? '',
       storageBucket: process.env.EXPO_PUBLIC_ANALYTICS_STORAGE_BUCKET ?? '',
     },

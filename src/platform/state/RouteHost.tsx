@@ -1,9 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type LinkingOptions, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  getStateFromPath,
+  type LinkingOptions,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import {
   ensureBinding,
   navigationRef,
+  NOT_FOUND_ROUTE,
   onNavigationStateChange,
   routeArgsOf,
   routeDefinitions,
@@ -55,7 +61,13 @@ function screenFor(definition: RouteDefinition) {
 function linkingFor(definitions: readonly RouteDefinition[]): LinkingOptions<object> {
   const screens: Record<string, string> = {};
   for (const d of definitions) screens[d.name] = d.name.replace(/^\//, '');
-  return { prefixes: [], config: { screens } };
+  return {
+    prefixes: [],
+    config: { screens },
+    // An address that names no route opens the not-found page, as an unknown name does.
+    getStateFromPath: (path, options) =>
+      getStateFromPath(path, options) ?? { routes: [{ name: NOT_FOUND_ROUTE }] },
+  };
 }
 
 export interface AppNavigatorProps {

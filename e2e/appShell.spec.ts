@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test';
+import { LOCAL_PEER_PORTS } from '../src/config/settings';
+import { DEMO_ACCOUNT } from '../test/peers/store';
+import { expect, test } from './fixtures';
+
+const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
+
+const TAB_NAMES = ['home', 'device', 'shop', 'me'];
+
+/** The tab shown: every tab page stays alive, only the current one is marked. */
+async function expectTab(page: Page, index: number): Promise<void> {
+  await expect(
+    page.getByTestId('current-tab').getByTestId(`tab-page-${TAB_NAMES[index]}`),
+  ).toHaveCount(1);
+}
+
+test('first launch shows the welcome body; a returning signed-in user lands on the main page and moves between the tabs', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('root-body-guide')).toBeVisible({ timeout: 15_000 });
+
+  // A later launch, with the token a sign-in would have stored.
+  const session = await request.post(`${MAIN_PEER}/__peer/session`, {
+    data: { email: DEMO_ACCOUNT.email },
+  });
+  expect(session.ok()).toBe(true);
+  const { token } = (await session.json()) as { token: string };
+  await page.evaluate(
+    (value) =>
+      (
+        globalThis as unknown as { __localProfileSeedSession(token: string): Promise<void> }
+      ).__localProfileSeedSession(value),
+    token,
+  );
+  await page.reload();
+  await expect(page.getByTestId('root-body-home')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expectTab(page, 0);
+
+  // Each entry waits out the shared one-second debounce, so each tab asks for its pop-up.
+  for (const tab of [1, 2, 3]) {
+    const popupRequest = page.waitForRequest((r) => r.url().endsWith(`/popup/config/${tab + 1}`));
+    await page.getByTestId(`tab-${tab}`).click();
+    await expectTab(page, tab);
+    await popupRequest;
+  }
+  // Home and back to Me within the second: only the Me entry runs.
+  await page.getByTestId('tab-0').click();
+  await expectTab(page, 0);
+  await page.getByTestId('tab-3').click();
+  await expectTab(page, 3);
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('root-body-home')).toBeVisible();
+});

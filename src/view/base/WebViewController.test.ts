@@ -1,0 +1,58 @@
+import { MineApi } from '@/api/MineApi';
+import { configureSettings, resetSettings, settings } from '@/config/settings';
+import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { WebData } from './WebData';
+import { WebViewController } from './WebViewController';
+
+jest.mock('@/api/MineApi', () => ({ MineApi: { getMessageDetail: jest.fn() } }));
+const detail = MineApi.getMessageDetail as jest.MockedFunction<typeof MineApi.getMessageDetail>;
+
+let ports: TestPorts;
+beforeEach(() => {
+  ports = installTestPorts();
+  configureSettings({ websiteHost: 'https://www.corvantis.test' });
+});
+afterEach(resetSettings);
+
+const post = () => new WebViewController(new WebData('', 1, '7'));
+
+describe('the web view page', () => {
+  it('loads the post by id and shows its title until the page gives one', async () => {
+    detail.mockResolvedValue({ title: 'Getting started', content: '<p>Hi</p>' });
+    const controller = post();
+    await controller.load();
+    expect(detail).toHaveBeenCalledWith({ id: '7' });
+    expect(controller.html).toBe('<p>Hi</p>');
+    expect(controller.title).toBe('Getting started');
+    controller.onPageFinished('about:blank');
+    expect(controller.title).toBe('Getting started');
+    controller.onPageFinished('Chapter 2');
+    expect(controller.title).toBe('Chapter 2');
+    expect(controller.loading).toBe(false);
+  });
+
+  it('a post without content stays empty; an empty content still shows the title', async () => {
+    detail.mockResolvedValueOnce({ title: 'T' });
+    const missing = post();
+    await missing.load();
+    expect([missing.html, missing.title, missing.loading]).toEqual([null, '', false]);
+    detail.mockResolvedValueOnce({ title: 'T', content: '' });
+    const empty = post();
+    await empty.load();
+    expect([empty.html, empty.title]).toEqual([null, 'T']);
+  });
+
+  it('follows only the app’s own hosts and opens other web pages outside', async () => {
+    const controller = post();
+    const own = `${settings().hosts.release.main}/help/2`;
+    expect(controller.onNavigationRequest(own)).toBe(true);
+    expect(controller.onNavigationRequest('https://www.corvantis.test/about')).toBe(true);
+    expect(controller.onNavigationRequest('https://play.google.com/store/apps/details?id=x')).toBe(
+      false,
+    );
+    expect(controller.onNavigationRequest('intent://scan#Intent;end')).toBe(false);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(ports.urlLauncher.opened).toEqual(['https://play.google.com/store/apps/details?id=x']);
+  });
+});
