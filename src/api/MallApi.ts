@@ -14,8 +14,10 @@ const api = () => Api.instance;
 
 /** The shop's REST API: catalogue, cart, addresses, checkout and orders. */
 export const MallApi = {
+  /** A multipart request without fields (an empty form, so the type carries its boundary). */
   async getHomePage(): Promise<unknown> {
     return api().post(shop('/home/homepage'), {
+      data: new FormData(),
       options: { headers: { 'Content-Type': 'multipart/form-data' } },
     });
   },

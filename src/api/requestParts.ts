@@ -3,10 +3,13 @@ import { FormatException } from '@/exception/FormatException';
 const MAC = /^[0-9A-Fa-f]{2}(?:[:-]?[0-9A-Fa-f]{2}){5}$/;
 const ID = /^[A-Za-z0-9_.:-]{1,64}$/;
 
+// Both forms admit only unreserved characters and ":", so a text that passes is
+// already one encoded path segment.
+
 /** A miner's MAC address as one URL path segment; anything else fails before a request is made. */
 export function macSegment(mac: string): string {
   if (!MAC.test(mac)) throw new FormatException(`not a MAC address: "${mac}"`);
-  return encodeURIComponent(mac);
+  return mac;
 }
 
 /** A record id (a number or an id text) as one URL path segment. */
@@ -15,7 +18,7 @@ export function idSegment(id: string | number): string {
   if (!ID.test(text) || text === '.' || text === '..') {
     throw new FormatException(`not an id: "${text}"`);
   }
-  return encodeURIComponent(text);
+  return text;
 }
 
 /** Multipart form data with every value as text. */

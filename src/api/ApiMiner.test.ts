@@ -1,0 +1,101 @@
+import { AxiosError } from 'axios';
+import { settings } from '@/config/settings';
+import { tr } from '@/platform/state/translation';
+import { echoMode, type EchoedRequest } from '../../test/peers/echo';
+import { cloudFixture } from '../../test/support/cloud';
+import { ApiMiner } from './ApiMiner';
+import { httpFailureKind } from './httpFailureKind';
+
+const cloud = cloudFixture();
+const minerUrl = (path: string) =>
+  `http://${settings().minerHotspotAddress}:${settings().minerPort}${path}`;
+const minerAuth = () => ({ headers: { Authorization: `Bearer ${settings().minerBearer}` } });
+
+async function failureOf(promise: Promise<unknown>): Promise<AxiosError> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof AxiosError) return error;
+    throw error;
+  }
+  throw new Error('the call should have failed');
+}
+
+async function untilTimerPending(): Promise<void> {
+  for (let i = 0; i < 200 && cloud.ports.clock.pendingTimers === 0; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+beforeEach(() => {
+  echoMode.on = true;
+  cloud.signIn();
+  cloud.session.userOpenid = 'open-7';
+});
+
+it('hands back the whole reply and sends no cloud credential to a miner', async () => {
+  const reply = (await ApiMiner.instance.get(minerUrl('/mcb/state'), undefined, minerAuth(), {
+    params: { a: '1' },
+  })) as { code: number; data: EchoedRequest };
+  expect(reply.code).toBe(200);
+  expect(reply.data.query).toEqual({ a: '1' });
+  expect(reply.data.headers).toMatchObject({
+    api: '1.0.0',
+    'x-app-version': '1.0.0',
+    'x-app-platform': '0',
+    'x-app-language': 'en_US',
+    authorization: 'Bearer miner-bearer-for-tests',
+    'content-type': 'application/json',
+  });
+  expect(reply.data.headers).not.toHaveProperty('token');
+  expect(reply.data.headers).not.toHaveProperty('openid');
+});
+
+it('sends a PUT body as JSON, and an "/upload" path as multipart', async () => {
+  const put = (await ApiMiner.instance.put(
+    { ssid: 'home' },
+    minerAuth(),
+    minerUrl('/mcb/wifisetting'),
+  )) as {
+    data: EchoedRequest;
+  };
+  expect([put.data.method, put.data.body]).toEqual(['PUT', { ssid: 'home' }]);
+  const upload = (await ApiMiner.instance.put(
+    { name: 'fw' },
+    { headers: { 'Content-Type': 'application/json' } },
+    minerUrl('/mcb/upload'),
+  )) as { data: EchoedRequest };
+  expect(upload.data.headers['content-type']).toMatch(/^multipart\/form-data/);
+  expect(upload.data.body).toEqual({ name: 'fw' });
+});
+
+it('cuts a stalled call off after 30 s with the "requestTimeOut" text', async () => {
+  cloud.peers.failures.set('miner:GET /*', { delayMs: 300 });
+  const call = failureOf(ApiMiner.instance.get(minerUrl('/mcb/state'), undefined, minerAuth()));
+  await untilTimerPending();
+  let settled = false;
+  void call.then(() => (settled = true));
+  await cloud.ports.clock.advance(29_999);
+  expect(settled).toBe(false);
+  await cloud.ports.clock.advance(1);
+  const failure = await call;
+  expect(failure.message).toBe(tr('requestTimeOut'));
+  expect(httpFailureKind(failure)).toBe('connectionTimeout');
+  expect(failure.config?.url).toBe(minerUrl('/mcb/state'));
+});
+
+it('fails a cancelled call with the kind "cancel"', async () => {
+  cloud.peers.failures.set('miner:GET /*', { delayMs: 300 });
+  const token = new AbortController();
+  const call = failureOf(ApiMiner.instance.get(minerUrl('/mcb/state'), token, minerAuth()));
+  token.abort();
+  expect(token.signal.aborted).toBe(true);
+  expect(httpFailureKind(await call)).toBe('cancel');
+});
+
+it('passes a 401 on as the library failure without signing anyone out', async () => {
+  cloud.peers.failures.set('miner:GET /*', { status: 401 });
+  const failure = await failureOf(ApiMiner.instance.get(minerUrl('/user/login'), undefined, {}));
+  expect([httpFailureKind(failure), failure.response?.status]).toEqual(['badResponse', 401]);
+  expect(cloud.session.signOuts).toEqual([]);
+});
