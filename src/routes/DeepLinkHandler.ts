@@ -59,6 +59,13 @@ async function handleInitialLink(): Promise<void> {
   }
 }
 
+/** Ids reach a route only in their plain form; anything else is logged and dropped. */
+function hasIdForm(name: string, value: string): boolean {
+  if (LinkParameterForm.isId(value)) return true;
+  Log.warn(`DeepLinkHandler: 参数格式错误 ${name}=${value}`);
+  return false;
+}
+
 async function openMinerDetail(mac: string, sn: string): Promise<void> {
   LoadingHud.show();
   try {
@@ -98,10 +105,7 @@ async function routeByHost(host: string, query: ReadonlyMap<string, string>): Pr
       const postId = param('postId');
       Log.debug(`DeepLinkHandler: 服务帖子详情 postId=${postId}`);
       if (!postId) return;
-      if (!LinkParameterForm.isId(postId)) {
-        Log.warn(`DeepLinkHandler: 参数格式错误 postId=${postId}`);
-        return;
-      }
+      if (!hasIdForm('postId', postId)) return;
       void Nav.toNamed(
         RouteName.webView,
         WebData.toArgs(new WebData('', WebDataType.post, postId)),
@@ -112,20 +116,14 @@ async function routeByHost(host: string, query: ReadonlyMap<string, string>): Pr
       const productId = param('productId');
       Log.debug(`DeepLinkHandler: 商品详情 productId=${productId}`);
       if (!productId) return;
-      if (!LinkParameterForm.isId(productId)) {
-        Log.warn(`DeepLinkHandler: 参数格式错误 productId=${productId}`);
-        return;
-      }
+      if (!hasIdForm('productId', productId)) return;
       void Nav.toNamed(RouteName.productDetail, { productId, password: param('password') });
       return;
     }
     case 'mall_order_detail': {
       const orderId = param('orderId');
       if (!orderId) return;
-      if (!LinkParameterForm.isId(orderId)) {
-        Log.warn(`DeepLinkHandler: 参数格式错误 orderId=${orderId}`);
-        return;
-      }
+      if (!hasIdForm('orderId', orderId)) return;
       Log.debug(`DeepLinkHandler: 订单详情 orderId=${orderId}`);
       void Nav.toNamed(RouteName.orderDetail, { orderId });
       return;

@@ -1,6 +1,4 @@
-import { platform } from '@/platform/ports';
 import { Shared } from '@/utils/storage/Shared';
-import { SecureStorage } from '@/utils/storage/SecureStorage';
 
 /** What the main controller asks of the session to pick the root body. */
 export interface RootSession {
@@ -13,35 +11,21 @@ export interface RootSession {
   getLoginInfo(): Promise<unknown>;
 }
 
-const TOKEN_KEYS = ['token', 'refresh_token', 'token_expiration'] as const;
+/** Before the session manager has registered itself, no one is signed in. */
+const noSession: RootSession = {
+  isFirstLaunch: () => Shared.getBool('is_first_launch') ?? true,
+  init: async () => undefined,
+  token: () => undefined,
+  getLoginInfo: async () => undefined,
+};
 
-/** The session as the secure store holds it; the session manager installs itself in its place. */
-function storedSession(): RootSession {
-  let token: string | undefined;
-  return {
-    isFirstLaunch: () => Shared.getBool('is_first_launch') ?? true,
-    async init() {
-      const expiration = Number(await SecureStorage.readSensitive('token_expiration'));
-      if (expiration > 0 && platform().clock.now() >= expiration) {
-        await Promise.all(TOKEN_KEYS.map((key) => SecureStorage.deleteSensitive(key)));
-        token = undefined;
-        return;
-      }
-      token = await SecureStorage.readSensitive('token');
-    },
-    token: () => token,
-    getLoginInfo: async () => undefined,
-  };
-}
-
-let installed: RootSession | undefined;
+let installed: RootSession = noSession;
 
 export function rootSession(): RootSession {
-  installed ??= storedSession();
   return installed;
 }
 
-/** The session manager registers itself here; `undefined` restores the stored-token reader. */
+/** The session manager registers itself here; `undefined` restores the signed-out default. */
 export function installRootSession(session: RootSession | undefined): void {
-  installed = session;
+  installed = session ?? noSession;
 }
