@@ -63,7 +63,7 @@ export class CoinListResponse {
   }
 
   toJson(): JsonMap {
-    return { count: this.count ?? null, list: this.list ?? null };
+    return { count: this.count ?? null, list: this.list?.map((coin) => coin.toJson()) ?? null };
   }
 }
 
