@@ -121,12 +121,4 @@ describe('AppWidgetUpdater', () => {
     await AppWidgetUpdater.updateDonutFromController({});
     expect(ports.widgetBridge.texts.get('donut_chart_json')).toBe('{"segments":[],"total":0}');
   });
-
-  it('sign-out marks the widgets signed out even after a sign-in', async () => {
-    await AppWidgetUpdater.markSignedIn();
-    expect(ports.widgetBridge.texts.get('logged_out')).toBe('');
-    await AppWidgetUpdater.markSignedOut();
-    expect(ports.widgetBridge.texts.get('logged_out')).toBe('1');
-    expect(ports.widgetBridge.protectedTexts.get('auth_token')).toBe('');
-  });
 });

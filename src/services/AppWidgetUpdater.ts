@@ -220,28 +220,6 @@ export const AppWidgetUpdater = {
     }
   },
 
-  /** After a sign-in: the widgets show the account again. */
-  async markSignedIn(): Promise<void> {
-    try {
-      await platform().widgetBridge.saveText(HomeWidgetData.loggedOut, '');
-      await redrawAll();
-    } catch (error) {
-      Log.warn(`markSignedIn widget error: ${String(error)}`);
-    }
-  },
-
-  /** At sign-out: "logged_out" "1", the token emptied, the three widgets redrawn. */
-  async markSignedOut(): Promise<void> {
-    try {
-      const bridge = platform().widgetBridge;
-      await bridge.saveText(HomeWidgetData.loggedOut, '1');
-      await bridge.saveProtectedText(HomeWidgetData.authToken, '');
-      await redrawAll();
-    } catch (error) {
-      Log.warn(`markSignedOut widget error: ${String(error)}`);
-    }
-  },
-
   /** The debug page's environment, without a redraw. */
   async saveEnvironment(name: string): Promise<void> {
     try {
