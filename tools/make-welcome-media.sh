@@ -17,6 +17,8 @@ video() {
 video welcome.mp4 0xF6F0FF 0xD9E8FF 0xFFE9D6 0xE6FFF4
 video welcome_dark2.mp4 0x1B1236 0x0D2A4A 0x3A1C12 0x06302A
 
-# The still picture for tablets and for a video that cannot play: the light video's first frame at 3x.
+# The still picture for tablets and for a video that cannot play: the light video's first
+# frame, at 1x and 3x (the bundler picks the variant for the screen's density).
+ffmpeg -hide_banner -loglevel error -y -i "$out/welcome.mp4" -frames:v 1 "$out/welcome.png"
 ffmpeg -hide_banner -loglevel error -y -i "$out/welcome.mp4" -frames:v 1 -vf scale=1032:1104 \
   "$out/welcome@3x.png"

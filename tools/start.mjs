@@ -1,7 +1,7 @@
 // Exports the web build against the stand-ins, starts them and serves the app.
 import { spawnSync, spawn } from 'node:child_process';
 
-// A fresh stand-in key pair; the build takes its public half as the server's key.
+// The stand-in key pair; the build takes its public half as the server's key.
 const publicKey = spawnSync('npx', ['tsx', 'tools/peer-keys.ts'], { encoding: 'utf8' });
 if (publicKey.status !== 0) process.exit(publicKey.status ?? 1);
 const env = {

@@ -30,7 +30,7 @@ export function writePeerKeyPair(file = PEER_KEY_FILE): PeerKeyPair {
   return pair;
 }
 
-/** The pair the web build was made with; a new one when none was written. */
+/** The pair the web build was made with; made and kept when there is none yet. */
 export function loadPeerKeyPair(file = PEER_KEY_FILE): PeerKeyPair {
   if (!existsSync(file)) return writePeerKeyPair(file);
   return JSON.parse(readFileSync(file, 'utf8')) as PeerKeyPair;

@@ -1,5 +1,6 @@
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { type ComponentProps, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { VideoPlayback, VideoPort, VideoSurfaceProps } from './types';
 
 const PREPARE_LIMIT_MS = 10_000;
@@ -54,16 +55,18 @@ function Surface({ playback, style, onError, testID }: VideoSurfaceProps) {
     });
     return () => subscription.remove();
   }, [player, onError]);
+  // The browser's video view takes no test id, so the box carries it.
   return (
-    <VideoView
-      // The browser build types its player as its own subclass of the same player.
-      player={player as ComponentProps<typeof VideoView>['player']}
-      style={style}
-      testID={testID}
-      nativeControls={false}
-      contentFit="cover"
-      allowsPictureInPicture={false}
-    />
+    <View testID={testID} style={style}>
+      <VideoView
+        // The browser build types its player as its own subclass of the same player.
+        player={player as ComponentProps<typeof VideoView>['player']}
+        style={StyleSheet.absoluteFill}
+        nativeControls={false}
+        contentFit="cover"
+        allowsPictureInPicture={false}
+      />
+    </View>
   );
 }
 

@@ -141,6 +141,12 @@ export const accountRoutes: PeerRoutes = (app, { store }: PeerContext) => {
     return ok({ valid: account !== undefined && password === account.password });
   });
 
+  // Stand-in only: ends every session of an address, as an expiry or a sign-in elsewhere would.
+  app.post('/__peer/expire-sessions', async (request) => {
+    sessions.revokeAll(text(bodyOf(request).email).trim());
+    return { ok: true };
+  });
+
   // Stand-in only: the mailbox, so tests can read the code they asked for.
   app.get<{ Querystring: { email?: string } }>('/__peer/email-code', async (request, reply) => {
     const code = sessions.lastCode(request.query.email ?? '');

@@ -7,12 +7,12 @@ import { Log } from '@/utils/log/Log';
 
 export type Brightness = 'light' | 'dark';
 
-// Bundled assets are module ids.
+// Bundled assets are module ids; the bundler picks "welcome@3x.png" for "welcome.png".
 const VIDEOS: Record<Brightness, number> = {
   light: require('../../../../assets/media/welcome.mp4'),
   dark: require('../../../../assets/media/welcome_dark2.mp4'),
 };
-export const WELCOME_STILL: number = require('../../../../assets/media/welcome@3x.png');
+export const WELCOME_STILL: number = require('../../../../assets/media/welcome.png');
 
 /** The welcome page's looping, muted background video, following the theme. */
 export class WelcomeController extends Controller {
