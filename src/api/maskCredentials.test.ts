@@ -1,0 +1,29 @@
+import { maskCredentials } from './maskCredentials';
+
+it.each<[string, unknown, string[], string[]]>([
+  [
+    'nested decoded JSON',
+    { data: { token: 'at-1', user: { refresh_token: 'rt-1', authKey: 'ak-1', name: 'Demo' } } },
+    ['at-1', 'rt-1', 'ak-1'],
+    ['Demo'],
+  ],
+  ['a list of records', [{ key: 'bind-1' }, { password: 'Secret1' }], ['bind-1', 'Secret1'], []],
+  ['JSON text', '{"token":"at-2","msg":"ok"}', ['at-2'], ['ok']],
+  [
+    'a text that is not whole JSON',
+    'body {"token": "at-3", "refresh_token":"rt-3"',
+    ['at-3', 'rt-3'],
+    ['body'],
+  ],
+  ['a URL query', 'http://127.0.0.1/x?key=k-1&page=2&oldPassword=p-1', ['k-1', 'p-1'], ['page=2']],
+])('masks credentials in %s', (_name, value, hidden, kept) => {
+  const logged = maskCredentials(value);
+  for (const secret of hidden) expect(logged).not.toContain(secret);
+  for (const text of kept) expect(logged).toContain(text);
+});
+
+it('leaves the original untouched', () => {
+  const body = { token: 'at-1' };
+  maskCredentials(body);
+  expect(body.token).toBe('at-1');
+});
