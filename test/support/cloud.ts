@@ -53,7 +53,9 @@ export interface CloudFixture {
  * the miner address at it, and installs fresh ports and an empty session
  * before each test.
  */
-export function cloudFixture(extraRoutes: Partial<Record<PeerName, PeerRoutes>> = {}): CloudFixture {
+export function cloudFixture(
+  extraRoutes: Partial<Record<PeerName, PeerRoutes>> = {},
+): CloudFixture {
   const fixture = { session: new TestSession() } as CloudFixture;
   const added = Object.entries(extraRoutes) as [PeerName, PeerRoutes][];
   beforeAll(async () => {
