@@ -200,13 +200,22 @@ describe('keys used in the app', () => {
   const LITERAL_TR_CALL = /\btr\(\s*(['"])((?:\\.|(?!\1)[^\\])*)\1/g;
   const CONSTANT_TR_CALL = /\btr\(\s*([A-Z][A-Z0-9_]*)\s*[,)]/g;
 
-  /** The keys of `tr('key')` calls, and of `tr(NAME)` where the file has `const NAME = 'key'`. */
-  function keysUsedIn(source: string): string[] {
+  const KEY_CONSTANT = /const ([A-Z][A-Z0-9_]*)\s*=\s*(['"])((?:\\.|(?!\2)[^\\])*)\2/g;
+
+  /** `const NAME = 'key'` definitions of a source text. */
+  function keyConstantsIn(source: string): Map<string, string> {
+    return new Map([...source.matchAll(KEY_CONSTANT)].map((m) => [m[1], m[3]]));
+  }
+
+  /**
+   * The keys of `tr('key')` calls, and of `tr(NAME)` where `const NAME = 'key'` stands in
+   * the file itself or, for an imported constant, in another source file.
+   */
+  function keysUsedIn(source: string, shared: Map<string, string> = new Map()): string[] {
     const keys = [...source.matchAll(LITERAL_TR_CALL)].map((m) => m[2]);
+    const local = keyConstantsIn(source);
     for (const [, name] of source.matchAll(CONSTANT_TR_CALL)) {
-      const definition = new RegExp(`const ${name}\\s*=\\s*(['"])((?:\\\\.|(?!\\1)[^\\\\])*)\\1`);
-      const value = definition.exec(source)?.[2];
-      keys.push(value ?? `<${name} holds no literal key>`);
+      keys.push(local.get(name) ?? shared.get(name) ?? `<${name} holds no literal key>`);
     }
     return keys.map((key) => key.replace(/\\(.)/g, '$1'));
   }
@@ -223,6 +232,9 @@ describe('keys used in the app', () => {
   it('are read from literal calls of the lookup and from key constants', () => {
     const source = `const FAILED_KEY =\n  'Failed';\ntr('it\\'s', { a: 1 }) + tr("plain") + tr(computed) + tr(FAILED_KEY)`;
     expect(keysUsedIn(source)).toEqual(["it's", 'plain', 'Failed']);
+    expect(keysUsedIn('tr(ADD_ONS)', keyConstantsIn("export const ADD_ONS = 'Add-ons';"))).toEqual([
+      'Add-ons',
+    ]);
   });
 
   it('all have a row, apart from those meant to show as themselves', () => {
@@ -230,8 +242,10 @@ describe('keys used in the app', () => {
     const missing: string[] = [];
     const files = sourceFiles(SOURCE_ROOT);
     expect(files.length).toBeGreaterThan(10);
-    for (const file of files) {
-      for (const key of keysUsedIn(readFileSync(file, 'utf8'))) {
+    const sources = files.map((file) => readFileSync(file, 'utf8'));
+    const shared = new Map(sources.flatMap((source) => [...keyConstantsIn(source)]));
+    for (const [index, file] of files.entries()) {
+      for (const key of keysUsedIn(sources[index], shared)) {
         if (!known.has(key) && !KEYS_SHOWN_AS_THEMSELVES.has(key)) {
           missing.push(`${key} (${file.slice(SOURCE_ROOT.length + 1)})`);
         }
