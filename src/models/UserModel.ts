@@ -66,8 +66,10 @@ export class UserModel {
     );
   }
 
+  /** Safe to log: credentials show only whether they are present. */
   toString(): string {
-    return `UserModel{nickname: ${this.userInfo.nickName}, token: ${this.token.slice(0, 10)}..., key: ${this.key}, userLogin: ${this.userLogin}, uid: ${this.userInfo.uid}}`;
+    const present = (value: string) => (value ? '***' : '');
+    return `UserModel{nickname: ${this.userInfo.nickName}, token: ${present(this.token)}, key: ${present(this.key)}, userLogin: ${this.userLogin}, uid: ${this.userInfo.uid}}`;
   }
 }
 

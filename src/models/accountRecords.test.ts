@@ -29,8 +29,9 @@ describe('UserModel', () => {
     expect(user.userInfo.uid).toBe('1024');
     expect(user.userInfo.iconUrl).toBe('');
     expect(user.device?.type).toBe(2);
+    // Its text form is what a log would show: no credential in it.
     expect(String(user)).toBe(
-      'UserModel{nickname: Demo, token: at-0123456..., key: bind-1, userLogin: demo@corvantis.test, uid: 1024}',
+      'UserModel{nickname: Demo, token: ***, key: ***, userLogin: demo@corvantis.test, uid: 1024}',
     );
   });
 
