@@ -11,8 +11,6 @@ import {
 import { FooterNotifier, HeaderNotifier, type IndicatorTask } from './IndicatorNotifier';
 import type { ScrollContext } from './scrollMetrics';
 
-jest.mock('@/platform/ports', () => require('../testSupport/isolatedPorts'));
-
 const ballPulse: Indicator = {
   ...ballPulseSettings,
   position: IndicatorPosition.above,

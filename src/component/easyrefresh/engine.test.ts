@@ -6,8 +6,6 @@ import { EasyRefreshData } from './EasyRefreshData';
 import { ERScrollPosition, type FrameSource } from './ERScrollPosition';
 import { IndicatorMode, IndicatorResult } from './indicator';
 
-jest.mock('@/platform/ports', () => require('../testSupport/isolatedPorts'));
-
 const VIEWPORT = 600;
 const ROW = 50;
 const PAGE_SIZE = 20;

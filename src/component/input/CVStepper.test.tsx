@@ -4,8 +4,6 @@ import { installTestPorts } from '@/platform/testing';
 import { CVStepper } from './CVStepper';
 import { acceptsStep, checkTypedQuantity } from './stepperRules';
 
-jest.mock('@/platform/ports', () => require('../testSupport/isolatedPorts'));
-
 describe('stepper rules', () => {
   it.each([
     [0, 1, 5, false],

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { flushPromises } from '@/platform/clock/testDouble';
+import { installTestPorts } from '@/platform/testing';
 import { showModalBottomSheet } from '../../sheet/Sheet';
 import { renderOverlayHost } from '../../testSupport/overlayTestHost';
 import { CVFilterSheet } from './CVFilterSheet';
 import { CVSelectSheet } from './CVSelectSheet';
 import { PurchaseBottomSheet } from './PurchaseBottomSheet';
 
-jest.mock('@/platform/ports', () => require('../../testSupport/isolatedPorts'));
+beforeEach(() => {
+  installTestPorts();
+});
 
 const option = (id: number, slug = '') => ({ id, name: `Option ${id}`, slug, selected: false });
 const groups = [
