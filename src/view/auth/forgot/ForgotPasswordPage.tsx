@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { CVButton } from '@/component/button/CVButton';
-import { CVTextField } from '@/component/input/CVTextField';
 import { TextEditingController } from '@/component/input/TextEditingController';
 import { h } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { pickColor } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
 import { AuthPageFrame } from '../AuthPageFrame';
+import { EmailField } from '../widgets/AuthFields';
 import { CVBackButton } from '../widgets/CVBackButton';
 import { ForgotPasswordController } from './ForgotPasswordController';
 
@@ -24,14 +24,11 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
     >
       <Text style={CVTypography.headlineLarge}>{tr('forgotPassword')}</Text>
       <View style={{ height: h(32) }} />
-      <CVTextField
+      <EmailField
         testID="forgot-email"
         controller={emailController}
-        labelText={tr('emailAddress')}
-        keyboardType="email-address"
         showClear={false}
-        errorText={controller.emailError}
-        status={controller.emailError ? 'error' : 'normal'}
+        error={controller.emailError}
         onChanged={(text) => controller.validateEmail(text)}
       />
       <View style={{ height: h(8) }} />

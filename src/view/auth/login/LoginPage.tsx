@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 import { CVButton } from '@/component/button/CVButton';
 import { CVAgreementCheckbox } from '@/component/input/CVAgreementCheckbox';
-import { CVTextField } from '@/component/input/CVTextField';
 import { TextEditingController } from '@/component/input/TextEditingController';
 import { AppManager } from '@/managers/AppManager';
 import { h } from '@/platform/state/screenUtil';
@@ -12,6 +11,7 @@ import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
 import { EnhancedMultiTapDetector } from '@/view/debug/EnhancedMultiTapDetector';
 import { AuthPageFrame } from '../AuthPageFrame';
+import { EmailField, PasswordField } from '../widgets/AuthFields';
 import { CVBackButton } from '../widgets/CVBackButton';
 import { LoginController } from './LoginController';
 
@@ -46,27 +46,20 @@ export const LoginPage = observer(function LoginPage() {
         <Text style={CVTypography.headlineLarge}>{tr('loginText')}</Text>
       </EnhancedMultiTapDetector>
       <View style={{ height: h(24) }} />
-      <CVTextField
+      <EmailField
         testID="login-email"
         controller={emailController}
-        labelText={tr('emailAddress')}
-        keyboardType="email-address"
-        showClear
-        errorText={controller.emailError}
-        status={controller.emailError ? 'error' : 'normal'}
+        error={controller.emailError}
         onChanged={(text) => controller.validateEmail(text)}
       />
       <View style={{ height: h(8) }} />
-      <CVTextField
+      <PasswordField
         testID="login-password"
-        type="password"
         controller={passwordController}
         labelText={tr('password')}
-        obscureText={controller.obscurePassword}
+        obscure={controller.obscurePassword}
         onEyeTap={() => controller.togglePasswordVisibility()}
-        showClear
-        errorText={controller.passwordError}
-        status={controller.passwordError ? 'error' : 'normal'}
+        error={controller.passwordError}
         onChanged={(text) => controller.validatePassword(text)}
       />
       <View style={{ height: h(8) }} />

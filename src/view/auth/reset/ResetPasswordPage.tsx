@@ -13,6 +13,7 @@ import { tr } from '@/platform/state/translation';
 import { CVColors } from '@/theme/colors';
 import { CVTypography } from '@/theme/typography';
 import { AuthPageFrame } from '../AuthPageFrame';
+import { PasswordField } from '../widgets/AuthFields';
 import { CVBackButton } from '../widgets/CVBackButton';
 import { showPasswordRequirements } from './PasswordRequirementsDialog';
 import { ResetPasswordController } from './ResetPasswordController';
@@ -110,9 +111,8 @@ export const ResetPasswordPage = observer(function ResetPasswordPage() {
         }}
       />
       <View style={{ height: h(16) }} />
-      <CVTextField
+      <PasswordField
         testID="reset-new-password"
-        type="password"
         controller={passwordController}
         labelText={tr('newPassword')}
         labelSide={
@@ -124,11 +124,9 @@ export const ResetPasswordPage = observer(function ResetPasswordPage() {
             <TooltipIcon color={CVColors.fontGy2} />
           </Pressable>
         }
-        obscureText={controller.obscureNewPassword}
+        obscure={controller.obscureNewPassword}
         onEyeTap={() => controller.togglePasswordVisibility()}
-        showClear
-        errorText={controller.passwordError}
-        status={controller.passwordError ? 'error' : 'normal'}
+        error={controller.passwordError}
         onChanged={() => {
           if (passwordLeftOnce.current) checkPassword();
         }}
@@ -139,16 +137,15 @@ export const ResetPasswordPage = observer(function ResetPasswordPage() {
         }}
       />
       <View style={{ height: h(8) }} />
-      <CVTextField
+      <PasswordField
         testID="reset-confirm-password"
-        type="password"
         controller={confirmController}
         labelText={tr('confirmNewPassword')}
-        obscureText={controller.obscureConfirmPassword}
+        obscure={controller.obscureConfirmPassword}
         onEyeTap={() => controller.toggleConfirmPasswordVisibility()}
         returnKeyType="done"
-        showClear
-        errorText={controller.confirmError}
+        error={controller.confirmError}
+        showsError={false}
         onChanged={checkConfirm}
         onFocusChange={(focused) => {
           if (!focused) checkConfirm();

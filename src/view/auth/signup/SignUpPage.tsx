@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 import { CVButton } from '@/component/button/CVButton';
 import { CVAgreementCheckbox } from '@/component/input/CVAgreementCheckbox';
-import { CVTextField } from '@/component/input/CVTextField';
 import { TextEditingController } from '@/component/input/TextEditingController';
 import { h } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
 import { AuthPageFrame } from '../AuthPageFrame';
+import { EmailField, PasswordField } from '../widgets/AuthFields';
 import { CVBackButton } from '../widgets/CVBackButton';
 import { buildPasswordRequirement } from '../widgets/PasswordRequirement';
 import { SignUpController } from './SignUpController';
@@ -31,27 +31,21 @@ export const SignUpPage = observer(function SignUpPage() {
     >
       <Text style={CVTypography.headlineLarge}>{tr('registerText')}</Text>
       <View style={{ height: h(24) }} />
-      <CVTextField
+      <EmailField
         testID="signup-email"
         controller={emailController}
-        labelText={tr('emailAddress')}
-        keyboardType="email-address"
-        showClear
-        errorText={controller.emailError}
-        status={controller.emailError ? 'error' : 'normal'}
+        error={controller.emailError}
         onChanged={(text) => controller.validateEmail(text)}
       />
       <View style={{ height: h(8) }} />
-      <CVTextField
+      <PasswordField
         testID="signup-password"
-        type="password"
         controller={passwordController}
         labelText={tr('password')}
-        obscureText={controller.obscurePassword}
+        obscure={controller.obscurePassword}
         onEyeTap={() => controller.togglePasswordVisibility()}
-        showClear
         errorMinHeight={0}
-        status={controller.passwordHasError ? 'error' : 'normal'}
+        showsError={controller.passwordHasError}
         onChanged={(text) => controller.validatePassword(text)}
       />
       {passwordController.text !== '' ? (
