@@ -153,9 +153,21 @@ export class BleDevice {
     if (this.releaseState === ReleaseState.releasing) this.releaseState = ReleaseState.released;
   }
 
-  /** Marks the device as being released: its next disconnection is final. */
-  startRelease(): void {
+  /** Marks the device as being released, so its next disconnection is final; false when it already is. */
+  startRelease(): boolean {
+    if (this.releaseState !== ReleaseState.none) return false;
     this.releaseState = ReleaseState.releasing;
+    return true;
+  }
+
+  /** Releasing, platform disconnect, released: the device is not connected again. */
+  async release(): Promise<void> {
+    this.releaseState = ReleaseState.releasing;
+    try {
+      await this.disconnect();
+    } finally {
+      this.releaseState = ReleaseState.released;
+    }
   }
 
   clearResources(): void {

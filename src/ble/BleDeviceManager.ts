@@ -23,6 +23,7 @@ import { ConcurrentLinkedQueue } from '@/utils/ConcurrentLinkedQueue';
 import { Log } from '@/utils/log/Log';
 
 import { BleConnectState } from './BleConnectState';
+import { PkgVersion } from './bean/PkgVersion';
 import { BleDevice, DeviceFlags, ReleaseState } from './BleDevice';
 import { BleEnumEvent, BleEvent } from './BleEvent';
 import { type BleLinkServices, unwiredLinkServices } from './BleLinkServices';
@@ -87,7 +88,7 @@ export class BleDeviceManager extends Controller {
   connectState = BleConnectState.none;
   battery = 0;
   event = new BleEvent(BleEnumEvent.EVENT_CODE_NONE);
-  firmwareVersions: Readonly<Record<string, number>> = {};
+  pkgVersion = new PkgVersion();
 
   currentDevice?: BleDevice;
   private attempts = 0;
@@ -107,11 +108,11 @@ export class BleDeviceManager extends Controller {
       connectState: observable,
       battery: observable,
       event: observableRef,
-      firmwareVersions: observableRef,
+      pkgVersion: observableRef,
       setState: action,
       setBattery: action,
       postEvent: action,
-      setFirmwareVersions: action,
+      setPkgVersion: action,
     });
   }
 
@@ -136,8 +137,8 @@ export class BleDeviceManager extends Controller {
     this.event = event;
   }
 
-  setFirmwareVersions(versions: Readonly<Record<string, number>>): void {
-    this.firmwareVersions = versions;
+  setPkgVersion(version: PkgVersion): void {
+    this.pkgVersion = version;
   }
 
   // --- connection ---
@@ -316,6 +317,18 @@ export class BleDeviceManager extends Controller {
       }
     }
     this.postEvent(new BleEvent(BleEnumEvent.EVENT_CODE_53));
+  }
+
+  /** Lets the current device go for good: no reconnection follows its disconnection. */
+  releaseDevice(): void {
+    const device = this.currentDevice;
+    if (!device) return;
+    device
+      .release()
+      .catch((error: unknown) => Log.warn(`${TAG}, release error: ${describe(error)}`));
+    device.clearResources();
+    this.clearDevice();
+    this.unsubscribe();
   }
 
   /** Starts the disconnection without waiting; the state becomes none at once. */

@@ -26,6 +26,8 @@ export interface AppSettings {
   /** PEM of the server's RSA public key for password encryption. */
   serverPublicKey: string;
   pushAppId: string;
+  /** Limits of the downloaded-image caches: at most this many entries, each fetched anew once stale. */
+  imageCache: Record<'standard' | 'shop', { maxEntries: number; stalePeriodDays: number }>;
   /** Constants shared with the watch firmware; both sides must hold the same values. */
   watchLink: {
     /** The 16-byte IV of the handshake and its reply, as 32 hex digits. */
@@ -33,6 +35,13 @@ export interface AppSettings {
     /** The constant byte in the key that deciphers a watch's advertised uuid. */
     uuidKeyByte: number;
   };
+  /** Limits of a watch-face download (files come only from the watch host). */
+  watchFace: {
+    maxBytes: number;
+    downloadTimeoutMs: number;
+  };
+  /** The simulated watch the browser's radio carries in the local profile; none elsewhere. */
+  demoWatch?: { productId: string; uuid: string; authKey: string };
   analytics: {
     apiKey: string;
     messagingSenderId: string;
@@ -104,10 +113,26 @@ function defaults(): AppSettings {
     minerBearer: process.env.EXPO_PUBLIC_MINER_BEARER ?? '',
     serverPublicKey: process.env.EXPO_PUBLIC_SERVER_PUBLIC_KEY ?? '',
     pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID ?? '3f6a9c1e-7b2d-4e80-9a5f-c1d7e3b9f024',
+    imageCache: {
+      standard: { maxEntries: 200, stalePeriodDays: 30 },
+      shop: { maxEntries: 500, stalePeriodDays: 30 },
+    },
     watchLink: {
       handshakeIv: process.env.EXPO_PUBLIC_WATCH_HANDSHAKE_IV ?? '43565748616e647368616b6549563031',
       uuidKeyByte: Number(process.env.EXPO_PUBLIC_WATCH_UUID_KEY_BYTE ?? 0x5a),
     },
+    watchFace: {
+      maxBytes: Number(process.env.EXPO_PUBLIC_WATCH_FACE_MAX_BYTES ?? 4 * 1024 * 1024),
+      downloadTimeoutMs: Number(process.env.EXPO_PUBLIC_WATCH_FACE_TIMEOUT_MS ?? 60_000),
+    },
+    demoWatch: local
+      ? {
+          productId: 'CVW10001',
+          uuid: 'SIMWATCH00000001',
+          authKey:
+            process.env.EXPO_PUBLIC_DEMO_WATCH_AUTH_KEY ?? 'demo-watch-auth-key-0123456789ab',
+        }
+      : undefined,
     analytics: {
       apiKey:
         process.env.EXPO_PUBLIC_ANALYTICS_API_KEY ?? 'Qx7Lm2RvT9wKp4ZsN8bHc3JdF6gYt1UeV5aWq0r',

@@ -1,3 +1,5 @@
+import { nativeAlert } from './alert/index.native';
+import { nativeSqlite } from './sqlite/index.native';
 import { nativeAnalytics } from './analytics/index.native';
 import { nativeBle } from './ble/index.native';
 import { nativeClock } from './clock/index.native';
@@ -44,5 +46,7 @@ export function createDefaultPorts(): Ports {
     random: nativeRandom,
     mediaLibrary: nativeMediaLibrary,
     clipboard: nativeClipboard,
+    alert: nativeAlert,
+    sqlite: nativeSqlite,
   };
 }

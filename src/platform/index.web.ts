@@ -1,3 +1,5 @@
+import { webAlert } from './alert/index.web';
+import { webSqlite } from './sqlite/index.web';
 import { webAnalytics } from './analytics/index.web';
 import { webBle } from './ble/index.web';
 import { webClock } from './clock/index.web';
@@ -44,5 +46,7 @@ export function createDefaultPorts(): Ports {
     random: webRandom,
     mediaLibrary: webMediaLibrary,
     clipboard: webClipboard,
+    alert: webAlert,
+    sqlite: webSqlite,
   };
 }

@@ -1,3 +1,5 @@
+import { RecordingAlert } from './alert/testDouble';
+import { NodeSqlite } from './sqlite/testDouble';
 import { AnalyticsRecorder } from './analytics/testDouble';
 import { SimulatedBlePort } from './ble/testDouble';
 import { FakeClock } from './clock/testDouble';
@@ -43,6 +45,8 @@ export interface TestPorts {
   random: NodeRandom;
   mediaLibrary: RecordingMediaLibrary;
   clipboard: MemoryClipboard;
+  alert: RecordingAlert;
+  sqlite: NodeSqlite;
 }
 
 /** Installs fresh test doubles for every port; files go to a fresh temporary folder unless given. */
@@ -68,6 +72,8 @@ export function installTestPorts(fileSystem?: FileSystemPort): TestPorts {
     random: new NodeRandom(),
     mediaLibrary: new RecordingMediaLibrary(),
     clipboard: new MemoryClipboard(),
+    alert: new RecordingAlert(),
+    sqlite: new NodeSqlite(),
   };
   resetPorts();
   installPorts({ ...ports, fileSystem: fileSystem ?? NodeFileSystem.createSync() });

@@ -1,3 +1,4 @@
+import type { AlertPort } from './alert/types';
 import type { AnalyticsPort } from './analytics/types';
 import type { BlePort } from './ble/types';
 import type { ClockPort } from './clock/types';
@@ -19,6 +20,7 @@ import type { VideoPort } from './video/types';
 import type { RandomPort } from './random/types';
 import type { ClipboardPort } from './clipboard/types';
 import type { MediaLibraryPort } from './mediaLibrary/types';
+import type { SqlitePort } from './sqlite/types';
 
 /** Every platform service the app reaches, one port each. */
 export interface Ports {
@@ -43,4 +45,6 @@ export interface Ports {
   random: RandomPort;
   mediaLibrary: MediaLibraryPort;
   clipboard: ClipboardPort;
+  alert: AlertPort;
+  sqlite: SqlitePort;
 }

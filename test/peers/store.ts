@@ -1,5 +1,6 @@
 import { generatePeerKeyPair, type PeerKeyPair } from './keyPair';
 import { PeerSessions } from './main/sessions';
+import { WatchHostState } from './watch/state';
 
 /** A registered account of the stand-in cloud. */
 export interface PeerAccount {
@@ -21,6 +22,8 @@ export class PeerStore {
   readonly requests: { route: string; headers: Record<string, unknown>; body: unknown }[] = [];
   /** Signed-in sessions and e-mailed codes. */
   readonly sessions = new PeerSessions();
+  /** The watch host's keys, bindings, face files and greed index. */
+  readonly watch = new WatchHostState();
   private nextUserId = 1000;
 
   /** `keys`: the pair whose public half the app encrypts passwords with. */

@@ -1,0 +1,26 @@
+import { DEMO_WATCH, faceFileBytes } from './demoWatch';
+
+export interface WatchBinding {
+  userId: number;
+  deviceName: string;
+  mac: string;
+  authCode: unknown;
+}
+
+/** What the stand-in watch host knows: issued keys, bindings, face files and the greed index. */
+export class WatchHostState {
+  /** uuid → auth key. */
+  readonly authKeys = new Map<string, string>([[DEMO_WATCH.uuid, DEMO_WATCH.authKey]]);
+  /** uuid → binding. */
+  readonly bindings = new Map<string, WatchBinding>();
+  /** File name under "/faces/" → bytes. */
+  readonly faceFiles = new Map<string, Uint8Array>([['demo-face.bin', faceFileBytes(4000)]]);
+  watchFaceCount = 5;
+  /** The body "/fng/" answers. */
+  greedReply: unknown = {
+    name: 'Fear and Greed Index',
+    data: [{ value: '64', value_classification: 'Greed', timestamp: '1766275200' }],
+    metadata: { error: null },
+  };
+  greedRequests = 0;
+}

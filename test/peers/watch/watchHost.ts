@@ -1,0 +1,85 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { PeerContext, PeerRoutes } from '../context';
+import { fail, ok } from '../envelope';
+import { acceptFormBodies } from '../formBody';
+import { AccountCodes, signedInAccount } from '../main/account';
+
+export const WatchCodes = {
+  unknownDevice: 4004,
+  boundElsewhere: 7001,
+} as const;
+
+function fields(request: FastifyRequest): Record<string, string> {
+  return request.body && typeof request.body === 'object'
+    ? (request.body as Record<string, string>)
+    : {};
+}
+
+/** The watch server: auth keys, binding, face files, weather and the fear-and-greed index. */
+export const watchHostRoutes: PeerRoutes = (app, { store }: PeerContext) => {
+  acceptFormBodies(app);
+  const watch = store.watch;
+
+  app.post('/home/device/getAuthCode', async (request) => {
+    if (!signedInAccount(store, request)) return fail(AccountCodes.tokenExpired, 'token expired');
+    const authKey = watch.authKeys.get(fields(request).uuid ?? '');
+    if (!authKey) return fail(WatchCodes.unknownDevice, 'device not registered');
+    return ok({ authKey, watch_face_count: watch.watchFaceCount });
+  });
+
+  app.post('/home/device/BindDevice', async (request) => {
+    const account = signedInAccount(store, request);
+    if (!account) return fail(AccountCodes.tokenExpired, 'token expired');
+    const { devicename, mac, authCodeJson } = fields(request);
+    let authCode: { uuid?: unknown; authKey?: unknown };
+    try {
+      authCode = JSON.parse(authCodeJson ?? '') as typeof authCode;
+    } catch {
+      return fail(400, 'authCodeJson is not JSON');
+    }
+    const uuid = typeof authCode.uuid === 'string' ? authCode.uuid : '';
+    if (watch.authKeys.get(uuid) !== authCode.authKey)
+      return fail(WatchCodes.unknownDevice, 'device not registered');
+    const existing = watch.bindings.get(uuid);
+    if (existing && existing.userId !== account.userId)
+      return fail(WatchCodes.boundElsewhere, 'device already bound');
+    watch.bindings.set(uuid, {
+      userId: account.userId,
+      deviceName: devicename ?? '',
+      mac: mac ?? '',
+      authCode,
+    });
+    return ok(null);
+  });
+
+  app.post('/home/device/cancelDevice', async (request) => {
+    const account = signedInAccount(store, request);
+    if (!account) return fail(AccountCodes.tokenExpired, 'token expired');
+    const uuid = fields(request).deviceId ?? '';
+    if (watch.bindings.get(uuid)?.userId === account.userId) watch.bindings.delete(uuid);
+    return ok(null);
+  });
+
+  app.post('/home/common/weather', async () =>
+    ok({
+      cityName: 'Lisbon',
+      temperature: '17.6',
+      maxTemperature: '19',
+      minTemperature: '11.2',
+      weather: 'Cloudy',
+      weatherCode: '2',
+    }),
+  );
+
+  app.get<{ Params: { name: string } }>('/faces/:name', async (request, reply) => {
+    const bytes = watch.faceFiles.get(request.params.name);
+    if (!bytes) return reply.code(404).send('not found');
+    return reply.type('application/octet-stream').send(Buffer.from(bytes));
+  });
+
+  app.get('/fng/', async () => {
+    watch.greedRequests++;
+    return watch.greedReply;
+  });
+};
