@@ -1,4 +1,5 @@
 import { AuthException } from '@/exception/AppExceptions';
+import { UserModel } from '@/models/UserModel';
 import { WidgetBridgeUnavailableError } from '@/platform/widgetBridge/types';
 import { rootSession } from '@/view/main/rootSession';
 import { withSignInCloud } from '../../test/support/signInCloud';
@@ -50,6 +51,33 @@ describe('UserManager sign-in', () => {
     await UserManager.login(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
     await expect(UserManager.verifyPassword(DEMO_ACCOUNT.password)).resolves.toBe(true);
     await expect(UserManager.verifyPassword('Other#Pass123')).resolves.toBe(false);
+  });
+});
+
+describe('UserManager bound watch', () => {
+  it('keeps the bound watch under the account name and forgets it with a record without one', async () => {
+    const withWatch = UserModel.fromJson({
+      token: 'at-1',
+      refresh_token: 'rt-1',
+      userInfo: { userName: 'owner@corvantis.test' },
+      device: { devicename: 'CV Watch', deviceId: 'dev-7', mac: 'AA:BB', type: 1 },
+    });
+    await UserManager.saveToken(withWatch);
+    expect(
+      JSON.parse(cloud.ports.preferences.getString('cor_vantis_device_owner@corvantis.test')!),
+    ).toMatchObject({
+      deviceId: 'dev-7',
+      mac: 'AA:BB',
+    });
+    expect(cloud.ports.preferences.getString('cfg_device')).toBe('dev-7');
+
+    await UserManager.saveUser(
+      UserModel.fromJson({ userInfo: { userName: 'owner@corvantis.test' }, device: '' }),
+    );
+    expect(
+      cloud.ports.preferences.getString('cor_vantis_device_owner@corvantis.test'),
+    ).toBeUndefined();
+    expect(cloud.ports.preferences.getString('cfg_device')).toBeUndefined();
   });
 });
 

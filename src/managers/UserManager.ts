@@ -16,16 +16,14 @@ import { WidgetRefresher } from '@/services/WidgetRefresher';
 import { installRootSession } from '@/view/main/rootSession';
 import { Log } from '@/utils/log/Log';
 import { SecureStorage } from '@/utils/storage/SecureStorage';
-import { Shared } from '@/utils/storage/Shared';
 import { AppManager } from './AppManager';
+import { WatchManager } from './WatchManager';
 
 const TOKEN_KEY = 'token';
 const REFRESH_TOKEN_KEY = 'refresh_token';
 const EXPIRATION_KEY = 'token_expiration';
 /** The token counts as expired this long before the server's lifetime ends. */
 const EXPIRY_MARGIN_MS = 60_000;
-const DEVICE_KEY_PREFIX = 'cor_vantis_device_';
-const DEVICE_ID_KEY = 'cfg_device';
 const HELP_DESK_CHANNEL = 'com.corvantisharbor/channel';
 const SHORT_ID_LENGTH = 15;
 
@@ -165,14 +163,9 @@ export const UserManager = {
 
   /** Keeps the account's bound watch, or forgets it. */
   async saveDevice(device: CvDeviceModel | undefined): Promise<void> {
-    const deviceKey = `${DEVICE_KEY_PREFIX}${UserManager.userName ?? ''}`;
-    if (!device) {
-      await Shared.remove(deviceKey);
-      await Shared.remove(DEVICE_ID_KEY);
-      return;
-    }
-    await Shared.setString(deviceKey, JSON.stringify(device.toJson()));
-    await Shared.setString(DEVICE_ID_KEY, device.deviceId);
+    await WatchManager.saveCorvantisDevice(device);
+    if (device) await WatchManager.saveUuid(device.deviceId);
+    else await WatchManager.clearUuid();
   },
 
   /** Whether the password is the signed-in account's. */
