@@ -1,4 +1,5 @@
 import { WatchSimulator } from '@/platform/ble/testDouble';
+import type { WatchSimulatorOptions } from '@/platform/ble/simulator/WatchSimulator';
 import { installTestPorts, type TestPorts } from '@/platform/testing';
 
 import { DevAuthInfo } from '../bean/DevAuthInfo';
@@ -11,9 +12,9 @@ import type { NotiMsg } from '../msg/NotiMsg';
 import { AUTH_KEY } from './fixtures';
 
 /** A manager, a simulated watch on the test radio, and what reached the link services. */
-export function linkHarness() {
+export function linkHarness(options: Partial<WatchSimulatorOptions> = {}) {
   const ports: TestPorts = installTestPorts();
-  const watch = ports.ble.addWatch(new WatchSimulator({ authKey: AUTH_KEY }));
+  const watch = ports.ble.addWatch(new WatchSimulator({ authKey: AUTH_KEY, ...options }));
   const manager = new BleDeviceManager();
   const messages: NotiMsg[] = [];
   const connectErrors: string[] = [];

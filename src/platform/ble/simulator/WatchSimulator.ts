@@ -35,6 +35,10 @@ export const WATCH_GATT: readonly { service: string; characteristics: readonly s
 
 const BASIC_NOTIFY = full('FFF1');
 const BASIC_WRITE = full('FFF2');
+const FILE_NOTIFY = full('FFF7');
+const FILE_WRITE = full('FFF8');
+/** Header bytes of a data packet plus the ATT header. */
+const PACKET_OVERHEAD = 13;
 const FIXED_HEADER = [0x4c, 0x5a];
 const MANUFACTURER_ID = [0x02, 0xfe];
 const DEFAULT_MTU = 23;
@@ -62,6 +66,8 @@ export interface WatchSimulatorOptions {
   /** PKG, MCU, DSP, IMAGE, FONT: three bytes each. */
   firmware?: readonly number[];
   faces?: readonly WatchFace[];
+  /** File bytes per data packet the watch asks for. */
+  packetSize?: number;
   deviceInfo?: Readonly<Record<string, string>>;
   /** Uniform in [0, 1); picks the key index of each reply. */
   random?: () => number;
@@ -93,6 +99,12 @@ export interface WatchFaults {
   silentCommands?: boolean;
   /** The uuid advertised instead of the watch's own. */
   advertisedUuid?: string;
+  /** Face transfers are refused at their start with this result code (1 to 4, or any other). */
+  fileRefusal?: number;
+  /** The data packet with this index arrives with one byte changed, so its CRC fails. */
+  corruptPacket?: number;
+  /** The link drops once the data packet with this index has been stored. */
+  dropAfterPacket?: number;
 }
 
 /** What the simulated peripheral needs of the radio. */
@@ -124,6 +136,16 @@ export class WatchSimulator {
   boundUserId?: string;
   /** The bind flag the phone sent last. */
   phoneBindFlag?: number;
+  /** Installed faces, the current one first. */
+  faces: WatchFace[];
+  /** The watch rings for the phone's find-device command. */
+  ringing = false;
+  /** Every face-transfer write, raw, in arrival order. */
+  readonly fileWrites: Uint8Array[] = [];
+  /** Kept across disconnections, as the firmware keeps a partial face in flash. */
+  private transfer?: FaceTransfer;
+  /** Digest of a face's MD5 (hex) → the MD5 of faces the watch has been told about. */
+  private readonly knownFaces = new Map<string, Uint8Array>();
   private readonly keys: [Uint8Array, Uint8Array];
   private readonly options: WatchSimulatorOptions;
   private readonly random: () => number;
@@ -138,6 +160,7 @@ export class WatchSimulator {
     this.productId = options.productId ?? 'CVW10001';
     this.uuid = options.uuid ?? 'SIMWATCH00000001';
     this.battery = options.battery ?? 87;
+    this.faces = [...(options.faces ?? [])];
     this.random = options.random ?? Math.random;
     const keyBytes = new Uint8Array(32);
     keyBytes.set(new TextEncoder().encode(options.authKey).subarray(0, 32));
@@ -224,6 +247,130 @@ export class WatchSimulator {
     if (short === '2A2B' || short === '2A0F')
       this.timeWrites.push({ characteristic: short, value: value.slice() });
     else if (uuid.toLowerCase() === BASIC_WRITE) this.onBasicWrite(value);
+    else if (uuid.toLowerCase() === FILE_WRITE) this.onFileWrite(value);
+  }
+
+  /**
+   * Tells the watch of a face file, as its market record would: only a face
+   * it knows is offered for resume after an interrupted transfer.
+   */
+  knowFaceFile(bytes: Uint8Array): void {
+    const fileMd5 = md5(bytes);
+    this.knownFaces.set(hex(md5(fileMd5)), fileMd5);
+  }
+
+  /** The bytes of the face transfer in progress (received so far), if any. */
+  get partialFace(): Uint8Array | undefined {
+    return this.transfer?.data.slice(0, this.transfer.received);
+  }
+
+  // --- face transfer ---
+
+  private onFileWrite(value: Uint8Array): void {
+    this.fileWrites.push(value.slice());
+    if (value.length < 4) return;
+    const id = value[2] | (value[3] << 8);
+    const step = value[0];
+    if (step === 0) this.onFileInformation(id, value);
+    else if (step === 1) this.onFileOffset(id, value);
+    else if (step === 2) this.onFilePacket(id, value);
+    else if (step === 3) this.onFileEnd(id);
+  }
+
+  private fileReply(step: number, id: number, fields: readonly number[]): void {
+    this.link?.notify(
+      FILE_NOTIFY,
+      Uint8Array.from([0x10 + step, 0, id & 0xff, id >> 8, ...fields]),
+    );
+  }
+
+  private packetSize(): number {
+    return this.options.packetSize ?? 172;
+  }
+
+  /** The packets the phone may send: the asked size, bounded by what the link carries. */
+  private effectivePacketSize(): number {
+    return Math.min(this.packetSize(), this.mtu - PACKET_OVERHEAD);
+  }
+
+  private onFileInformation(id: number, value: Uint8Array): void {
+    if (value.length < 28) return;
+    if (this.faults.fileRefusal !== undefined) {
+      this.fileReply(0, id, [this.faults.fileRefusal]);
+      return;
+    }
+    const rand = u32le(value, 4);
+    const size = u32le(value, 8);
+    const digest = value.slice(12, 28);
+    const previous = this.transfer;
+    const resumable =
+      previous !== undefined && previous.id === id && hex(previous.digest) === hex(digest);
+    if (!resumable) {
+      this.transfer = { id, rand, size, digest, data: new Uint8Array(size), received: 0 };
+    }
+    const transfer = this.transfer!;
+    const fileMd5 = this.knownFaces.get(hex(digest));
+    const stored = fileMd5 ? transfer.received : 0;
+    const size16 = this.packetSize();
+    this.fileReply(0, id, [
+      0,
+      size16 & 0xff,
+      size16 >> 8,
+      ...u32leBytes(stored),
+      ...(fileMd5 ?? new Uint8Array(16)),
+    ]);
+  }
+
+  private onFileOffset(id: number, value: Uint8Array): void {
+    const transfer = this.transfer;
+    if (!transfer || transfer.id !== id || value.length < 8) return;
+    // The phone resumes at a packet boundary at or before what it was told.
+    const packet = this.effectivePacketSize();
+    const resumeAt = Math.floor(Math.min(u32le(value, 4), transfer.received) / packet) * packet;
+    transfer.received = resumeAt;
+    this.fileReply(1, id, u32leBytes(resumeAt));
+  }
+
+  private onFilePacket(id: number, value: Uint8Array): void {
+    const transfer = this.transfer;
+    if (!transfer || transfer.id !== id || value.length < 10) return;
+    const index = value[4] | (value[5] << 8);
+    const length = value[6] | (value[7] << 8);
+    const crc = value[8] | (value[9] << 8);
+    const data = value.slice(10, 10 + length);
+    if (this.faults.corruptPacket === index && data.length > 0) data[0] ^= 0xff;
+    const offset = index * this.effectivePacketSize();
+    const fits = data.length === length && offset <= transfer.received;
+    if (!fits || crc16Modbus(data) !== crc || offset + length > transfer.size) {
+      this.fileReply(2, id, [1]);
+      return;
+    }
+    transfer.data.set(data, offset);
+    transfer.received = offset + length;
+    if (this.faults.dropAfterPacket === index) {
+      this.faults.dropAfterPacket = undefined;
+      this.drop();
+      return;
+    }
+    this.fileReply(2, id, [0]);
+  }
+
+  private onFileEnd(id: number): void {
+    const transfer = this.transfer;
+    if (!transfer || transfer.id !== id) {
+      this.fileReply(3, id, [1]);
+      return;
+    }
+    const complete =
+      transfer.received === transfer.size && hex(md5(md5(transfer.data))) === hex(transfer.digest);
+    if (complete) {
+      this.transfer = undefined;
+      this.faces = [
+        ...this.faces.filter((face) => face.id !== id),
+        { id, rand: transfer.rand, builtIn: false },
+      ];
+    }
+    this.fileReply(3, id, [complete ? 0 : 1]);
   }
 
   // --- watch-initiated messages ---
@@ -352,6 +499,7 @@ export class WatchSimulator {
 
   private onCommand(op: number, payload: Uint8Array): void {
     this.commands.push({ op, payload });
+    if (op === 0xf3) this.ringing = payload[0] === 1;
     if (this.faults.dropOnCommand === op) {
       this.drop();
       return;
@@ -373,13 +521,9 @@ export class WatchSimulator {
       case 0xfb:
         return [...(this.options.firmware ?? [1, 2, 3, 0, 1, 0, 0, 2, 0, 3, 0, 0, 4, 0, 0])];
       case 0x29:
-        return (this.options.faces ?? []).flatMap((f) => [
-          f.id & 0xff,
-          f.id >> 8,
-          ...u32be(f.rand),
-        ]);
+        return this.faces.flatMap((f) => [f.id & 0xff, f.id >> 8, ...u32be(f.rand)]);
       case 0x2c:
-        return (this.options.faces ?? []).flatMap((f) => [
+        return this.faces.flatMap((f) => [
           f.id & 0xff,
           f.id >> 8,
           f.builtIn ? 0 : 1,
@@ -387,12 +531,19 @@ export class WatchSimulator {
         ]);
       case 0x2a:
       case 0x2d:
-        return (this.options.faces ?? []).some((f) => f.id === (payload[1] | (payload[2] << 8)))
-          ? []
-          : 'ack';
+        return this.operateFace(payload[0], payload[1] | (payload[2] << 8));
       default:
         return [0];
     }
+  }
+
+  /** 2 sets the face as current, 1 deletes it; built-in faces cannot be deleted. */
+  private operateFace(action: number, id: number): number[] | 'ack' {
+    const face = this.faces.find((f) => f.id === id);
+    if (!face || (action === 1 && face.builtIn) || (action !== 1 && action !== 2)) return 'ack';
+    const others = this.faces.filter((f) => f !== face);
+    this.faces = action === 2 ? [face, ...others] : others;
+    return [];
   }
 
   private sendCipher(frame: Uint8Array): void {
@@ -415,6 +566,39 @@ export class WatchSimulator {
     const hex = settings().watchLink.handshakeIv;
     return Uint8Array.from({ length: 16 }, (_, i) => parseInt(hex.slice(2 * i, 2 * i + 2), 16));
   }
+}
+
+interface FaceTransfer {
+  id: number;
+  rand: number;
+  size: number;
+  /** MD5 of the file's MD5, as the phone announced it. */
+  digest: Uint8Array;
+  data: Uint8Array;
+  /** Bytes stored from the start of the file. */
+  received: number;
+}
+
+function hex(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function u32le(bytes: Uint8Array, at: number): number {
+  return (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>> 0;
+}
+
+function u32leBytes(value: number): number[] {
+  return [value & 0xff, (value >>> 8) & 0xff, (value >>> 16) & 0xff, (value >>> 24) & 0xff];
+}
+
+/** The watch's own CRC-16/MODBUS, written apart from the app's. */
+function crc16Modbus(bytes: Uint8Array): number {
+  let crc = 0xffff;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let bit = 0; bit < 8; bit++) crc = crc & 1 ? (crc >>> 1) ^ 0xa001 : crc >>> 1;
+  }
+  return crc;
 }
 
 function u32be(value: number): number[] {
