@@ -5,7 +5,8 @@ import { StyleSheet, View, type DimensionValue } from 'react-native';
 import Animated, { FadeOut } from 'react-native-reanimated';
 import { h } from '@/platform/state/screenUtil';
 import { CVColors } from '@/theme/colors';
-import { imageHeadersFor } from './imageHeaders';
+import { ImageCache } from './imageCache/ImageCache';
+import { useCachedImage } from './imageCache/useCachedImage';
 
 export interface CVCachedNetworkImageProps {
   imageUrl: string;
@@ -16,6 +17,8 @@ export interface CVCachedNetworkImageProps {
   error?: ReactNode;
   /** Replaces the API's image headers. */
   headers?: Readonly<Record<string, string>>;
+  /** The cache the picture is kept in; the standard one unless given. */
+  cache?: ImageCache;
   testID?: string;
 }
 
@@ -30,10 +33,14 @@ const FailedImage = observer(function FailedImage() {
   );
 });
 
-/** A network image from the disk cache, sent with the API's image headers. */
+/** A network image through the app's image cache, downloaded with the API's image headers. */
 export function CVCachedNetworkImage(props: CVCachedNetworkImageProps) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const headers = props.headers ?? imageHeadersFor(props.imageUrl);
+  const cached = useCachedImage(props.cache ?? ImageCache.standard, props.imageUrl, props.headers);
+  // What the image view made of the file it was last given.
+  const [viewed, setViewed] = useState<{ uri: string; outcome: 'loaded' | 'failed' }>();
+  const outcome =
+    cached.kind === 'ready' && viewed?.uri === cached.uri ? viewed.outcome : undefined;
+  const state = cached.kind === 'failed' ? 'failed' : (outcome ?? 'loading');
   return (
     <View
       testID={props.testID}
@@ -46,16 +53,16 @@ export function CVCachedNetworkImage(props: CVCachedNetworkImageProps) {
     >
       {state === 'failed' ? (
         (props.error ?? <FailedImage />)
-      ) : (
+      ) : cached.kind === 'ready' ? (
         <Image
-          source={{ uri: props.imageUrl, headers: { ...headers } }}
+          source={{ uri: cached.uri }}
           style={StyleSheet.absoluteFill}
           contentFit={props.fit}
-          cachePolicy="disk"
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          cachePolicy="none"
+          onLoad={() => setViewed({ uri: cached.uri, outcome: 'loaded' })}
+          onError={() => setViewed({ uri: cached.uri, outcome: 'failed' })}
         />
-      )}
+      ) : null}
       {state === 'loading' && props.placeholder !== undefined ? (
         <Animated.View exiting={FadeOut.duration(1000)} style={StyleSheet.absoluteFill}>
           <View style={[StyleSheet.absoluteFill, styles.center]}>{props.placeholder}</View>

@@ -1,0 +1,19 @@
+import { openDatabaseAsync } from 'expo-sqlite';
+import type { SqlDatabase, SqlitePort } from './types';
+
+/** expo-sqlite: the native library on phones, its own WebAssembly build in the browser. */
+export const expoSqlite: SqlitePort = {
+  async open(name) {
+    const db = await openDatabaseAsync(name);
+    const database: SqlDatabase = {
+      async execute(sql, params = []) {
+        return (await db.runAsync(sql, [...params])).changes;
+      },
+      query(sql, params = []) {
+        return db.getAllAsync(sql, [...params]);
+      },
+      close: () => db.closeAsync(),
+    };
+    return database;
+  },
+};

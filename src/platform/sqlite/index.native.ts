@@ -1,0 +1,3 @@
+import { expoSqlite } from './expoSqlite';
+
+export const nativeSqlite = expoSqlite;
