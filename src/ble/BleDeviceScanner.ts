@@ -62,6 +62,15 @@ function readManufacturerData(device: BleDevice, data: Uint8Array): void {
 
 /** The watch of one scan result, or none when its advertisement is not a complete, well-formed one. */
 export function parseDevice(result: BleScanResult): BleDevice | undefined {
+  try {
+    return readAdvertisement(result);
+  } catch (error) {
+    Log.debug(`parseDevice: ${String(error)}`);
+    return undefined;
+  }
+}
+
+function readAdvertisement(result: BleScanResult): BleDevice | undefined {
   const { advertisement } = result;
   let device: BleDevice | undefined;
   const made = () =>
@@ -139,12 +148,7 @@ export class BleDeviceScanner {
   }
 
   private onResult(result: BleScanResult, found: FoundCallback, onScanning: () => void): void {
-    let device: BleDevice | undefined;
-    try {
-      device = parseDevice(result);
-    } catch (error) {
-      Log.debug(`parseDevice: ${String(error)}`);
-    }
+    const device = parseDevice(result);
     const target = this.targetUuid;
     if (!device || (target !== '' && device.uuid !== target)) {
       onScanning();

@@ -84,6 +84,11 @@ export class BinFile {
     }
     const bytes = toBytes(body);
     if (!bytes || bytes.length > maxBytes) throw new WatchFaceException(DOWNLOAD_FAILED);
+    this.setBytes(bytes);
+  }
+
+  /** The file's bytes with their size and MD5. */
+  setBytes(bytes: Uint8Array): void {
     this.totalByte = bytes;
     this.size = bytes.length;
     this.md5 = BleCryptoUtils.bytesToHexString(BleCryptoUtils.md5Encrypt(bytes) ?? []);
