@@ -1,0 +1,193 @@
+import { BleAuthException } from '@/exception/BleExceptions';
+import { UserManager } from '@/managers/UserManager';
+import { WatchManager } from '@/managers/WatchManager';
+import { BleDeviceModel } from '@/models/BleDeviceModel';
+import { CvDeviceModel } from '@/models/CvDeviceModel';
+import { UserModel } from '@/models/UserModel';
+import { WatchSimulator } from '@/platform/ble/testDouble';
+
+import { DEMO_WATCH } from '../../../test/peers/watch/demoWatch';
+import { cloudFixture } from '../../../test/support/cloud';
+import { BleConnectManager } from '../BleConnectManager';
+import type { BleDevice } from '../BleDevice';
+import { BleDeviceManager } from '../BleDeviceManager';
+import { BleDeviceScanner, parseDevice } from '../BleDeviceScanner';
+import { BleWrite } from '../BleWrite';
+
+const cloud = cloudFixture();
+const BOUND_ELSEWHERE =
+  'The device has been bound to another user. To bind the device, restore factory Settings on the watch';
+const NO_DEVICE_INFO = 'Failed to get device information';
+const UUID_MISMATCH = 'BLE UUID does not match, cannot bind device';
+const DEMO_UID = '1000';
+
+/** The bound watch of an earlier pairing, as the preferences hold it. */
+async function saveBoundWatch(uuid: string) {
+  await WatchManager.saveUuid(uuid);
+  await WatchManager.saveDevice(new BleDeviceModel('CV-Watch', 'C0:FF:EE:00:00:09', uuid));
+  await WatchManager.saveCorvantisDevice(
+    new CvDeviceModel('CV-Watch', uuid, 'C0:FF:EE:00:00:09', 0),
+  );
+}
+
+function records() {
+  return {
+    uuid: WatchManager.getUuid(),
+    device: WatchManager.getDevice()?.toJson(),
+    account: WatchManager.readCorvantisDevice()?.toJson(),
+  };
+}
+
+async function setUp(boundFlag = 0x40) {
+  cloud.signIn();
+  cloud.peers.store.watch.bindings.clear();
+  await UserManager.saveUser(
+    UserModel.fromJson({ userInfo: { uid: 1000, userName: 'demo@corvantis.test' } }),
+  );
+  const ports = cloud.ports;
+  const watch = ports.ble.addWatch(
+    new WatchSimulator({
+      authKey: DEMO_WATCH.authKey,
+      uuid: DEMO_WATCH.uuid,
+      productId: DEMO_WATCH.productId,
+      boundFlag,
+    }),
+  );
+  const manager = new BleDeviceManager();
+  new BleWrite(manager);
+  const connector = new BleConnectManager(manager, new BleDeviceScanner());
+  const found = (): BleDevice =>
+    parseDevice({
+      remoteId: watch.remoteId,
+      platformName: watch.name,
+      rssi: -40,
+      advertisement: watch.advertisement(),
+    })!;
+  /** Lets real time (the stand-in server) and fake time (the radio) both run until it settles. */
+  async function settle<T>(work: Promise<T>): Promise<T> {
+    let done = false;
+    const outcome = work.finally(() => {
+      done = true;
+    });
+    outcome.catch(() => undefined);
+    for (let i = 0; i < 400 && !done; i++) {
+      await ports.clock.advance(5);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    }
+    await ports.clock.advance(200);
+    return outcome;
+  }
+  return { ports, watch, manager, connector, found, settle };
+}
+
+describe('connectAndSetup', () => {
+  it('pairs a new watch: key from the server, server bind, the three records, a bound session', async () => {
+    const h = await setUp();
+    await expect(h.settle(h.connector.connectAndSetup(h.found()))).resolves.toBe(true);
+    expect(h.manager.isReady()).toBe(true);
+    expect(h.watch.boundUserId).toBe(DEMO_UID);
+    expect(cloud.peers.store.watch.bindings.get(DEMO_WATCH.uuid)).toMatchObject({
+      userId: 1000,
+      deviceName: 'CV-Watch',
+      mac: h.watch.remoteId,
+    });
+    expect(records()).toEqual({
+      uuid: DEMO_WATCH.uuid,
+      device: { name: 'CV-Watch', mac: h.watch.remoteId, adv_serviceUUID_16bit: DEMO_WATCH.uuid },
+      account: {
+        devicename: 'CV-Watch',
+        mac: h.watch.remoteId,
+        deviceId: DEMO_WATCH.uuid,
+        type: 0,
+      },
+    });
+    expect(WatchManager.getWatchFaceCount()).toBe(5);
+    expect(WatchManager.haveDevice()).toBe(true);
+    // The key lives in the device object only.
+    const stored = [...h.ports.preferences.values.values()].map(String).join('\n');
+    expect(stored).not.toContain(DEMO_WATCH.authKey);
+  });
+
+  it('reconnects the saved watch without a second server bind', async () => {
+    const h = await setUp();
+    await saveBoundWatch(DEMO_WATCH.uuid.toLowerCase());
+    await expect(h.settle(h.connector.connectAndSetup(h.found()))).resolves.toBe(true);
+    expect(cloud.seen('POST /home/device/BindDevice')).toBe(0);
+    expect(h.manager.isReady()).toBe(true);
+  });
+
+  describe('refusals leave the bound watch’s records untouched', () => {
+    it('a bind the server refuses', async () => {
+      const h = await setUp();
+      cloud.peers.store.watch.bindings.set(DEMO_WATCH.uuid, {
+        userId: 4242,
+        deviceName: 'theirs',
+        mac: 'x',
+        authCode: {},
+      });
+      await WatchManager.saveDevice(new BleDeviceModel('Old', 'AA', 'OLDUUID'));
+      const before = records();
+      const failure = await h
+        .settle(h.connector.connectAndSetup(h.found()))
+        .catch((e: unknown) => e);
+      expect(failure).toEqual(new BleAuthException(NO_DEVICE_INFO));
+      expect(records()).toEqual(before);
+      expect(h.watch.connected).toBe(false);
+    });
+
+    it('a watch bound to another user, when pairing by QR code', async () => {
+      const h = await setUp(0x41);
+      await saveBoundWatch('MYWATCH000000001');
+      const before = records();
+      h.connector.bindRequested = true;
+      const failure = await h.connector.connectAndSetup(h.found()).catch((e: unknown) => e);
+      expect(failure).toEqual(new BleAuthException(BOUND_ELSEWHERE));
+      expect(h.connector.bindRequested).toBe(false);
+      expect(cloud.seen('POST /home/device/getAuthCode')).toBe(0);
+      expect(records()).toEqual(before);
+    });
+
+    it('a watch that is not the saved one', async () => {
+      const h = await setUp();
+      await saveBoundWatch('MYWATCH000000001');
+      const before = records();
+      const withKey = h.found();
+      withKey.authKey = DEMO_WATCH.authKey;
+      await expect(h.connector.connectAndSetup(withKey)).rejects.toEqual(
+        new BleAuthException(UUID_MISMATCH),
+      );
+      // Freshly scanned, its key is fetched first, and the failure is reported as such.
+      await expect(h.settle(h.connector.connectAndSetup(h.found()))).rejects.toEqual(
+        new BleAuthException(NO_DEVICE_INFO),
+      );
+      expect(records()).toEqual(before);
+      expect(h.watch.connected).toBe(false);
+    });
+  });
+
+  it('a watch found by search that reports another owner still goes to the server', async () => {
+    const h = await setUp(0x41);
+    await expect(h.settle(h.connector.connectAndSetup(h.found()))).resolves.toBe(true);
+    expect(cloud.seen('POST /home/device/BindDevice')).toBe(1);
+  });
+
+  it('a connected device with its key is accepted at once', async () => {
+    const h = await setUp();
+    const device = h.found();
+    await h.settle(h.connector.connectAndSetup(device));
+    const requests = cloud.peers.store.requests.length;
+    await expect(h.connector.connectAndSetup(device)).resolves.toBe(true);
+    expect(cloud.peers.store.requests).toHaveLength(requests);
+  });
+
+  it('after startRelease and disconnectDevice the watch is not connected again', async () => {
+    const h = await setUp();
+    await h.settle(h.connector.connectAndSetup(h.found()));
+    expect(h.connector.startRelease()).toBe(true);
+    expect(h.connector.startRelease()).toBe(false);
+    await h.connector.disconnectDevice();
+    for (let i = 0; i < 100; i++) await h.ports.clock.advance(100);
+    expect(h.watch.connected).toBe(false);
+    expect(h.manager.currentDevice).toBeUndefined();
+  });
+});
