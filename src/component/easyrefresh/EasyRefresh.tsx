@@ -6,6 +6,7 @@ import type { ERScrollPhysics } from './ERScrollPhysics';
 import { ERScrollView } from './ERScrollView';
 import { IndicatorPosition } from './indicator';
 import type { IndicatorNotifier } from './IndicatorNotifier';
+import { type Edges, safeEdgesOf } from './safeEdges';
 import { useNotifier } from './useNotifier';
 
 const EasyRefreshContext = createContext<EasyRefreshData | undefined>(undefined);
@@ -24,11 +25,6 @@ export interface EasyRefreshProps extends EasyRefreshOptions {
   testID?: string;
 }
 
-interface Edges {
-  top: number;
-  bottom: number;
-}
-
 /** The safe-area padding that reaches the view's top and bottom edges. */
 function useEdgeInsets(): [Edges, (view: View | null) => void] {
   const insets = useContext(SafeAreaInsetsContext);
@@ -37,10 +33,7 @@ function useEdgeInsets(): [Edges, (view: View | null) => void] {
   const measure = (view: View | null) => {
     if (!view || !insets) return;
     view.measureInWindow((_x, y, _width, height) => {
-      const next = {
-        top: Math.max(0, insets.top - y),
-        bottom: Math.max(0, insets.bottom - (window.height - y - height)),
-      };
+      const next = safeEdgesOf(insets, window.height, y, height);
       setEdges((old) => (old.top === next.top && old.bottom === next.bottom ? old : next));
     });
   };
@@ -51,7 +44,11 @@ function EdgeView({ notifier, edge }: { notifier: IndicatorNotifier; edge: 'top'
   useNotifier(notifier);
   if (notifier.axis === undefined) return null;
   return (
-    <View pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, [edge]: 0 }}>
+    <View
+      testID={edge === 'top' ? 'easy-refresh-header' : 'easy-refresh-footer'}
+      pointerEvents="none"
+      style={{ position: 'absolute', left: 0, right: 0, [edge]: 0 }}
+    >
       {notifier.build()}
     </View>
   );
