@@ -39,8 +39,14 @@ const PictureRow = observer(function PictureRow({ uri }: { uri: string }) {
           source={{ uri }}
           resizeMode="contain"
           onLoad={(event) => {
-            const { width, height } = event.nativeEvent.source;
-            if (width > 0 && height > 0) setAspectRatio(width / height);
+            const keepRatio = (width: number, height: number) => {
+              if (width > 0 && height > 0) setAspectRatio(width / height);
+            };
+            // The browser's load event carries no source size; it is asked for instead.
+            const source = event.nativeEvent.source as
+              { width: number; height: number } | undefined;
+            if (source) keepRatio(source.width, source.height);
+            else Image.getSize(uri, keepRatio, () => undefined);
             setLoad('loaded');
           }}
           onError={() => setLoad('failed')}
