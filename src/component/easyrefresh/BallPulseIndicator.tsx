@@ -199,6 +199,7 @@ const BallPulseIndicator = observer(function BallPulseIndicator({
     <View style={{ width: '100%', height: offset }} pointerEvents="none">
       {visible && result !== IndicatorResult.noMore && (
         <View
+          testID="ball-pulse-balls"
           style={{ flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}
         >
           {Array.from({ length: BALL_COUNT }, (_, index) => (

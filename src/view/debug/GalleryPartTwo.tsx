@@ -208,6 +208,7 @@ export const GalleryPartTwo = observer(function GalleryPartTwo() {
           child={controller.rows.map((row) => (
             <Text
               key={row}
+              testID="gallery-refresh-row"
               style={[withColor(CVTypography.bodyMedium, CVColors.fontGy1), { padding: 12 }]}
             >
               {row}
@@ -215,6 +216,12 @@ export const GalleryPartTwo = observer(function GalleryPartTwo() {
           ))}
         />
       </View>
+      <Text
+        testID="gallery-refresh-status"
+        style={withColor(CVTypography.bodySmall, CVColors.fontGy2)}
+      >
+        {`Refreshed ${controller.refreshCount} times, ${controller.rows.length} rows`}
+      </Text>
       <Heading text="Sheets" />
       {sheets.map(([label, open]) => (
         <View key={label} style={{ marginBottom: h(8) }}>

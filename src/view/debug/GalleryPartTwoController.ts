@@ -1,9 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 import { EasyRefreshController } from '@/component/easyrefresh/EasyRefreshController';
 import { IndicatorResult } from '@/component/easyrefresh/indicator';
+import { platform } from '@/platform/ports';
 
 const PAGE_SIZE = 15;
 const PAGES = 3;
+/** The demo source answers after a pause, as a server would, so the indicators can be seen. */
+const SOURCE_DELAY_MS = 600;
 
 /** State of the gallery's second section: a paged demo list and the sheets' picks. */
 export class GalleryPartTwoController {
@@ -13,6 +16,7 @@ export class GalleryPartTwoController {
   });
   rows: string[] = this.page(1);
   loadedPages = 1;
+  refreshCount = 0;
   quantity = 1;
   filterSelection: Record<string, number[]> = {};
   ordersSelection: Record<string, string> = {};
@@ -26,12 +30,18 @@ export class GalleryPartTwoController {
     return Array.from({ length: PAGE_SIZE }, (_, i) => `Row ${(number - 1) * PAGE_SIZE + i + 1}`);
   }
 
+  private sourceAnswer(): Promise<void> {
+    return new Promise((resolve) => platform().clock.setTimeout(resolve, SOURCE_DELAY_MS));
+  }
+
   onRefresh = async (): Promise<void> => {
-    this.setRows(this.page(1), 1);
+    await this.sourceAnswer();
+    this.showRefreshed();
     this.refreshController.finishRefresh();
   };
 
   onLoad = async (): Promise<void> => {
+    await this.sourceAnswer();
     if (this.loadedPages >= PAGES) {
       this.refreshController.finishLoad(IndicatorResult.noMore);
       return;
@@ -39,6 +49,11 @@ export class GalleryPartTwoController {
     this.setRows([...this.rows, ...this.page(this.loadedPages + 1)], this.loadedPages + 1);
     this.refreshController.finishLoad(IndicatorResult.success);
   };
+
+  showRefreshed(): void {
+    this.refreshCount++;
+    this.setRows(this.page(1), 1);
+  }
 
   setRows(rows: string[], loadedPages: number): void {
     this.rows = rows;
