@@ -16,6 +16,8 @@ export class WatchHostState {
   /** File name under "/faces/" → bytes. */
   readonly faceFiles = new Map<string, Uint8Array>([['demo-face.bin', faceFileBytes(4000)]]);
   watchFaceCount = 5;
+  /** When set, "getAuthCode" answers this data instead (for replies of the wrong shape). */
+  authCodeReply?: unknown;
   /** The body "/fng/" answers. */
   greedReply: unknown = {
     name: 'Fear and Greed Index',

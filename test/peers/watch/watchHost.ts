@@ -23,6 +23,7 @@ export const watchHostRoutes: PeerRoutes = (app, { store }: PeerContext) => {
 
   app.post('/home/device/getAuthCode', async (request) => {
     if (!signedInAccount(store, request)) return fail(AccountCodes.tokenExpired, 'token expired');
+    if (watch.authCodeReply !== undefined) return ok(watch.authCodeReply);
     const authKey = watch.authKeys.get(fields(request).uuid ?? '');
     if (!authKey) return fail(WatchCodes.unknownDevice, 'device not registered');
     return ok({ authKey, watch_face_count: watch.watchFaceCount });
