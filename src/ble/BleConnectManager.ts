@@ -5,13 +5,13 @@ import { WatchManager } from '@/managers/WatchManager';
 import { BleDeviceModel } from '@/models/BleDeviceModel';
 import { CvDeviceModel } from '@/models/CvDeviceModel';
 import { tr } from '@/platform/state/translation';
-import { GetXUtils } from '@/utils/helpers/GetXUtils';
 import { Log } from '@/utils/log/Log';
 
 import { DevAuthInfo } from './bean/DevAuthInfo';
 import type { BleDevice } from './BleDevice';
-import { BleDeviceManager } from './BleDeviceManager';
+import type { BleDeviceManager } from './BleDeviceManager';
 import { BleDeviceScanner } from './BleDeviceScanner';
+import { BleWrite } from './BleWrite';
 
 const TAG = 'BleConnectManager';
 const BOUND_TO_OTHER_KEY =
@@ -36,8 +36,9 @@ export class BleConnectManager {
   bindRequested = false;
 
   static get instance(): BleConnectManager {
+    // The command writer's link services must be in place before the first connection.
     BleConnectManager.shared ??= new BleConnectManager(
-      GetXUtils.findOrCreate(BleDeviceManager, () => new BleDeviceManager(), { permanent: true }),
+      BleWrite.instance.manager,
       BleDeviceScanner.instance,
     );
     return BleConnectManager.shared;
