@@ -1,5 +1,6 @@
 import { nativeAlert } from './alert/index.native';
 import { nativeSqlite } from './sqlite/index.native';
+import { nativeLottie } from './lottie/index.native';
 import { nativeAnalytics } from './analytics/index.native';
 import { nativeBle } from './ble/index.native';
 import { nativeClock } from './clock/index.native';
@@ -48,5 +49,6 @@ export function createDefaultPorts(): Ports {
     clipboard: nativeClipboard,
     alert: nativeAlert,
     sqlite: nativeSqlite,
+    lottie: nativeLottie,
   };
 }

@@ -1,5 +1,6 @@
 import { webAlert } from './alert/index.web';
 import { webSqlite } from './sqlite/index.web';
+import { webLottie } from './lottie/index.web';
 import { webAnalytics } from './analytics/index.web';
 import { webBle } from './ble/index.web';
 import { webClock } from './clock/index.web';
@@ -48,5 +49,6 @@ export function createDefaultPorts(): Ports {
     clipboard: webClipboard,
     alert: webAlert,
     sqlite: webSqlite,
+    lottie: webLottie,
   };
 }

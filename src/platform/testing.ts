@@ -1,5 +1,6 @@
 import { RecordingAlert } from './alert/testDouble';
 import { NodeSqlite } from './sqlite/testDouble';
+import { StillLottie } from './lottie/testDouble';
 import { AnalyticsRecorder } from './analytics/testDouble';
 import { SimulatedBlePort } from './ble/testDouble';
 import { FakeClock } from './clock/testDouble';
@@ -47,6 +48,7 @@ export interface TestPorts {
   clipboard: MemoryClipboard;
   alert: RecordingAlert;
   sqlite: NodeSqlite;
+  lottie: StillLottie;
 }
 
 /** Installs fresh test doubles for every port; files go to a fresh temporary folder unless given. */
@@ -74,6 +76,7 @@ export function installTestPorts(fileSystem?: FileSystemPort): TestPorts {
     clipboard: new MemoryClipboard(),
     alert: new RecordingAlert(),
     sqlite: new NodeSqlite(),
+    lottie: new StillLottie(),
   };
   resetPorts();
   installPorts({ ...ports, fileSystem: fileSystem ?? NodeFileSystem.createSync() });

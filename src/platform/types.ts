@@ -21,6 +21,7 @@ import type { RandomPort } from './random/types';
 import type { ClipboardPort } from './clipboard/types';
 import type { MediaLibraryPort } from './mediaLibrary/types';
 import type { SqlitePort } from './sqlite/types';
+import type { LottiePort } from './lottie/types';
 
 /** Every platform service the app reaches, one port each. */
 export interface Ports {
@@ -47,4 +48,5 @@ export interface Ports {
   clipboard: ClipboardPort;
   alert: AlertPort;
   sqlite: SqlitePort;
+  lottie: LottiePort;
 }

@@ -59,6 +59,7 @@ export function CVCachedNetworkImage(props: CVCachedNetworkImageProps) {
           style={StyleSheet.absoluteFill}
           contentFit={props.fit}
           cachePolicy="none"
+          testID="cached-image"
           onLoad={() => setViewed({ uri: cached.uri, outcome: 'loaded' })}
           onError={() => setViewed({ uri: cached.uri, outcome: 'failed' })}
         />

@@ -1,10 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Text } from 'react-native';
 import { configureSettings, resetSettings, settings } from '@/config/settings';
 import { CoinIcon, isLoadableAddress } from '../icon/CoinIcon';
 import { Header } from '../icon/Header';
 import { CVBadge } from './CVBadge';
+import { CVCachedNetworkImage } from './CVCachedNetworkImage';
+import { ImageCache } from './imageCache/ImageCache';
+import { ImageDownloadFailure, type ImageDownloader } from './imageCache/downloadImage';
 import { imageHeadersFor, installImageHeaders } from './imageHeaders';
+import { installTestPorts } from '@/platform/testing';
 
 describe('CVBadge', () => {
   it.each([
@@ -65,7 +70,61 @@ describe('pictures without an address', () => {
         <Header avatarUrl="" size={48} />
       </>,
     );
-    expect(screen.getByTestId('glyph-coin')).toBeTruthy();
-    expect(screen.getByTestId('glyph-person')).toBeTruthy();
+    expect(screen.getByTestId('default-coin')).toBeTruthy();
+    expect(screen.getByTestId('default-avatar')).toBeTruthy();
+  });
+});
+
+describe('CVCachedNetworkImage', () => {
+  const OWN = 'https://api.own.test';
+  let sent: Record<string, Readonly<Record<string, string>>>;
+
+  const recording: ImageDownloader = async (url, headers) => {
+    sent[url] = headers;
+    return { bytes: new Uint8Array([1, 2, 3]), contentType: 'image/png' };
+  };
+  const cacheWith = (download: ImageDownloader) =>
+    new ImageCache('test', () => ({ maxEntries: 10, stalePeriodDays: 30 }), download);
+
+  beforeEach(() => {
+    installTestPorts();
+    sent = {};
+    configureSettings({
+      hosts: {
+        release: { main: OWN, shop: 'https://shop.own.test', watch: 'https://w.own.test' },
+        preview: settings().hosts.preview,
+        debug: settings().hosts.debug,
+      },
+    });
+    installImageHeaders(() => ({ token: 'secret' }));
+  });
+
+  afterEach(() => {
+    resetSettings();
+    installImageHeaders(() => ({}));
+  });
+
+  it('shows the cached file, downloaded with the token only from the app’s own hosts', async () => {
+    const cache = cacheWith(recording);
+    render(
+      <>
+        <CVCachedNetworkImage imageUrl={`${OWN}/avatar/1.png`} cache={cache} />
+        <CVCachedNetworkImage imageUrl="https://cdn.elsewhere.test/p.png" cache={cache} />
+      </>,
+    );
+    const images = await screen.findAllByTestId('cached-image');
+    expect(images).toHaveLength(2);
+    const files = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source.uri);
+    for (const file of files) expect(file).toContain('/images/test-');
+    expect(sent).toEqual({
+      [`${OWN}/avatar/1.png`]: { token: 'secret' },
+      'https://cdn.elsewhere.test/p.png': {},
+    });
+  });
+
+  it('shows the grey circle when the download fails and no error picture is given', async () => {
+    const cache = cacheWith((url) => Promise.reject(new ImageDownloadFailure(url, 'status 500')));
+    render(<CVCachedNetworkImage imageUrl={`${OWN}/p.png`} cache={cache} />);
+    expect(await screen.findByTestId('image-failed')).toHaveStyle({ borderRadius: 24 });
   });
 });

@@ -1,10 +1,11 @@
+import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
+import { darkMode } from '@/platform/state/darkMode';
 import { h } from '@/platform/state/screenUtil';
 import { CVColors } from '@/theme/colors';
 import { CVCachedNetworkImage } from '../display/CVCachedNetworkImage';
-import { Glyph } from './glyphs';
 
 export interface CoinIconProps {
   imageUrl?: string;
@@ -24,8 +25,17 @@ export function isLoadableAddress(address: string | undefined): address is strin
   }
 }
 
+const DEFAULT_COIN_DARK = require('../../../assets/images/miner/icon_coin_default_dark.png');
+const DEFAULT_COIN_LIGHT = require('../../../assets/images/miner/icon_coin_default.png');
+
 const DefaultCoin = observer(function DefaultCoin({ side }: { side: number }) {
-  return <Glyph name="coin" size={side} color={CVColors.gray6} />;
+  return (
+    <Image
+      source={darkMode.isDarkMode ? DEFAULT_COIN_DARK : DEFAULT_COIN_LIGHT}
+      style={{ width: side, height: side }}
+      testID="default-coin"
+    />
+  );
 });
 
 /** A round coin logo. */

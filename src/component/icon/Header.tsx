@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
@@ -13,9 +14,17 @@ export interface HeaderProps {
   showEditBadge?: boolean;
 }
 
-const DefaultAvatar = observer(function DefaultAvatar() {
-  return <Glyph name="person" size={h(40)} color={CVColors.gray6} />;
-});
+const DEFAULT_AVATAR = require('../../../assets/images/avatar_default.png');
+
+function DefaultAvatar() {
+  return (
+    <Image
+      source={DEFAULT_AVATAR}
+      style={{ width: h(40), height: h(40) }}
+      testID="default-avatar"
+    />
+  );
+}
 
 /** The user's round avatar, with an optional edit mark. */
 export const Header = observer(function Header({

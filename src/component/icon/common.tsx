@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { h, w } from '@/platform/state/screenUtil';
@@ -11,10 +12,27 @@ export interface SvgIconOptions {
   padding?: number;
 }
 
-/** One of the app's glyphs, `iconSize` square (24 height units by default). */
-export function svgIcon(name: GlyphName, options: SvgIconOptions = {}): ReactNode {
+/** A bundled SVG file, as the bundler's `require` of it gives it. */
+export type SvgAsset = number;
+
+/**
+ * An SVG asset or one of the app's glyphs, `iconSize` square (24 height units by
+ * default), tinted in the colour.
+ */
+export function svgIcon(source: SvgAsset | GlyphName, options: SvgIconOptions = {}): ReactNode {
   const size = options.iconSize ?? h(24);
-  const glyph = <Glyph name={name} size={size} color={options.color ?? CVColors.fontGy1} />;
+  const color = options.color ?? CVColors.fontGy1;
+  const glyph =
+    typeof source === 'string' ? (
+      <Glyph name={source} size={size} color={color} />
+    ) : (
+      <Image
+        source={source}
+        tintColor={color}
+        contentFit="contain"
+        style={{ width: size, height: size }}
+      />
+    );
   if (options.padding !== undefined)
     return <View style={{ padding: options.padding }}>{glyph}</View>;
   if (options.iconSize !== undefined)

@@ -4,8 +4,10 @@ import { TextInput, View } from 'react-native';
 import { h, w } from '@/platform/state/screenUtil';
 import { CVColors } from '@/theme/colors';
 import { CVTypography } from '@/theme/typography';
-import { Glyph } from '../icon/glyphs';
+import { svgIcon, type SvgAsset } from '../icon/common';
 import { TextEditingController } from './TextEditingController';
+
+const SEARCH_ICON: SvgAsset = require('../../../assets/icons/search-01.svg');
 
 export interface CVSearchBarProps {
   hintText?: string;
@@ -34,7 +36,7 @@ export const CVSearchBar = observer(function CVSearchBar(props: CVSearchBarProps
       }}
     >
       <View style={{ padding: props.iconPadding ?? h(8) }}>
-        <Glyph name="search" size={h(24)} color={CVColors.fontGy4} />
+        {svgIcon(SEARCH_ICON, { color: CVColors.fontGy4, iconSize: h(24) })}
       </View>
       <TextInput
         ref={props.inputRef}

@@ -1,7 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import type { FakeClock } from '@/platform/clock/testDouble';
 import { renderOverlayHost } from '../testSupport/overlayTestHost';
+import { darkMode } from '@/platform/state/darkMode';
 import { CustomRefresh } from './CustomRefresh';
+import { refreshDarkPngs, refreshLightPngs } from './refreshFrames';
 
 let clock: FakeClock;
 
@@ -59,5 +61,15 @@ describe('CustomRefresh', () => {
     expect(screen.getByTestId('refresh-frame-12')).toBeTruthy();
     await step(600);
     expect(screen.getByTestId('refresh-frame-0')).toBeTruthy();
+  });
+
+  it('shows the frames of the theme in force, also after a theme change', async () => {
+    act(() => darkMode.set(true));
+    CustomRefresh.show();
+    await step(0);
+    expect(screen.getByTestId('refresh-frame-0')).toHaveProp('source', [refreshDarkPngs[0]]);
+    act(() => darkMode.set(false));
+    expect(screen.getByTestId('refresh-frame-0')).toHaveProp('source', [refreshLightPngs[0]]);
+    expect(new Set([...refreshDarkPngs, ...refreshLightPngs]).size).toBe(48);
   });
 });

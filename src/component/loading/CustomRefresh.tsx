@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { platform } from '@/platform/ports';
 import { w } from '@/platform/state/screenUtil';
-import { CVColors } from '@/theme/colors';
 import { Overlay, type OverlayEntry } from '../foundation/overlay';
 import { REFRESH_FRAME_COUNT, RefreshFrame } from './refreshFrames';
 
@@ -27,7 +26,7 @@ const LoadingOverlay = observer(function LoadingOverlay() {
       testID="page-loading"
     >
       <View style={{ minWidth: w(120), maxWidth: w(200), alignItems: 'center' }}>
-        <RefreshFrame frame={frame} size={w(48)} color={CVColors.fontGy1} />
+        <RefreshFrame frame={frame} size={w(48)} />
       </View>
     </View>
   );

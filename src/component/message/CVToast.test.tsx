@@ -50,6 +50,19 @@ describe('CVToast', () => {
     expect(screen.queryByText('three')).toBeNull();
   });
 
+  it.each([
+    ['error', () => CVToast.error('failed')],
+    ['success', () => CVToast.success('saved')],
+  ])('gives the %s toast its icon animation; a plain toast has none', async (kind, show) => {
+    act(show);
+    expect(screen.getByTestId(`toast-${kind}`)).toContainElement(
+      screen.getByTestId(`${kind}-toast-icon`),
+    );
+    await act(() => clock.advance(1800));
+    act(() => CVToast.show('plain'));
+    expect(screen.queryByTestId(/-toast-icon$/)).toBeNull();
+  });
+
   it('draws the pill in the inverse of the page', () => {
     act(() => darkMode.set(true));
     act(() => CVToast.error('dark'));

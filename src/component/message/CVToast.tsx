@@ -1,18 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-  ZoomIn,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import type { LottieAnimation } from '@/platform/lottie/types';
 import { platform } from '@/platform/ports';
 import { h, w } from '@/platform/state/screenUtil';
 import { pickColor } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
 import { Overlay, type OverlayEntry } from '../foundation/overlay';
-import { Glyph } from '../icon/glyphs';
+import { tintAnimation } from '../icon/tintAnimation';
 import { TOAST_FADE_MS, ToastQueue } from './toastQueue';
 
 /** How long a toast stays unless the caller says otherwise. */
@@ -23,9 +19,38 @@ interface ToastContent {
   kind: 'success' | 'error' | 'plain';
 }
 
+const ICONS: Record<'success' | 'error', LottieAnimation> = {
+  success: require('../../../assets/lottie/success_toast.json'),
+  error: require('../../../assets/lottie/failed_toast.json'),
+};
+
+/** The kind's icon animation, in one colour, spread over the toast's whole life. */
+const ToastIcon = observer(function ToastIcon(props: {
+  kind: 'success' | 'error';
+  color: string;
+  durationMs: number;
+}) {
+  const animation = useMemo(() => tintAnimation(ICONS[props.kind], props.color), [props]);
+  const Lottie = platform().lottie.View;
+  return (
+    <Lottie
+      animation={animation}
+      size={w(24)}
+      durationMs={props.durationMs}
+      testID={`${props.kind}-toast-icon`}
+    />
+  );
+});
+
 const queue = new ToastQueue<ToastContent>(() => platform().clock);
 
-const ToastPill = observer(function ToastPill({ content }: { content: ToastContent }) {
+const ToastPill = observer(function ToastPill({
+  content,
+  durationMs,
+}: {
+  content: ToastContent;
+  durationMs: number;
+}) {
   const foreground = pickColor('#111111', '#FFFFFF');
   return (
     <View
@@ -41,14 +66,7 @@ const ToastPill = observer(function ToastPill({ content }: { content: ToastConte
     >
       {content.kind !== 'plain' ? (
         <>
-          <Animated.View entering={ZoomIn.duration(TOAST_FADE_MS)}>
-            <Glyph
-              name={content.kind === 'error' ? 'close' : 'check'}
-              size={w(24)}
-              color={foreground}
-              weight={2.5}
-            />
-          </Animated.View>
+          <ToastIcon kind={content.kind} color={foreground} durationMs={durationMs} />
           <View style={{ width: w(12) }} />
         </>
       ) : null}
@@ -74,7 +92,7 @@ const ToastLayer = observer(function ToastLayer() {
       pointerEvents="none"
     >
       <Animated.View key={toast.id} style={fade}>
-        <ToastPill content={toast.request.content} />
+        <ToastPill content={toast.request.content} durationMs={toast.request.durationMs} />
       </Animated.View>
     </View>
   );

@@ -10,9 +10,11 @@ import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
 import { CVCircleButton } from '../button/CVCircleButton';
 import type { GlyphName } from '../icon/glyphs';
-import { svgIcon } from '../icon/common';
+import { svgIcon, type SvgAsset } from '../icon/common';
 import { CVSearchBar } from '../input/CVSearchBar';
 import type { TextEditingController } from '../input/TextEditingController';
+
+const BACK_ICON: SvgAsset = require('../../../assets/icons/back-icon.svg');
 
 export type CVNavBarType = 'basic' | 'search' | 'imageTitle';
 
@@ -63,7 +65,7 @@ export const CVNavBar = observer(function CVNavBar(props: CVNavBarProps) {
     <View style={{ position: 'absolute', left: w(16) }}>
       {props.leading ?? (
         <CVCircleButton onPress={back} testID="nav-back">
-          {svgIcon('back', { color: CVColors.fontGy1, padding: h(15), iconSize: h(14) })}
+          {svgIcon(BACK_ICON, { color: CVColors.fontGy1, padding: h(15), iconSize: h(14) })}
         </CVCircleButton>
       )}
     </View>
