@@ -5,10 +5,9 @@ import { CVToast } from '@/component/message/CVToast';
 import { DioCustomException } from '@/exception/DioCustomException';
 import { showException } from '@/exception/showException';
 import { platform } from '@/platform/ports';
-import { Controller } from '@/platform/state/Controller';
 import { Nav } from '@/platform/state/navigation';
 import { tr } from '@/platform/state/translation';
-import { emailErrorOf } from '../emailRule';
+import { EmailFormController } from '../EmailFormController';
 import { ResetPwdTimerStore } from '../ResetPwdTimerStore';
 import { UserService } from '../UserService';
 
@@ -17,24 +16,13 @@ export const EMAIL_NOT_REGISTERED_CODE = 64;
 export const RESEND_AFTER_MS = 60_000;
 
 /** Asks for a verification code and opens the reset page for the address. */
-export class ForgotPasswordController extends Controller {
-  isEmailValid = false;
-  emailError = '';
+export class ForgotPasswordController extends EmailFormController {
   isLoading = false;
 
   constructor() {
     super();
     makeObservable(this, {
-      isEmailValid: observable,
-      emailError: observable,
       isLoading: observable,
-    });
-  }
-
-  validateEmail(email: string): void {
-    runInAction(() => {
-      this.emailError = emailErrorOf(email);
-      this.isEmailValid = email !== '' && this.emailError === '';
     });
   }
 

@@ -4,13 +4,12 @@ import { showException } from '@/exception/showException';
 import { AppManager } from '@/managers/AppManager';
 import { UserManager } from '@/managers/UserManager';
 import { platform } from '@/platform/ports';
-import { Controller } from '@/platform/state/Controller';
 import { Nav } from '@/platform/state/navigation';
 import { tr } from '@/platform/state/translation';
 import { Log } from '@/utils/log/Log';
 import { SecureStorage } from '@/utils/storage/SecureStorage';
 import { Shared } from '@/utils/storage/Shared';
-import { emailErrorOf } from '../emailRule';
+import { EmailFormController } from '../EmailFormController';
 import { markWidgetsSignedIn } from '../loginUtils';
 import { isLongEnoughToSignIn } from '../passwordRules';
 import { UserService } from '../UserService';
@@ -21,13 +20,11 @@ export const LAST_PASSWORD_KEY = 'last_login_password';
 const HELP_DESK_CHANNEL = 'com.corvantisharbor/channel';
 
 /** The sign-in form: validation while typing, remember-me, and the sign-in itself. */
-export class LoginController extends Controller {
+export class LoginController extends EmailFormController {
   obscurePassword = true;
   isPasswordValid = false;
-  isEmailValid = false;
   isRemembered = false;
   passwordError = '';
-  emailError = '';
   isLoading = false;
 
   constructor() {
@@ -35,23 +32,14 @@ export class LoginController extends Controller {
     makeObservable(this, {
       obscurePassword: observable,
       isPasswordValid: observable,
-      isEmailValid: observable,
       isRemembered: observable,
       passwordError: observable,
-      emailError: observable,
       isLoading: observable,
     });
   }
 
   get canSubmit(): boolean {
     return this.isEmailValid && this.isPasswordValid && !this.passwordError && !this.emailError;
-  }
-
-  validateEmail(email: string): void {
-    runInAction(() => {
-      this.emailError = emailErrorOf(email);
-      this.isEmailValid = email !== '' && this.emailError === '';
-    });
   }
 
   validatePassword(password: string): void {

@@ -5,26 +5,23 @@ import { CVToast } from '@/component/message/CVToast';
 import { showException } from '@/exception/showException';
 import { settings } from '@/config/settings';
 import { platform } from '@/platform/ports';
-import { Controller } from '@/platform/state/Controller';
 import { Nav } from '@/platform/state/navigation';
 import { tr } from '@/platform/state/translation';
 import { AnalyticsLogEvent } from '@/utils/analytics/AnalyticsLogEvent';
-import { emailErrorOf } from '../emailRule';
+import { EmailFormController } from '../EmailFormController';
 import { loginUtils } from '../loginUtils';
 import { hasNewPasswordLength, hasRequiredCharacterKinds } from '../passwordRules';
 import { UserService } from '../UserService';
 import type { ValidationState } from './ValidationState';
 
 /** The sign-up form: live password rules, the terms agreement, registration and automatic sign-in. */
-export class SignUpController extends Controller {
+export class SignUpController extends EmailFormController {
   obscurePassword = true;
   agreedToTerms = false;
   isLoading = false;
   lengthState: ValidationState = 'initial';
   strengthState: ValidationState = 'initial';
-  isEmailValid = false;
   isPasswordValid = false;
-  emailError = '';
 
   constructor() {
     super();
@@ -34,9 +31,7 @@ export class SignUpController extends Controller {
       isLoading: observable,
       lengthState: observable,
       strengthState: observable,
-      isEmailValid: observable,
       isPasswordValid: observable,
-      emailError: observable,
     });
   }
 
@@ -57,13 +52,6 @@ export class SignUpController extends Controller {
   toggleTermsAgreement(value: boolean): void {
     runInAction(() => {
       this.agreedToTerms = value;
-    });
-  }
-
-  validateEmail(email: string): void {
-    runInAction(() => {
-      this.emailError = emailErrorOf(email);
-      this.isEmailValid = email !== '' && this.emailError === '';
     });
   }
 
