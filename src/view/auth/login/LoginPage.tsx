@@ -12,6 +12,7 @@ import { CVTypography, withColor } from '@/theme/typography';
 import { EnhancedMultiTapDetector } from '@/view/debug/EnhancedMultiTapDetector';
 import { AuthPageFrame } from '../AuthPageFrame';
 import { EmailField, PasswordField } from '../widgets/AuthFields';
+import { AuthSwitchLink } from '../widgets/AuthSwitchLink';
 import { CVBackButton } from '../widgets/CVBackButton';
 import { LoginController } from './LoginController';
 
@@ -101,19 +102,12 @@ export const LoginPage = observer(function LoginPage() {
         }}
       />
       <View style={{ height: h(16) }} />
-      <View style={{ flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' }}>
-        <Text style={withColor(CVTypography.bodyMedium, textColor)}>{tr('notMember')}</Text>
-        <Pressable
-          testID="login-to-signup"
-          accessibilityRole="button"
-          onPress={() => {
-            Keyboard.dismiss();
-            controller.navigateToggle();
-          }}
-        >
-          <Text style={withColor(CVTypography.titleSmall, textColor)}>{tr('registerText')}</Text>
-        </Pressable>
-      </View>
+      <AuthSwitchLink
+        testID="login-to-signup"
+        prompt={tr('notMember')}
+        linkText={tr('registerText')}
+        onPress={() => controller.navigateToggle()}
+      />
     </AuthPageFrame>
   );
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Keyboard, Pressable, Text, View } from 'react-native';
+import { Keyboard, Text, View } from 'react-native';
 import { CVButton } from '@/component/button/CVButton';
 import { CVAgreementCheckbox } from '@/component/input/CVAgreementCheckbox';
 import { TextEditingController } from '@/component/input/TextEditingController';
@@ -10,6 +10,7 @@ import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
 import { AuthPageFrame } from '../AuthPageFrame';
 import { EmailField, PasswordField } from '../widgets/AuthFields';
+import { AuthSwitchLink } from '../widgets/AuthSwitchLink';
 import { CVBackButton } from '../widgets/CVBackButton';
 import { buildPasswordRequirement } from '../widgets/PasswordRequirement';
 import { SignUpController } from './SignUpController';
@@ -107,21 +108,12 @@ export const SignUpPage = observer(function SignUpPage() {
         }}
       />
       <View style={{ height: h(24) }} />
-      <View style={{ flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' }}>
-        <Text style={withColor(CVTypography.bodyMedium, textColor)}>
-          {tr('alreadyHaveAccount')}
-        </Text>
-        <Pressable
-          testID="signup-to-login"
-          accessibilityRole="button"
-          onPress={() => {
-            Keyboard.dismiss();
-            controller.navigateToggle();
-          }}
-        >
-          <Text style={withColor(CVTypography.titleSmall, textColor)}>{tr('loginText')}</Text>
-        </Pressable>
-      </View>
+      <AuthSwitchLink
+        testID="signup-to-login"
+        prompt={tr('alreadyHaveAccount')}
+        linkText={tr('loginText')}
+        onPress={() => controller.navigateToggle()}
+      />
     </AuthPageFrame>
   );
 });
