@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { Text, View } from 'react-native';
-import { h, screen, w } from '@/platform/state/screenUtil';
+import { View } from 'react-native';
+import { h, screen } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { CVColors } from '@/theme/colors';
-import { CVTypography, withColor } from '@/theme/typography';
-import { useSheetClose } from '../../sheet/Sheet';
 import { buildHeader, safeFooter } from './buildHeader';
-import { FilterFooter, replaceContents } from './CVFilterSheet';
+import { FilterFooter } from './CVFilterSheet';
+import { useFilterDraft } from './filterDraft';
+import { FilterGroup } from './FilterGroup';
 import { OptionChip } from './OptionChip';
 import { sheetSurface } from './sheetStyle';
 
@@ -41,24 +40,15 @@ export const CVFilterOrdersSheet = observer(function CVFilterOrdersSheet(
   props: CVFilterOrdersSheetProps,
 ) {
   const { groups, selectedOptions } = props;
-  const onClose = useSheetClose();
-  const [draft, setDraft] = useState<OrdersSelection>(() => {
-    if (Object.keys(selectedOptions).length > 0) return { ...selectedOptions };
-    const first = groups[0]?.options[0];
-    return first ? { [ORDER_STATUS]: first.key } : {};
-  });
-
-  const reset = () => {
-    replaceContents(selectedOptions, {});
-    setDraft({});
-    props.onReset();
-    onClose();
-  };
-  const apply = () => {
-    replaceContents(selectedOptions, draft);
-    props.onApply({ ...draft });
-    onClose();
-  };
+  const { draft, setDraft, reset, apply } = useFilterDraft<string>(
+    selectedOptions,
+    () => {
+      if (Object.keys(selectedOptions).length > 0) return { ...selectedOptions };
+      const first = groups[0]?.options[0];
+      return first ? { [ORDER_STATUS]: first.key } : {};
+    },
+    props,
+  );
 
   return (
     <View
@@ -67,32 +57,19 @@ export const CVFilterOrdersSheet = observer(function CVFilterOrdersSheet(
     >
       {buildHeader(tr('filter'))}
       {groups.map((group) => (
-        <View key={group.title} style={{ paddingBottom: h(24) }}>
-          <Text style={[withColor(CVTypography.titleSmall, CVColors.fontGy1), { padding: 16 }]}>
-            {tr(ORDER_STATUS)}
-          </Text>
-          <View
-            style={{
-              flexDirection: 'row',
-              flexWrap: 'wrap',
-              columnGap: w(8),
-              rowGap: h(16),
-              paddingHorizontal: 16,
-            }}
-          >
-            {group.options.map((option) => (
-              <OptionChip
-                key={option.id}
-                testID={`orders-chip-${option.key}`}
-                label={option.key}
-                selected={draft[ORDER_STATUS] === option.key}
-                onPress={() => setDraft({ ...draft, [ORDER_STATUS]: option.key })}
-                paddingHorizontal={16}
-                paddingVertical={8}
-              />
-            ))}
-          </View>
-        </View>
+        <FilterGroup key={group.title} title={tr(ORDER_STATUS)} style={{ paddingBottom: h(24) }}>
+          {group.options.map((option) => (
+            <OptionChip
+              key={option.id}
+              testID={`orders-chip-${option.key}`}
+              label={option.key}
+              selected={draft[ORDER_STATUS] === option.key}
+              onPress={() => setDraft({ ...draft, [ORDER_STATUS]: option.key })}
+              paddingHorizontal={16}
+              paddingVertical={8}
+            />
+          ))}
+        </FilterGroup>
       ))}
       <FilterFooter onReset={reset} onApply={apply} backgroundColor={CVColors.white1} />
       {safeFooter()}

@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { h, screen, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
-import { CVColors } from '@/theme/colors';
-import { CVTypography, withColor } from '@/theme/typography';
 import { CVButton } from '../../button/CVButton';
-import { useSheetClose } from '../../sheet/Sheet';
 import { buildHeader, safeFooter } from './buildHeader';
+import { useFilterDraft } from './filterDraft';
+import { FilterGroup } from './FilterGroup';
 import { OptionChip } from './OptionChip';
 import type { CVFilterGroup } from './selectOption';
 import { sheetSurface } from './sheetStyle';
@@ -32,61 +30,34 @@ function withDefaults(
   return draft;
 }
 
-/** Replaces the contents of `target` by those of `source`, keeping the caller's object. */
-export function replaceContents<T>(target: Record<string, T>, source: Record<string, T>): void {
-  for (const key of Object.keys(target)) delete target[key];
-  Object.assign(target, source);
-}
-
 /**
  * The shop's filter: one option per group. Taps change a draft; the caller's
  * selection changes only on apply (or is cleared by reset).
  */
 export const CVFilterSheet = observer(function CVFilterSheet(props: CVFilterSheetProps) {
   const { groups, selectedOptions } = props;
-  const onClose = useSheetClose();
-  const [draft, setDraft] = useState(() => withDefaults(groups, selectedOptions));
+  const { draft, setDraft, reset, apply } = useFilterDraft(
+    selectedOptions,
+    () => withDefaults(groups, selectedOptions),
+    props,
+  );
 
   const choose = (title: string, id: number) => setDraft({ ...draft, [title]: [id] });
-  const reset = () => {
-    replaceContents(selectedOptions, {});
-    setDraft({});
-    props.onReset();
-    onClose();
-  };
-  const apply = () => {
-    replaceContents(selectedOptions, draft);
-    props.onApply({ ...draft });
-    onClose();
-  };
 
   const groupViews = groups.map((group) => (
-    <View key={group.title}>
-      <Text style={[withColor(CVTypography.titleSmall, CVColors.fontGy1), { padding: 16 }]}>
-        {tr(group.title)}
-      </Text>
-      <View
-        style={{
-          flexDirection: 'row',
-          flexWrap: 'wrap',
-          columnGap: w(8),
-          rowGap: h(16),
-          paddingHorizontal: 16,
-        }}
-      >
-        {group.options.map((option) => (
-          <OptionChip
-            key={option.id}
-            testID={`filter-chip-${group.title}-${option.id}`}
-            label={option.name}
-            selected={draft[group.title]?.includes(option.id) ?? false}
-            onPress={() => choose(group.title, option.id)}
-            paddingHorizontal={12}
-            paddingVertical={7}
-          />
-        ))}
-      </View>
-    </View>
+    <FilterGroup key={group.title} title={tr(group.title)}>
+      {group.options.map((option) => (
+        <OptionChip
+          key={option.id}
+          testID={`filter-chip-${group.title}-${option.id}`}
+          label={option.name}
+          selected={draft[group.title]?.includes(option.id) ?? false}
+          onPress={() => choose(group.title, option.id)}
+          paddingHorizontal={12}
+          paddingVertical={7}
+        />
+      ))}
+    </FilterGroup>
   ));
 
   return (

@@ -3,6 +3,7 @@ import { flushPromises } from '@/platform/clock/testDouble';
 import { installTestPorts } from '@/platform/testing';
 import { showModalBottomSheet } from '../../sheet/Sheet';
 import { renderOverlayHost } from '../../testSupport/overlayTestHost';
+import { CVFilterOrdersSheet, ORDER_STATUS } from './CVFilterOrdersSheet';
 import { CVFilterSheet } from './CVFilterSheet';
 import { CVSelectSheet } from './CVSelectSheet';
 import { PurchaseBottomSheet } from './PurchaseBottomSheet';
@@ -96,6 +97,31 @@ describe('CVFilterSheet', () => {
     await press('filter-reset');
     await closed;
     expect(onReset).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CVFilterOrdersSheet', () => {
+  it('starts on the first status and writes the chosen one only on apply', async () => {
+    renderOverlayHost();
+    const statuses = ['Paid', 'Shipped'].map((key, id) => ({ id, key, selected: false }));
+    const selection: Record<string, string> = {};
+    const onApply = jest.fn();
+    const { closed } = await open(() => (
+      <CVFilterOrdersSheet
+        groups={[{ title: ORDER_STATUS, options: statuses }]}
+        selectedOptions={selection}
+        onApply={onApply}
+        onReset={jest.fn()}
+      />
+    ));
+    expect(screen.getByTestId('orders-chip-Paid').props.accessibilityState.selected).toBe(true);
+    fireEvent.press(screen.getByTestId('orders-chip-Shipped'));
+    expect(selection).toEqual({});
+
+    await press('filter-apply');
+    await closed;
+    expect(onApply).toHaveBeenCalledWith({ [ORDER_STATUS]: 'Shipped' });
+    expect(selection).toEqual({ [ORDER_STATUS]: 'Shipped' });
   });
 });
 
