@@ -11,6 +11,7 @@ import { echoMode, type EchoedRequest } from '../../test/peers/echo';
 import { ok } from '../../test/peers/envelope';
 import { DEMO_ACCOUNT } from '../../test/peers/store';
 import { cloudFixture } from '../../test/support/cloud';
+import { rejectionOf } from '../../test/support/rejectionOf';
 import { Api } from './Api';
 import { ApiConfig } from './ApiConfig';
 import { AuthApi } from './AuthApi';
@@ -44,22 +45,7 @@ const cloud = cloudFixture({ main: testRoutes });
 const main = (path: string) => `${ApiConfig.getMainIp()}${path}`;
 const api = () => Api.instance;
 
-async function failureOf(promise: Promise<unknown>): Promise<DioCustomException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof DioCustomException) return error;
-    throw error;
-  }
-  throw new Error('the call should have failed');
-}
-
-/** Lets the real sockets move until the fake clock holds a timer. */
-async function untilTimerPending(): Promise<void> {
-  for (let i = 0; i < 200 && cloud.ports.clock.pendingTimers === 0; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+const failureOf = (promise: Promise<unknown>) => rejectionOf(promise, DioCustomException);
 
 beforeEach(() => {
   nextBody = {};
@@ -275,7 +261,7 @@ describe('retry of an unclassified failure', () => {
   it('sends a GET once more after 500 ms', async () => {
     dropsLeft = 1;
     const result = api().get(main('/test/drop'));
-    await untilTimerPending();
+    await cloud.untilTimerPending();
     await cloud.ports.clock.advance(499);
     expect(dropHits).toBe(1);
     await cloud.ports.clock.advance(1);
@@ -286,7 +272,7 @@ describe('retry of an unclassified failure', () => {
   it('fails with the network text when the retry fails too', async () => {
     dropsLeft = 2;
     const result = failureOf(api().get(main('/test/drop')));
-    await untilTimerPending();
+    await cloud.untilTimerPending();
     await cloud.ports.clock.advance(500);
     const failure = await result;
     expect([failure.code, failure.message]).toEqual([-1, tr('exception_network_request_failed')]);
@@ -304,7 +290,7 @@ describe('retry of an unclassified failure', () => {
     updateLocale('');
     const errors = jest.spyOn(Log, 'error');
     const result = failureOf(api().post(main('/test/drop')));
-    await untilTimerPending();
+    await cloud.untilTimerPending();
     await cloud.ports.clock.advance(500);
     await flushPromises();
     const failure = await result;

@@ -3,6 +3,7 @@ import { settings } from '@/config/settings';
 import { tr } from '@/platform/state/translation';
 import { echoMode, type EchoedRequest } from '../../test/peers/echo';
 import { cloudFixture } from '../../test/support/cloud';
+import { rejectionOf } from '../../test/support/rejectionOf';
 import { ApiMiner } from './ApiMiner';
 import { httpFailureKind } from './httpFailureKind';
 
@@ -11,21 +12,7 @@ const minerUrl = (path: string) =>
   `http://${settings().minerHotspotAddress}:${settings().minerPort}${path}`;
 const minerAuth = () => ({ headers: { Authorization: `Bearer ${settings().minerBearer}` } });
 
-async function failureOf(promise: Promise<unknown>): Promise<AxiosError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof AxiosError) return error;
-    throw error;
-  }
-  throw new Error('the call should have failed');
-}
-
-async function untilTimerPending(): Promise<void> {
-  for (let i = 0; i < 200 && cloud.ports.clock.pendingTimers === 0; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+const failureOf = (promise: Promise<unknown>) => rejectionOf(promise, AxiosError);
 
 beforeEach(() => {
   echoMode.on = true;
@@ -72,7 +59,7 @@ it('sends a PUT body as JSON, and an "/upload" path as multipart', async () => {
 it('cuts a stalled call off after 30 s with the "requestTimeOut" text', async () => {
   cloud.peers.failures.set('miner:GET /*', { delayMs: 300 });
   const call = failureOf(ApiMiner.instance.get(minerUrl('/mcb/state'), undefined, minerAuth()));
-  await untilTimerPending();
+  await cloud.untilTimerPending();
   let settled = false;
   void call.then(() => (settled = true));
   await cloud.ports.clock.advance(29_999);

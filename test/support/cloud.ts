@@ -46,6 +46,8 @@ export interface CloudFixture {
   signIn(): void;
   /** Routes the stand-in saw, by "METHOD /path" as declared. */
   seen(route: string): number;
+  /** Lets the real sockets move until the fake clock holds a timer. */
+  untilTimerPending(): Promise<void>;
 }
 
 /**
@@ -98,5 +100,10 @@ export function cloudFixture(
     fixture.session.refresh = tokens.refreshToken;
   };
   fixture.seen = (route) => fixture.peers.store.requests.filter((r) => r.route === route).length;
+  fixture.untilTimerPending = async () => {
+    for (let i = 0; i < 200 && fixture.ports.clock.pendingTimers === 0; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  };
   return fixture;
 }
