@@ -11,6 +11,7 @@ import { echoMode } from '../peers/echo';
 import { peerRoutes } from '../peers/routes';
 import { startPeers, type RunningPeers } from '../peers/server';
 import { DEMO_ACCOUNT } from '../peers/store';
+import { clearPeerRecords, hostsAt, timesSeen } from './peerHosts';
 
 /** A session double: tokens in memory, reloaded from the secure store after a refresh. */
 export class TestSession implements SessionGateway {
@@ -63,13 +64,8 @@ export function cloudFixture(
   beforeAll(async () => {
     for (const [host, routes] of added) peerRoutes[host].push(routes);
     fixture.peers = await startPeers();
-    const hosts = {
-      main: fixture.peers.urls.main,
-      shop: fixture.peers.urls.shop,
-      watch: fixture.peers.urls.watch,
-    };
     configureSettings({
-      hosts: { debug: hosts, preview: hosts, release: hosts },
+      hosts: hostsAt(fixture.peers),
       minerHotspotAddress: '127.0.0.1',
       minerPort: Number(new URL(fixture.peers.urls.miner).port),
       minerBearer: 'miner-bearer-for-tests',
@@ -88,8 +84,7 @@ export function cloudFixture(
     updateLocale('en_US');
     currentRoute.set('/');
     echoMode.on = false;
-    fixture.peers.failures.clear();
-    fixture.peers.store.requests.length = 0;
+    clearPeerRecords(fixture.peers);
     await Api.instance.init();
     await ApiMiner.instance.init();
   });
@@ -99,7 +94,7 @@ export function cloudFixture(
     fixture.session.accessToken = tokens.token;
     fixture.session.refresh = tokens.refreshToken;
   };
-  fixture.seen = (route) => fixture.peers.store.requests.filter((r) => r.route === route).length;
+  fixture.seen = (route) => timesSeen(fixture.peers, route);
   fixture.untilTimerPending = async () => {
     for (let i = 0; i < 200 && fixture.ports.clock.pendingTimers === 0; i++) {
       await new Promise((resolve) => setTimeout(resolve, 5));

@@ -9,6 +9,7 @@ import { installTestPorts, type TestPorts } from '@/platform/testing';
 import { updateLocale } from '@/platform/state/translation';
 import { installRootSession } from '@/view/main/rootSession';
 import { startPeers, type RunningPeers } from '../peers/server';
+import { clearPeerRecords, hostsAt, timesSeen } from './peerHosts';
 
 export interface SignInCloud {
   peers: RunningPeers;
@@ -31,13 +32,8 @@ export function withSignInCloud(): SignInCloud {
   beforeAll(async () => {
     installLanguages();
     fixture.peers = await startPeers();
-    const hosts = {
-      main: fixture.peers.urls.main,
-      shop: fixture.peers.urls.shop,
-      watch: fixture.peers.urls.watch,
-    };
     configureSettings({
-      hosts: { debug: hosts, preview: hosts, release: hosts },
+      hosts: hostsAt(fixture.peers),
       serverPublicKey: fixture.peers.store.keys.publicKeyPem,
       websiteHost: 'https://www.corvantis.example',
     });
@@ -53,8 +49,7 @@ export function withSignInCloud(): SignInCloud {
     await UserManager.clearUserData();
     updateLocale('en_US');
     currentRoute.set('/');
-    fixture.peers.failures.clear();
-    fixture.peers.store.requests.length = 0;
+    clearPeerRecords(fixture.peers);
     fixture.navigations.length = 0;
     fixture.toasts.length = 0;
     jest.spyOn(Nav, 'offAllNamed').mockImplementation(async (name) => {
@@ -81,6 +76,6 @@ export function withSignInCloud(): SignInCloud {
     if (!code) throw new Error(`no code was mailed to ${email}`);
     return code;
   };
-  fixture.seen = (route) => fixture.peers.store.requests.filter((r) => r.route === route).length;
+  fixture.seen = (route) => timesSeen(fixture.peers, route);
   return fixture;
 }
