@@ -1,10 +1,7 @@
-/** The app's own failures outside the HTTP clients and the watch link, each with one text. */
-abstract class AppException extends Error {
-  constructor(message: string) {
-    super(message);
-    Object.setPrototypeOf(this, new.target.prototype);
-  }
+import { MessageException } from './MessageException';
 
+/** The app's own failures outside the HTTP clients and the watch link, each with one text. */
+abstract class AppException extends MessageException {
   override toString(): string {
     return `${this.name}: ${this.message}`;
   }

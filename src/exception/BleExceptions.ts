@@ -1,41 +1,35 @@
-/**
- * Failures of the watch link. Each carries one ready message text; texts that
- * are message keys are translated with `tr` where the failure is made.
- */
-abstract class BleException extends Error {
-  constructor(message: string) {
-    super(message);
-    Object.setPrototypeOf(this, new.target.prototype);
-  }
-}
+import { MessageException } from './MessageException';
+
+// Failures of the watch link. Each carries one ready message text; texts that
+// are message keys are translated with `tr` where the failure is made.
 
 /** The watch refused authentication or binding (for example it is bound to another user). */
-export class BleAuthException extends BleException {
+export class BleAuthException extends MessageException {
   override readonly name = 'BleAuthException';
 }
 
 /** A connection to the watch could not be made. */
-export class BleConnectException extends BleException {
+export class BleConnectException extends MessageException {
   override readonly name = 'BleConnectException';
 }
 
 /** Pairing with the watch failed (the phone's pairing record must be forgotten). */
-export class BlePairException extends BleException {
+export class BlePairException extends MessageException {
   override readonly name = 'BlePairException';
 }
 
 /** A read failed, or found the connection it belonged to gone. */
-export class BleReadException extends BleException {
+export class BleReadException extends MessageException {
   override readonly name = 'BleReadException';
 }
 
 /** A write could not be made. */
-export class BleWriteException extends BleException {
+export class BleWriteException extends MessageException {
   override readonly name = 'BleWriteException';
 }
 
 /** Malformed or out-of-range watch data. */
-export class BleFormatException extends BleException {
+export class BleFormatException extends MessageException {
   override readonly name = 'BleFormatException';
 
   constructor(

@@ -1,11 +1,8 @@
-/** A failed watch-face download or transfer step; its message is ready to show. */
-export class WatchFaceException extends Error {
-  override readonly name = 'WatchFaceException';
+import { MessageException } from './MessageException';
 
-  constructor(message: string) {
-    super(message);
-    Object.setPrototypeOf(this, new.target.prototype);
-  }
+/** A failed watch-face download or transfer step; its message is ready to show. */
+export class WatchFaceException extends MessageException {
+  override readonly name = 'WatchFaceException';
 
   override toString(): string {
     return this.message;
