@@ -35,24 +35,14 @@ const background: ColorTable = {
   ghost: { normal: T, active: ['#373737', '#E7E7E7'], off: T },
 };
 
+/** The border takes the fill's colour, so it does not show, except for the light theme's outline. */
 const border: ColorTable = {
-  primary: {
-    normal: ['#FFFFFF', '#1A1A1A'],
-    active: ['#FFFFFF', '#1A1A1A'],
-    off: ['#373737', '#E7E7E7'],
-  },
+  ...background,
   light: {
     normal: ['#424242', '#DCDCDC'],
     active: ['#6E6E6E', '#A6A6A6'],
     off: ['#373737', '#E7E7E7'],
   },
-  default_: {
-    normal: ['#373737', '#E7E7E7'],
-    active: ['#FFFFFF', '#1A1A1A'],
-    off: ['#2A2A2A', '#F3F3F3'],
-  },
-  danger: { normal: '#FF4242', active: '#C80D0D', off: '#FD9D9D' },
-  ghost: { normal: T, active: ['#373737', '#E7E7E7'], off: T },
 };
 
 const OFF_TEXT = ['#4C4C4C', '#BDBDBD'] as const;
