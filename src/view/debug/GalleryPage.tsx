@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { BaseButton } from '@/component/button/BaseButton';
 import { CVButton } from '@/component/button/CVButton';
 import type { CVButtonStatus, CVButtonTheme } from '@/component/button/buttonTypes';
@@ -17,7 +16,7 @@ import {
   circleDotSection,
   svgIcon,
 } from '@/component/icon/common';
-import { Glyph, type GlyphName } from '@/component/icon/glyphs';
+import type { GlyphName } from '@/component/icon/glyphs';
 import { Header } from '@/component/icon/Header';
 import { RoundIcon } from '@/component/icon/RoundIcon';
 import { CVAgreementCheckbox } from '@/component/input/CVAgreementCheckbox';
@@ -27,11 +26,11 @@ import { CVTextField } from '@/component/input/CVTextField';
 import { CVToast } from '@/component/message/CVToast';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
 import { FloatingNavBar } from '@/component/navigation/FloatingNavBar';
-import type { TabIconDrawing } from '@/component/navigation/AnimatedTabIcon';
 import { darkMode } from '@/platform/state/darkMode';
 import { h, w } from '@/platform/state/screenUtil';
 import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
+import { TAB_ICONS } from '@/view/main/tabIcons';
 import { GalleryController } from './GalleryController';
 import { GalleryPartTwo } from './GalleryPartTwo';
 
@@ -90,26 +89,9 @@ const GLYPHS: readonly GlyphName[] = [
   'coin',
 ];
 
-function tabDrawing(name: GlyphName): TabIconDrawing {
-  return function TabGlyph({ progress, size }: { progress: SharedValue<number>; size: number }) {
-    const grow = useAnimatedStyle(() => ({
-      opacity: 0.4 + 0.6 * progress.value,
-      transform: [{ scale: 0.8 + 0.2 * progress.value }],
-    }));
-    return (
-      <Animated.View style={grow}>
-        <Glyph name={name} size={size * 0.6} color={CVColors.fontGy1} />
-      </Animated.View>
-    );
-  };
-}
-
-const TAB_ICONS = [
-  tabDrawing('person'),
-  tabDrawing('coin'),
-  tabDrawing('search'),
-  tabDrawing('edit'),
-];
+/** An avatar picture that needs no network; it still goes through the image cache. */
+const AVATAR =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAABgAAAAYCAIAAABvFaqvAAAABmJLR0QA/wD/AP+gvaeTAAABTElEQVQ4jWP8c9WYgRqAiSqmDG+DWPDIPX31p2bi2wOnvzMwMNiZcNZmCKnIseJSzIgr1p6++uOY8PT9p79wEQFepgMLZaTFsNuN02s1E98im8LAwPDh87+6yW9xqcdpEMRHaGD/KSyCBAzCChgZcUrhNMjOhBNT0NEMiyABg2ozhAR4UWSF+JmbcoVJNkhFjvXAQhk/R25ebiZebiZ/J+79C6SlRHEmF5zRTyqgccr++/f/9iPf1u3+cv76z9fv/zIwMIgKMhtqsge58njacDEzY4k8LF57/OJPav3Ls1d/YrXDWJt9dqO4rAS6C9ANevXur2f600fP/+DxhZwky/aZ0mJCzMiC6GFU0v0GvykMDAyPnv8p7XmDJohi0MUbP7cf/orfFAjYdujrhRsofkcxaMmWz8SYAgHLtqIoRjHoAO48iQnQFA++BAkAHNVzMGgQCg0AAAAASUVORK5CYII=';
 
 const Section = observer(function Section({
   title,
@@ -151,7 +133,7 @@ export const GalleryPage = observer(function GalleryPage() {
         />
       }
       body={
-        <ScrollView>
+        <ScrollView testID="gallery-scroll">
           <Section title="Theme">
             <Text style={text} testID="gallery-theme">
               {darkMode.isDarkMode ? 'dark' : 'light'}
@@ -291,6 +273,7 @@ export const GalleryPage = observer(function GalleryPage() {
                 <View style={{ width: h(44), height: h(44), backgroundColor: CVColors.gray2 }} />
               </CVBadge>
               <Header size={h(56)} showEditBadge />
+              <Header size={h(56)} avatarUrl={AVATAR} />
               <CoinIcon size={32} />
               <CVDivider type="vertical" />
               {circleCloseIcon()}
