@@ -31,9 +31,8 @@ const BALL_SPACING = 3;
 const PULSE_MS = 500;
 const RESET_DELAY_MS = 50;
 
-/** The refresh header of every list page: three balls that fade in and pulse. */
-export class BallPulseHeader implements Header {
-  readonly kind = 'header';
+/** What the ball-pulse header and footer share: their settings and their drawing. */
+abstract class BallPulseEdge {
   readonly triggerOffset = ballPulseSettings.triggerOffset;
   readonly processedDuration = ballPulseSettings.processedDuration;
   readonly processOnRelease = ballPulseSettings.processOnRelease;
@@ -41,31 +40,27 @@ export class BallPulseHeader implements Header {
   readonly reboundWhenReady = ballPulseSettings.reboundWhenReady;
   readonly flingOverEdge = ballPulseSettings.flingOverEdge;
   readonly flingOverTrigger = ballPulseSettings.flingOverTrigger;
-  readonly position = IndicatorPosition.above;
 
   build(state: IndicatorState) {
     return <BallPulseIndicator state={state} />;
   }
 }
 
+/** The refresh header of every list page: three balls that fade in and pulse. */
+export class BallPulseHeader extends BallPulseEdge implements Header {
+  readonly kind = 'header';
+  readonly position = IndicatorPosition.above;
+}
+
 /** The load-more footer of every paged list, with its no-more line. */
-export class BallPulseFooter implements Footer {
+export class BallPulseFooter extends BallPulseEdge implements Footer {
   readonly kind = 'footer';
-  readonly triggerOffset = ballPulseSettings.triggerOffset;
-  readonly processedDuration = ballPulseSettings.processedDuration;
-  readonly processOnRelease = ballPulseSettings.processOnRelease;
-  readonly autoLoadOffset = ballPulseSettings.autoLoadOffset;
-  readonly reboundWhenReady = ballPulseSettings.reboundWhenReady;
-  readonly flingOverEdge = ballPulseSettings.flingOverEdge;
-  readonly flingOverTrigger = ballPulseSettings.flingOverTrigger;
 
   constructor(
     readonly position:
       IndicatorPosition.above | IndicatorPosition.locator = IndicatorPosition.above,
-  ) {}
-
-  build(state: IndicatorState) {
-    return <BallPulseIndicator state={state} />;
+  ) {
+    super();
   }
 }
 
