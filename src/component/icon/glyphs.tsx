@@ -72,18 +72,6 @@ const drawings = {
   ),
   add: stroke('M12 5 L12 19 M5 12 L19 12'),
   remove: stroke('M5 12 L19 12'),
-  person: ({ color }: GlyphPaint) => (
-    <>
-      <Circle cx={12} cy={8.5} r={4.5} fill={color} />
-      <Path d="M3.5 21 C4.5 15.5 19.5 15.5 20.5 21 Z" fill={color} />
-    </>
-  ),
-  coin: ({ color, weight }: GlyphPaint) => (
-    <>
-      <Circle cx={12} cy={12} r={10} fill={color} />
-      <Circle cx={12} cy={12} r={6.5} stroke="#FFFFFF" strokeWidth={weight} fill="none" />
-    </>
-  ),
 } satisfies Record<string, GlyphDrawing>;
 
 export type GlyphName = keyof typeof drawings;

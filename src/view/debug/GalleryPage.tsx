@@ -85,8 +85,6 @@ const GLYPHS: readonly GlyphName[] = [
   'visibilityOff',
   'add',
   'remove',
-  'person',
-  'coin',
 ];
 
 /** An avatar picture that needs no network; it still goes through the image cache. */
