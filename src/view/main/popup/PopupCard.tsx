@@ -3,12 +3,18 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { DialogApi } from '@/api/DialogApi';
 import { BaseButton } from '@/component/button/BaseButton';
+import type { CVButtonTheme } from '@/component/button/buttonTypes';
 import { popupButton } from '@/component/button/popupButton';
 import { DialogHelper } from '@/component/dialog/DialogHelper';
 import { circleCloseIcon } from '@/component/icon/common';
 import { LoadingHud } from '@/component/loading/loadingHud';
 import { CVToast } from '@/component/message/CVToast';
-import { type DialogModel, type DialogOptionModel, PopupType } from '@/models/DialogModel';
+import {
+  type DialogButtonModel,
+  type DialogModel,
+  type DialogOptionModel,
+  PopupType,
+} from '@/models/DialogModel';
 import { h, r, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { pickColor } from '@/theme/colors';
@@ -60,6 +66,31 @@ const Picture = observer(function Picture({ url }: { url: string }) {
   );
 });
 
+/** One of the card's action buttons, sharing the row equally; nothing when the server sent none. */
+function ActionButton({
+  button,
+  theme,
+  testID,
+}: {
+  button: DialogButtonModel | undefined;
+  theme: CVButtonTheme;
+  testID: string;
+}) {
+  if (!button) return null;
+  return (
+    <View style={{ flex: 1 }}>
+      <BaseButton
+        text={button.text ?? ''}
+        theme={theme}
+        margin={NO_MARGIN}
+        padding={NO_MARGIN}
+        onPress={() => handlePopUpButton(button)}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
 /** The image card of a server pop-up: buttons (type 2) or options (type 3). */
 export const PopupCard = observer(function PopupCard({ model }: { model: DialogModel }) {
   const withOptions = model.popupType === PopupType.imageWithOptions;
@@ -105,30 +136,16 @@ export const PopupCard = observer(function PopupCard({ model }: { model: DialogM
         <>
           <View style={{ height: h(24) }} />
           <View style={{ flexDirection: 'row', paddingHorizontal: w(16), gap: w(16) }}>
-            {model.cancelActionConfig ? (
-              <View style={{ flex: 1 }}>
-                <BaseButton
-                  text={model.cancelActionConfig.text ?? ''}
-                  theme="default_"
-                  margin={NO_MARGIN}
-                  padding={NO_MARGIN}
-                  onPress={() => handlePopUpButton(model.cancelActionConfig)}
-                  testID="popup-cancel"
-                />
-              </View>
-            ) : null}
-            {model.primaryActionConfig ? (
-              <View style={{ flex: 1 }}>
-                <BaseButton
-                  text={model.primaryActionConfig.text ?? ''}
-                  theme="primary"
-                  margin={NO_MARGIN}
-                  padding={NO_MARGIN}
-                  onPress={() => handlePopUpButton(model.primaryActionConfig)}
-                  testID="popup-primary"
-                />
-              </View>
-            ) : null}
+            <ActionButton
+              button={model.cancelActionConfig}
+              theme="default_"
+              testID="popup-cancel"
+            />
+            <ActionButton
+              button={model.primaryActionConfig}
+              theme="primary"
+              testID="popup-primary"
+            />
           </View>
           <View style={{ height: h(24) }} />
         </>
