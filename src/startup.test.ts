@@ -1,4 +1,6 @@
 import { Api } from '@/api/Api';
+import { imageHeadersFor } from '@/component/display/imageHeaders';
+import { settings } from '@/config/settings';
 import { AppManager } from '@/managers/AppManager';
 import { installTestPorts, type TestPorts } from '@/platform/testing';
 import { Log } from '@/utils/log/Log';
@@ -42,5 +44,12 @@ describe('start-up', () => {
     expect(order).toEqual([]);
     expect(warnings.mock.calls).toEqual([['Init failed: Error: disk full']]);
     expect(startup.ready).toBe(true);
+  });
+
+  it('hands network images the client headers, for the own hosts only', async () => {
+    await main();
+    const ownImage = `${settings().hosts.release.main}/uploads/avatar.png`;
+    expect(imageHeadersFor(ownImage)).toMatchObject({ 'X-App-Platform': '0' });
+    expect(imageHeadersFor('https://images.elsewhere.example/a.png')).toEqual({});
   });
 });

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { Api } from '@/api/Api';
 import { ApiMiner } from '@/api/ApiMiner';
+import { installImageHeaders } from '@/component/display/imageHeaders';
 import { settings } from '@/config/settings';
 import { AppManager } from '@/managers/AppManager';
 import { registerUserSession } from '@/managers/UserManager';
@@ -51,6 +52,7 @@ async function allFinished(tasks: Promise<unknown>[]): Promise<void> {
  */
 export async function main(): Promise<void> {
   registerUserSession();
+  installImageHeaders(() => Api.imageHeader);
   const chrome = platform().appChrome;
   await chrome
     .keepSplash()
