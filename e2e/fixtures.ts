@@ -16,7 +16,8 @@ export const test = base.extend<{ guard: { errors: string[]; offLoopback: string
       await page.route('**/*', (route) => {
         const url = new URL(route.request().url());
         const loopback = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
-        if (loopback || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue();
+        if (loopback || url.protocol === 'data:' || url.protocol === 'blob:')
+          return route.continue();
         offLoopback.push(url.href);
         return route.abort();
       });

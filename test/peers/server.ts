@@ -33,7 +33,9 @@ async function applyFailure(
     return true;
   }
   if (failure.status) {
-    await reply.code(failure.status).send({ code: failure.status, msg: failure.message ?? 'error' });
+    await reply
+      .code(failure.status)
+      .send({ code: failure.status, msg: failure.message ?? 'error' });
     return true;
   }
   if (failure.code !== undefined) {

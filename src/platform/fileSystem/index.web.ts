@@ -41,13 +41,16 @@ async function write(path: string, data: BufferSource | string, append: boolean)
   await writable.close();
 }
 
-async function entry(
-  path: string,
-  handle: FileSystemHandle,
-): Promise<FileEntry> {
+async function entry(path: string, handle: FileSystemHandle): Promise<FileEntry> {
   if (handle.kind === 'file') {
     const file = await (handle as FileSystemFileHandle).getFile();
-    return { name: handle.name, path, isDirectory: false, modificationTime: file.lastModified, size: file.size };
+    return {
+      name: handle.name,
+      path,
+      isDirectory: false,
+      modificationTime: file.lastModified,
+      size: file.size,
+    };
   }
   return { name: handle.name, path, isDirectory: true, modificationTime: 0, size: 0 };
 }
@@ -98,7 +101,9 @@ export const webFileSystem: FileSystemPort = {
   async list(path) {
     const dir = await directory(path);
     const entries: FileEntry[] = [];
-    const iterable = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+    const iterable = (
+      dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+    ).entries();
     for await (const [name, handle] of iterable) {
       entries.push(await entry(`${path.replace(/\/+$/, '')}/${name}`, handle));
     }

@@ -44,8 +44,7 @@ let keyPromise: Promise<CryptoKey> | undefined;
 function masterKey(): Promise<CryptoKey> {
   keyPromise ??= (async () => {
     const existing = (await request((await store(KEYS, 'readonly')).get('master'))) as
-      | CryptoKey
-      | undefined;
+      CryptoKey | undefined;
     if (existing) return existing;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
@@ -64,8 +63,7 @@ export const webSecureStore: SecureStorePort = {
   async getItem(key) {
     if (!hasIndexedDb()) return memory.get(key) ?? null;
     const sealed = (await request((await store(VALUES, 'readonly')).get(key))) as
-      | Sealed
-      | undefined;
+      Sealed | undefined;
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv as BufferSource },

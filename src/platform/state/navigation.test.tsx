@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { Controller } from './Controller';
-import { addNavigatorObserver, currentRoute, installRoutes, Nav, NOT_FOUND_ROUTE } from './navigation';
+import {
+  addNavigatorObserver,
+  currentRoute,
+  installRoutes,
+  Nav,
+  NOT_FOUND_ROUTE,
+} from './navigation';
 import { Get } from './registry';
 import { AppNavigator, useRouteArgs } from './RouteHost';
 import { useController } from './useController';

@@ -76,7 +76,8 @@ export const Get = {
 
   find<T>(type: InstanceType<T>): T {
     const entry = entries.get(type) as Entry<T> | undefined;
-    if (!entry) throw new Error(`${type.name} not found. Register it with Get.put or a route binding.`);
+    if (!entry)
+      throw new Error(`${type.name} not found. Register it with Get.put or a route binding.`);
     if (entry.instance === undefined) {
       if (!entry.factory) throw new Error(`${type.name} was removed and cannot be rebuilt.`);
       entry.instance = start(entry.factory());
