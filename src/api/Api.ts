@@ -43,7 +43,7 @@ export interface CallOptions {
 
 export type QueryParams = Record<string, unknown>;
 
-interface RequestSpec {
+interface OutgoingRequest {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   url: string;
   data?: unknown;
@@ -210,21 +210,21 @@ export class Api {
   }
 
   /** Every request, retry and replay passes through here: request, reply and failure handling. */
-  private async send(spec: RequestSpec): Promise<unknown> {
+  private async send(request: OutgoingRequest): Promise<unknown> {
     let sent = false;
     let response: AxiosResponse;
     try {
-      const config = this.onRequest(spec);
+      const config = this.onRequest(request);
       sent = true;
       response = await this.client.request(config);
     } catch (failure) {
-      return this.onError(failure, spec, sent);
+      return this.onError(failure, request, sent);
     }
-    return this.onResponse(response, spec);
+    return this.onResponse(response, request);
   }
 
-  private onRequest(spec: RequestSpec): AxiosRequestConfig {
-    const headers: Headers = { ...spec.headers };
+  private onRequest(request: OutgoingRequest): AxiosRequestConfig {
+    const headers: Headers = { ...request.headers };
     let language: string;
     try {
       language = languageHeader();
@@ -234,10 +234,10 @@ export class Api {
     }
     setHeaders(headers, identityHeaders(this.version, language));
     // Form data carries its own multipart type with the boundary, which the HTTP library sets.
-    if (!hasHeader(headers, 'Content-Type') && !(spec.data instanceof FormData)) {
+    if (!hasHeader(headers, 'Content-Type') && !(request.data instanceof FormData)) {
       setHeaders(headers, { 'Content-Type': 'application/json', Accept: 'application/json' });
     }
-    const parts = urlParts(spec.url);
+    const parts = urlParts(request.url);
     // The user's credentials go only to the app's own servers.
     const ownServer = parts !== undefined && ApiConfig.ownOrigins().includes(parts.origin);
     if (ownServer && !WHITE_LIST.includes(parts.path)) {
@@ -259,36 +259,36 @@ export class Api {
         // No readable user record: the header is left out.
       }
     }
-    const debugHost = debugShopHostHeader(spec.url);
+    const debugHost = debugShopHostHeader(request.url);
     if (debugHost) setHeader(headers, 'Host', debugHost);
     return {
-      method: spec.method,
-      url: spec.url,
-      data: spec.data,
-      params: spec.params,
+      method: request.method,
+      url: request.url,
+      data: request.data,
+      params: request.params,
       headers,
-      responseType: spec.responseType,
-      onDownloadProgress: spec.onDownloadProgress,
+      responseType: request.responseType,
+      onDownloadProgress: request.onDownloadProgress,
     };
   }
 
-  private async onResponse(response: AxiosResponse, spec: RequestSpec): Promise<unknown> {
+  private async onResponse(response: AxiosResponse, request: OutgoingRequest): Promise<unknown> {
     const body: unknown = response.data;
     Log.debug(
-      `onRequest:${maskCredentials(this.client.getUri({ url: spec.url, params: spec.params }))}`,
+      `onRequest:${maskCredentials(this.client.getUri({ url: request.url, params: request.params }))}`,
     );
     // A downloaded file's bytes are not logged.
-    if (spec.responseType !== 'arraybuffer') {
+    if (request.responseType !== 'arraybuffer') {
       Log.debug(`onResponse:${maskCredentials(body)} ${response.status}`);
     }
-    if (spec.extra.isRawData) return body;
+    if (request.extra.isRawData) return body;
     if (!isJsonMap(body)) return body;
     const code = envelopeCode(body);
     if (code === 200 || code === 0) return body.data ?? {};
     const serverText = failureText(body);
-    if (EXPIRED_CODES.has(code) && pathOf(spec.url) !== REFRESH_PATH) {
+    if (EXPIRED_CODES.has(code) && pathOf(request.url) !== REFRESH_PATH) {
       try {
-        return await this.refreshAndReplay(spec);
+        return await this.refreshAndReplay(request);
       } catch (cause) {
         signOutOnce(cause, tr('expiredReLogin'));
         throw markedLike(cause, new DioCustomException(code, tr('expiredReLogin')));
@@ -297,7 +297,11 @@ export class Api {
     throw new DioCustomException(code, codeText(code, serverText));
   }
 
-  private async onError(failure: unknown, spec: RequestSpec, sent: boolean): Promise<unknown> {
+  private async onError(
+    failure: unknown,
+    request: OutgoingRequest,
+    sent: boolean,
+  ): Promise<unknown> {
     if (failure instanceof DioCustomException) throw failure;
     const kind = httpFailureKind(failure);
     const network = (key: string) => new DioCustomException(-1, tr(key));
@@ -313,19 +317,19 @@ export class Api {
       case 'connectionError':
         throw network('networkConnectionError');
       case 'badResponse':
-        return this.onBadResponse(failure, spec);
+        return this.onBadResponse(failure, request);
       case 'unknown':
-        return this.onUnknownFailure(failure, spec, sent);
+        return this.onUnknownFailure(failure, request, sent);
     }
   }
 
-  private async onBadResponse(failure: unknown, spec: RequestSpec): Promise<unknown> {
+  private async onBadResponse(failure: unknown, request: OutgoingRequest): Promise<unknown> {
     const status = isAxiosError(failure) ? (failure.response?.status ?? 0) : 0;
     if (status === 401) {
-      if (pathOf(spec.url) === REFRESH_PATH)
+      if (pathOf(request.url) === REFRESH_PATH)
         throw new DioCustomException(401, tr('expiredReLogin'));
       try {
-        return await this.refreshAndReplay(spec);
+        return await this.refreshAndReplay(request);
       } catch (cause) {
         signOutOnce(cause);
         throw markedLike(cause, new DioCustomException(401, tr('expiredReLogin')));
@@ -339,11 +343,11 @@ export class Api {
 
   private async onUnknownFailure(
     failure: unknown,
-    spec: RequestSpec,
+    request: OutgoingRequest,
     sent: boolean,
   ): Promise<unknown> {
     const logged = maskCredentials(String(failure));
-    if (spec.extra.retryCount > 0) {
+    if (request.extra.retryCount > 0) {
       Log.debug(`Unknown Error重试达到上限或失败: ${logged}`);
       const cause = (failure as { cause?: unknown }).cause;
       throw new DioCustomException(
@@ -352,13 +356,13 @@ export class Api {
       );
     }
     // A request that may have reached the server is sent again only when repeating it is harmless.
-    if (sent && !IDEMPOTENT_METHODS.has(spec.method)) {
+    if (sent && !IDEMPOTENT_METHODS.has(request.method)) {
       throw new DioCustomException(-1, tr('exception_network_request_failed'));
     }
     Log.debug(`=============Unknown Error发生，尝试重试第1次: ${logged}`);
     await delay(RETRY_DELAY_MS);
     try {
-      return await this.send({ ...spec, extra: { ...spec.extra, retryCount: 1 } });
+      return await this.send({ ...request, extra: { ...request.extra, retryCount: 1 } });
     } catch (retryFailure) {
       Log.debug(`Unknown Error重试失败: ${maskCredentials(String(retryFailure))}`);
       throw new DioCustomException(-1, tr('exception_network_request_failed'));
@@ -366,16 +370,20 @@ export class Api {
   }
 
   /** Renews the sign-in (shared with every other waiting request) and sends the request again. */
-  private async refreshAndReplay(spec: RequestSpec): Promise<unknown> {
-    if (spec.extra.refreshedOnce || session().isFirstLaunch() || currentRoute.name === '/login') {
+  private async refreshAndReplay(request: OutgoingRequest): Promise<unknown> {
+    if (
+      request.extra.refreshedOnce ||
+      session().isFirstLaunch() ||
+      currentRoute.name === '/login'
+    ) {
       return giveUp();
     }
     await this.refreshSingleFlight();
     const token = session().token() || (await SecureStorage.readSensitive('token'));
     if (!token) return giveUp();
-    const headers = { ...spec.headers };
+    const headers = { ...request.headers };
     setHeaders(headers, { token, Authorization: `Bearer ${token}` });
-    return this.send({ ...spec, headers, extra: { ...spec.extra, refreshedOnce: true } });
+    return this.send({ ...request, headers, extra: { ...request.extra, refreshedOnce: true } });
   }
 
   /** At most one refresh runs; every request that needs one waits on the same pending result. */
