@@ -51,8 +51,16 @@ describe('the web view page', () => {
       false,
     );
     expect(controller.onNavigationRequest('intent://scan#Intent;end')).toBe(false);
+    // An own host in front of the real one, as user name or behind a backslash, is not the host.
+    const ownHost = new URL(own).host;
+    expect(controller.onNavigationRequest(`https://${ownHost}:443@evil.test/x`)).toBe(false);
+    expect(controller.onNavigationRequest(`https://evil.test\\@${ownHost}/x`)).toBe(false);
     await Promise.resolve();
     await Promise.resolve();
-    expect(ports.urlLauncher.opened).toEqual(['https://play.google.com/store/apps/details?id=x']);
+    expect(ports.urlLauncher.opened).toEqual([
+      'https://play.google.com/store/apps/details?id=x',
+      `https://${ownHost}:443@evil.test/x`,
+      `https://evil.test\\@${ownHost}/x`,
+    ]);
   });
 });

@@ -2,8 +2,9 @@ import { settings } from '@/config/settings';
 
 export type WebNavigationDecision = 'follow' | 'openOutside' | 'ignore';
 
+/** The host a browser would go to: after any "user:pass@" part; a backslash ends it as a slash does. */
 function hostOf(url: string): string | undefined {
-  const match = /^https?:\/\/([^/?#:]+)/i.exec(url);
+  const match = /^https?:\/\/(?:[^/\\?#@]*@)?([^/\\?#:@]+)/i.exec(url);
   return match?.[1].toLowerCase();
 }
 
