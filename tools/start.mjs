@@ -11,10 +11,13 @@ const env = {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
 };
-const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-  stdio: 'inherit',
-  env,
-});
+// Built-in settings are inlined at build time, so the bundler's cache must not
+// hand back a build made with another machine's or run's values.
+const exported = spawnSync(
+  'npx',
+  ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'],
+  { stdio: 'inherit', env },
+);
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 const server = spawn('npx', ['tsx', 'test/peers/serve.ts'], { stdio: 'inherit', env });
 server.on('exit', (code) => process.exit(code ?? 0));
