@@ -266,6 +266,13 @@ describe('what the watch sends', () => {
     h.watch.sendPlainMessage(0xf3, [1]);
     await h.run(10);
     expect(h.messages).toEqual([]);
+
+    // Once bound, the same plain message is handed on.
+    const bound = linkHarness();
+    await bound.connect();
+    bound.watch.sendPlainMessage(0xf3, [1]);
+    await bound.run(10);
+    expect(bound.messages.map((m) => [m.op, ...m.data])).toEqual([[0xf3, 1]]);
   });
 });
 
