@@ -8,9 +8,9 @@ export const SETTING_OP = 0x9b;
 const VALUE_COUNT = 17;
 const DEFAULT_SETTINGS = '1,0,60,1,0,0,0,0,0,0,0,0,0,0,0,0,0';
 
-function parseDecimal(piece: string): number {
-  if (!/^[+-]?\d+$/.test(piece)) throw new BleFormatException(`not an integer: "${piece}"`);
-  return Number(piece);
+function parseDecimal(field: string): number {
+  if (!/^[+-]?\d+$/.test(field)) throw new BleFormatException(`not an integer: "${field}"`);
+  return Number(field);
 }
 
 /** The watch settings: 17 one-byte values from a comma-separated text. */
@@ -24,14 +24,14 @@ export class SettingReq extends BasicWriteReq {
   }
 
   getPayLoadBytes(): Uint8Array {
-    const pieces = this.content.split(',');
+    const fields = this.content.split(',');
     // An eighteenth value is read but has no place in the frame; more are refused.
-    if (pieces.length > VALUE_COUNT + 1) {
-      throw new BleFormatException(`${pieces.length} settings values, at most ${VALUE_COUNT + 1}`);
+    if (fields.length > VALUE_COUNT + 1) {
+      throw new BleFormatException(`${fields.length} settings values, at most ${VALUE_COUNT + 1}`);
     }
     const values = new Uint8Array(VALUE_COUNT);
-    pieces.forEach((piece, i) => {
-      const value = parseDecimal(piece);
+    fields.forEach((field, i) => {
+      const value = parseDecimal(field);
       if (i < VALUE_COUNT) values[i] = value & 0xff;
     });
     return buildPlainFrame(SETTING_OP, values);
