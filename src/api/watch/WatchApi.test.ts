@@ -115,6 +115,13 @@ describe('fear-and-greed index, once a local day', () => {
     expect(GreedIndexCache.index()).toBe(64);
   });
 
+  it('a body that is no JSON is a format failure and stores nothing', async () => {
+    cloud.peers.store.watch.greedReply = 'index: 64';
+    await expect(WatchApi.getGreedIndex()).rejects.toBeInstanceOf(FormatException);
+    await GreedIndexCache.refresh();
+    expect(Shared.getInt('SAVE_GREED_TIME')).toBeUndefined();
+  });
+
   it('a reply of the wrong shape reads with every field absent', () => {
     expect(GreedIndexBean.fromJson({ name: 5, data: [] })).toEqual(new GreedIndexBean());
     expect(GreedIndexBean.fromJson({ data: [{ value: 1 }] }).data?.[0].value).toBeUndefined();

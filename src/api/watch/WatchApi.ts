@@ -33,6 +33,15 @@ function postForm(path: string, fields: Record<string, unknown>): Promise<unknow
   });
 }
 
+/** A body that is no JSON at all reads as nothing, so the shape check refuses it. */
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The watch server's calls and the outside fear-and-greed index. */
 export const WatchApi = {
   /** Fails with `FormatException` when the reply lacks a text "authKey" or an integer "watch_face_count". */
@@ -76,8 +85,7 @@ export const WatchApi = {
     });
     const base = settings().greedIndexHost.replace(/\/+$/, '');
     const response = await client.get<unknown>(`${base}/fng/`);
-    const body: unknown =
-      typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
+    const body = typeof response.data === 'string' ? parseJson(response.data) : response.data;
     if (!isJsonMap(body)) throw new FormatException('greed index reply is not an object');
     return GreedIndexBean.fromJson(body);
   },
