@@ -5,6 +5,7 @@ import { BleConnectException, BlePairException, BleReadException } from '@/excep
 import { BleConnectState } from '../BleConnectState';
 import { DeviceFlags } from '../BleDevice';
 import { BleEnumEvent } from '../BleEvent';
+import { MySettings } from '../MySettings';
 import { CommonReq } from '../msg/plain/CommonReq';
 import { GetFirmwareVersionReq } from '../msg/plain/GetFirmwareVersionReq';
 import { SettingReq } from '../msg/plain/SettingReq';
@@ -214,6 +215,30 @@ describe('request queue', () => {
     expect(await outcome).toEqual({ value: true });
     const received = h.watch.commands.find((c) => c.op === 0xc2)!;
     expect(Array.from(received.payload)).toEqual(Array.from(request.getPayLoadBytes(192)));
+  });
+
+  it('keeps writes to the basic channel at 196 bytes on a larger MTU', async () => {
+    MySettings.mtu = 247;
+    try {
+      const h = linkHarness();
+      const write = jest.spyOn(h.ports.ble, 'write');
+      const { device } = await h.connect();
+      expect(device.mtu).toBe(247);
+      const coins = Array.from({ length: 30 }, (_, i) => ({
+        symbol: `C${i}`,
+        price: '1',
+        change: '0',
+      }));
+      const { outcome } = command(h, (ch, id) => new SyncCoinReq(coins, 42, ch, id), true);
+      await h.run(200);
+      expect(await outcome).toEqual({ value: true });
+      const sizes = write.mock.calls
+        .filter(([, ch]) => ch.uuid.toUpperCase() === Uuids.basicWrite)
+        .map(([, , value]) => value.length);
+      expect(Math.max(...sizes)).toBe(196);
+    } finally {
+      MySettings.mtu = 185;
+    }
   });
 
   it('refuses a request when there is no device', () => {
