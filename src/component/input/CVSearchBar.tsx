@@ -60,6 +60,9 @@ export const CVSearchBar = observer(function CVSearchBar(props: CVSearchBarProps
           fontSize: CVTypography.bodyMedium.fontSize,
           color: CVColors.fontGy1,
           textAlignVertical: 'center',
+          // The bar is the field's outline; no browser focus ring around the text part.
+          outlineStyle: 'solid',
+          outlineWidth: 0,
           paddingLeft: 0,
           paddingRight: hasSuffix ? w(50) : w(16),
           paddingVertical: hasSuffix ? h(12) : h(8),

@@ -217,6 +217,9 @@ export const CVTextField = observer(function CVTextField(props: CVTextFieldProps
             fontSize: CVTypography.bodyMedium.fontSize,
             color: props.textColor ?? CVColors.fontGy1,
             textAlign: 'left',
+            // The box draws its own focus border; a browser's focus ring would cover only the text part.
+            outlineStyle: 'solid',
+            outlineWidth: 0,
             paddingLeft: w(16),
             paddingRight: suffix ? 0 : w(16),
             paddingVertical: verticalPadding,
