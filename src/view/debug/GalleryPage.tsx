@@ -32,7 +32,7 @@ import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
 import { TAB_ICONS } from '@/view/main/tabIcons';
 import { GalleryController } from './GalleryController';
-import { GalleryPartTwo } from './GalleryPartTwo';
+import { GalleryListsAndSheets } from './GalleryListsAndSheets';
 
 const COLOR_ENTRIES = [
   'brandNormal',
@@ -335,7 +335,7 @@ export const GalleryPage = observer(function GalleryPage() {
               {`Last answer: ${c.lastAnswer}`}
             </Text>
           </Section>
-          <GalleryPartTwo />
+          <GalleryListsAndSheets />
           <View style={{ height: h(40) }} />
         </ScrollView>
       }

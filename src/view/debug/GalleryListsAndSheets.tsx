@@ -21,7 +21,7 @@ import { showModalBottomSheet } from '@/component/sheet/Sheet';
 import { h, w } from '@/platform/state/screenUtil';
 import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
-import { GalleryPartTwoController } from './GalleryPartTwoController';
+import { GalleryListsAndSheetsController } from './GalleryListsAndSheetsController';
 
 /** A 1×1 picture that needs no network. */
 const PICTURE =
@@ -77,8 +77,8 @@ function Heading({ text }: { text: string }) {
 }
 
 /** The gallery's second section: the refresh engine, the sheets, pickers, stepper and display pieces. */
-export const GalleryPartTwo = observer(function GalleryPartTwo() {
-  const [controller] = useState(() => new GalleryPartTwoController());
+export const GalleryListsAndSheets = observer(function GalleryListsAndSheets() {
+  const [controller] = useState(() => new GalleryListsAndSheetsController());
   const [notes] = useState(() => new TextEditingController(''));
   const sheets: [string, () => void][] = [
     [

@@ -9,7 +9,7 @@ const PAGES = 3;
 const SOURCE_DELAY_MS = 600;
 
 /** State of the gallery's second section: a paged demo list and the sheets' picks. */
-export class GalleryPartTwoController {
+export class GalleryListsAndSheetsController {
   readonly refreshController = new EasyRefreshController({
     finishRefreshByController: true,
     finishLoadByController: true,
