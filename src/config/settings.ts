@@ -42,6 +42,8 @@ export interface AppSettings {
   };
   /** The simulated watch the browser's radio carries in the local profile; none elsewhere. */
   demoWatch?: { productId: string; uuid: string; authKey: string };
+  /** The stand-ins' simulated radio the browser's Bluetooth port reaches; none elsewhere. */
+  bleSimulatorUrl?: string;
   analytics: {
     apiKey: string;
     messagingSenderId: string;
@@ -61,6 +63,7 @@ export const LOCAL_PEER_PORTS = {
   watch: Number(process.env.EXPO_PUBLIC_PEER_WATCH_PORT ?? 4312),
   warranty: Number(process.env.EXPO_PUBLIC_PEER_WARRANTY_PORT ?? 4313),
   miner: Number(process.env.EXPO_PUBLIC_PEER_MINER_PORT ?? 4314),
+  ble: Number(process.env.EXPO_PUBLIC_PEER_BLE_PORT ?? 4315),
 };
 
 function localHosts(): HostSet {
@@ -125,6 +128,7 @@ function defaults(): AppSettings {
       maxBytes: Number(process.env.EXPO_PUBLIC_WATCH_FACE_MAX_BYTES ?? 4 * 1024 * 1024),
       downloadTimeoutMs: Number(process.env.EXPO_PUBLIC_WATCH_FACE_TIMEOUT_MS ?? 60_000),
     },
+    bleSimulatorUrl: local ? `ws://127.0.0.1:${LOCAL_PEER_PORTS.ble}` : undefined,
     demoWatch: local
       ? {
           productId: 'CVW10001',

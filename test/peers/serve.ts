@@ -1,4 +1,6 @@
 import { LOCAL_PEER_PORTS } from '../../src/config/settings';
+import { systemClock } from '../../src/platform/clock/systemClock';
+import { installPorts } from '../../src/platform/ports';
 import { loadPeerKeyPair } from './keyPair';
 import { startPeers } from './server';
 import { serveStatic } from './staticServer';
@@ -7,6 +9,8 @@ import { DEMO_ACCOUNT, PeerStore } from './store';
 /** Starts the stand-in hosts on the local profile's ports and serves the web build. */
 async function main(): Promise<void> {
   const appPort = Number(process.env.APP_PORT ?? 8081);
+  // The simulated radio's timers; Node has no platform of the app's own.
+  installPorts({ clock: systemClock });
   // The pair the web build was made with, so the passwords it encrypts can be read.
   const peers = await startPeers({
     ports: LOCAL_PEER_PORTS,
@@ -16,6 +20,7 @@ async function main(): Promise<void> {
   console.log(`App:        http://127.0.0.1:${appPort}`);
   for (const [name, url] of Object.entries(peers.urls))
     console.log(`Stand-in ${name.padEnd(8)} ${url}`);
+  console.log(`Stand-in ble      ${peers.bleUrl}`);
   console.log(`Demo sign-in: ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`);
   const stop = async () => {
     server.close();

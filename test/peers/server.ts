@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { startBleHost } from './ble/bleHost';
 import type { PeerContext, PeerName } from './context';
 import { FailureSwitch, type InjectedFailure } from './failures';
 import { peerRoutes } from './routes';
@@ -7,12 +8,14 @@ import { PeerStore } from './store';
 
 export interface StartPeersOptions {
   /** Fixed ports; 0 or absent picks a free one. */
-  ports?: Partial<Record<PeerName, number>>;
+  ports?: Partial<Record<PeerName | 'ble', number>>;
   store?: PeerStore;
 }
 
 export interface RunningPeers {
   urls: Record<PeerName, string>;
+  /** The simulated Bluetooth radio's WebSocket endpoint (ws://). */
+  bleUrl: string;
   store: PeerStore;
   failures: FailureSwitch;
   close(): Promise<void>;
@@ -81,6 +84,7 @@ export async function startPeers(options: StartPeersOptions = {}): Promise<Runni
   };
   const apps: FastifyInstance[] = [];
   const urls = {} as Record<PeerName, string>;
+  const ble = await startBleHost(options.ports?.ble ?? 0);
   try {
     for (const name of PEERS) {
       const app = await buildPeer(name, context);
@@ -91,15 +95,16 @@ export async function startPeers(options: StartPeersOptions = {}): Promise<Runni
       urls[name] = `http://${HOST}:${port}`;
     }
   } catch (error) {
-    await Promise.all(apps.map((app) => app.close()));
+    await Promise.all([ble.close(), ...apps.map((app) => app.close())]);
     throw error;
   }
   return {
     urls,
+    bleUrl: ble.url,
     store: context.store,
     failures: context.failures,
     close: async () => {
-      await Promise.all(apps.map((app) => app.close()));
+      await Promise.all([ble.close(), ...apps.map((app) => app.close())]);
     },
   };
 }

@@ -1,26 +1,16 @@
 import { settings } from '@/config/settings';
 
-import { SimulatedBlePort } from './simulator/SimulatedBlePort';
-import { WatchSimulator } from './simulator/WatchSimulator';
+import { RemoteBlePort } from './remote/RemoteBlePort';
+import type { BlePort } from './types';
+import { unavailableBle } from './unavailable';
 
 /**
- * Browsers give this app no Bluetooth central; the simulated radio stands in.
- * In the local profile it carries the demo watch the stand-in watch host knows,
- * so a browser run can find, bind and drive one.
+ * Browsers give this app no Bluetooth central. In the local profile the
+ * stand-ins' simulated radio, carrying the demo watch, is reached over a
+ * WebSocket (opened on first use), so a browser run can find, bind and drive it.
  */
-export const webBle = new SimulatedBlePort();
+const simulatorUrl = settings().bleSimulatorUrl;
 
-const demo = settings().demoWatch;
-if (demo) {
-  webBle.addWatch(
-    new WatchSimulator({
-      authKey: demo.authKey,
-      productId: demo.productId,
-      uuid: demo.uuid,
-      faces: [
-        { id: 1, rand: 1001, builtIn: true },
-        { id: 2, rand: 1002, builtIn: true },
-      ],
-    }),
-  );
-}
+export const webBle: BlePort = simulatorUrl
+  ? new RemoteBlePort(simulatorUrl, WebSocket)
+  : unavailableBle;
