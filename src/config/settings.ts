@@ -40,8 +40,6 @@ export interface AppSettings {
     maxBytes: number;
     downloadTimeoutMs: number;
   };
-  /** The simulated watch the browser's radio carries in the local profile; none elsewhere. */
-  demoWatch?: { productId: string; uuid: string; authKey: string };
   /** The stand-ins' simulated radio the browser's Bluetooth port reaches; none elsewhere. */
   bleSimulatorUrl?: string;
   analytics: {
@@ -129,14 +127,6 @@ function defaults(): AppSettings {
       downloadTimeoutMs: Number(process.env.EXPO_PUBLIC_WATCH_FACE_TIMEOUT_MS ?? 60_000),
     },
     bleSimulatorUrl: local ? `ws://127.0.0.1:${LOCAL_PEER_PORTS.ble}` : undefined,
-    demoWatch: local
-      ? {
-          productId: 'CVW10001',
-          uuid: 'SIMWATCH00000001',
-          authKey:
-            process.env.EXPO_PUBLIC_DEMO_WATCH_AUTH_KEY ?? 'demo-watch-auth-key-0123456789ab',
-        }
-      : undefined,
     analytics: {
       apiKey:
         process.env.EXPO_PUBLIC_ANALYTICS_API_KEY ?? 'Qx7Lm2RvT9wKp4ZsN8bHc3JdF6gYt1UeV5aWq0r',

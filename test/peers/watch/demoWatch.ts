@@ -1,8 +1,7 @@
-/** The watch the stand-in watch host knows from the start; the browser's simulated radio carries it. */
+/** The watch the stand-in watch host knows from the start; the stand-ins' simulated radio carries it. */
 export const DEMO_WATCH = {
   productId: 'CVW10001',
   uuid: 'SIMWATCH00000001',
-  /** The same value as the local profile's `demoWatch.authKey` setting. */
   authKey: 'demo-watch-auth-key-0123456789ab',
 } as const;
 
