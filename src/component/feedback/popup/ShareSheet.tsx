@@ -28,7 +28,7 @@ export interface SharePosterProps {
 }
 
 /** "hashrate | power", or whichever of the two is known. */
-export function specificationLine(product: SharedProduct | undefined): string {
+export function performanceLine(product: SharedProduct | undefined): string {
   return [product?.hashrate, product?.power].filter((part) => part).join(' | ');
 }
 
@@ -41,7 +41,7 @@ function printedWebAddress(): string {
 export const SharePosterWidget = observer(function SharePosterWidget(props: SharePosterProps) {
   const { product } = props;
   const image = props.imageUrl ?? product?.image?.src ?? '';
-  const specification = specificationLine(product);
+  const figures = performanceLine(product);
   const twoLines = { numberOfLines: 2, ellipsizeMode: 'tail' as const };
   return (
     <View
@@ -77,13 +77,13 @@ export const SharePosterWidget = observer(function SharePosterWidget(props: Shar
               {product.cryptocurrency}
             </Text>
           ) : null}
-          {specification ? (
+          {figures ? (
             <Text
               {...twoLines}
-              testID="poster-specification"
+              testID="poster-performance"
               style={[withColor(CVTypography.bodySmall, CVColors.fontGy3), { marginTop: h(4) }]}
             >
-              {specification}
+              {figures}
             </Text>
           ) : null}
         </View>
