@@ -1,10 +1,7 @@
 import { BleAuthException } from '@/exception/BleExceptions';
-import { UserManager } from '@/managers/UserManager';
 import { WatchManager } from '@/managers/WatchManager';
 import { BleDeviceModel } from '@/models/BleDeviceModel';
 import { CvDeviceModel } from '@/models/CvDeviceModel';
-import { UserModel } from '@/models/UserModel';
-import { WatchSimulator } from '@/platform/ble/testDouble';
 
 import { DEMO_WATCH } from '../../../test/peers/watch/demoWatch';
 import { cloudFixture } from '../../../test/support/cloud';
@@ -13,6 +10,7 @@ import type { BleDevice } from '../BleDevice';
 import { BleDeviceManager } from '../BleDeviceManager';
 import { BleDeviceScanner, parseDevice } from '../BleDeviceScanner';
 import { BleWrite } from '../BleWrite';
+import { signedInBesideDemoWatch } from './demoWatchPairing';
 
 const cloud = cloudFixture();
 const BOUND_ELSEWHERE =
@@ -39,20 +37,8 @@ function records() {
 }
 
 async function setUp(boundFlag = 0x40) {
-  cloud.signIn();
-  cloud.peers.store.watch.bindings.clear();
-  await UserManager.saveUser(
-    UserModel.fromJson({ userInfo: { uid: 1000, userName: 'demo@corvantis.test' } }),
-  );
   const ports = cloud.ports;
-  const watch = ports.ble.addWatch(
-    new WatchSimulator({
-      authKey: DEMO_WATCH.authKey,
-      uuid: DEMO_WATCH.uuid,
-      productId: DEMO_WATCH.productId,
-      boundFlag,
-    }),
-  );
+  const watch = await signedInBesideDemoWatch(cloud, { boundFlag });
   const manager = new BleDeviceManager();
   new BleWrite(manager);
   const connector = new BleConnectManager(manager, new BleDeviceScanner());

@@ -1,7 +1,4 @@
-import { UserManager } from '@/managers/UserManager';
 import { WatchManager } from '@/managers/WatchManager';
-import { UserModel } from '@/models/UserModel';
-import { WatchSimulator } from '@/platform/ble/testDouble';
 
 import { DEMO_WATCH } from '../../../test/peers/watch/demoWatch';
 import { cloudFixture } from '../../../test/support/cloud';
@@ -21,6 +18,7 @@ import { FileInformationReq } from '../msg/ota/FileInformationReq';
 import { FileOffsetReq } from '../msg/ota/FileOffsetReq';
 import type { FileTransferReq } from '../msg/ota/FileTransferReq';
 import { ReadData } from '../msg/ReadData';
+import { signedInBesideDemoWatch } from './demoWatchPairing';
 import { Uuids } from '../SvcConfig';
 
 const cloud = cloudFixture();
@@ -49,21 +47,11 @@ const COMMANDS: [BleType, Partial<BleInfoBean>, number | 'time' | 'battery' | 'n
 ];
 
 it('scans, binds, sends every command, answers the watch and moves a face file with resume', async () => {
-  cloud.signIn();
-  cloud.peers.store.watch.bindings.clear();
-  await UserManager.saveUser(
-    UserModel.fromJson({ userInfo: { uid: 1000, userName: 'demo@corvantis.test' } }),
-  );
   const ports = cloud.ports;
-  const watch = ports.ble.addWatch(
-    new WatchSimulator({
-      authKey: DEMO_WATCH.authKey,
-      uuid: DEMO_WATCH.uuid,
-      productId: DEMO_WATCH.productId,
-      battery: 77,
-      faces: [{ id: 5, rand: 55, builtIn: false }],
-    }),
-  );
+  const watch = await signedInBesideDemoWatch(cloud, {
+    battery: 77,
+    faces: [{ id: 5, rand: 55, builtIn: false }],
+  });
   const manager = new BleDeviceManager();
   const writer = new BleWrite(manager);
   const scanner = new BleDeviceScanner();
