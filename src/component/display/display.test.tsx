@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Text } from 'react-native';
 import { configureSettings, resetSettings, settings } from '@/config/settings';
@@ -112,8 +112,8 @@ describe('CVCachedNetworkImage', () => {
         <CVCachedNetworkImage imageUrl="https://cdn.elsewhere.test/p.png" cache={cache} />
       </>,
     );
-    const images = await screen.findAllByTestId('cached-image');
-    expect(images).toHaveLength(2);
+    // The two downloads settle independently: wait for both, not the first.
+    await waitFor(() => expect(screen.getAllByTestId('cached-image')).toHaveLength(2));
     const files = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source.uri);
     for (const file of files) expect(file).toContain('/images/test-');
     expect(sent).toEqual({
