@@ -96,7 +96,8 @@ describe('UserManager at start-up', () => {
       expect(await stored(key)).toBeNull();
   });
 
-  it.each(['0', '-5', 'soon', String(Date.UTC(2030, 0, 1))])(
+  // "12abc" and "1.5" are no whole numbers, so they count as 0, not as a long-past instant.
+  it.each(['0', '-5', 'soon', '12abc', '1.5', String(Date.UTC(2030, 0, 1))])(
     'loads the tokens with the expiry %j',
     async (expiry) => {
       await storeTokens(expiry);

@@ -52,6 +52,12 @@ function nowMs(): number {
   return Math.floor(platform().clock.now());
 }
 
+/** The stored expiry; a missing or unreadable value (not a whole decimal number) is 0. */
+function parseExpiry(stored: string | undefined): number {
+  const text = stored?.trim() ?? '';
+  return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
+}
+
 /** Marks the home-screen widgets signed out; a bridge failure never stops the sign-out. */
 async function markWidgetsSignedOut(): Promise<void> {
   try {
@@ -128,8 +134,7 @@ export const UserManager = {
 
   /** Loads the stored tokens, or forgets them when they have expired. */
   async init(): Promise<void> {
-    const stored = Number.parseInt((await SecureStorage.readSensitive(EXPIRATION_KEY)) ?? '', 10);
-    const expiry = Number.isNaN(stored) ? 0 : stored;
+    const expiry = parseExpiry(await SecureStorage.readSensitive(EXPIRATION_KEY));
     if (expiry > 0 && expiry <= nowMs()) {
       await UserManager.clearUserData();
       return;
