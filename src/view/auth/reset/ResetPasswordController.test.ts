@@ -118,15 +118,20 @@ describe('reset form', () => {
     expect(page.confirmError).toBe('');
   });
 
-  it('resets with the mailed code, deletes the stored session and lands on "/login"', async () => {
+  it('changes the password with the mailed code, signs the old session out and lands on "/login"', async () => {
     await UserManager.login(email, DEMO_ACCOUNT.password);
-    await new ForgotPasswordController().sendVerificationCode(email);
-    const page = open();
+    const page = open(false);
+    await page.resendCode();
     try {
       await page.resetPassword(await cloud.codeFor(email), 'Brand#New1234');
       expect(cloud.navigations.at(-1)).toBe('offAll /login');
       expect(await cloud.ports.secureStore.getItem('token')).toBeNull();
       expect(UserManager.token).toBeUndefined();
+      expect(cloud.ports.widgetBridge.texts.get('logged_out')).toBe('1');
+      expect(cloud.ports.push.calls).toContainEqual({ kind: 'logout' });
+      expect(cloud.toasts).toEqual([
+        { kind: 'success', text: tr('verificationCodeHasBeenResent') },
+      ]);
       await expect(UserManager.login(email, 'Brand#New1234')).resolves.toBeDefined();
     } finally {
       cloud.peers.store.accounts.get(email)!.password = DEMO_ACCOUNT.password;

@@ -6,7 +6,6 @@ import { UserManager } from '@/managers/UserManager';
 import { platform } from '@/platform/ports';
 import type { TimerHandle } from '@/platform/clock/types';
 import { Controller } from '@/platform/state/Controller';
-import { Nav } from '@/platform/state/navigation';
 import { tr } from '@/platform/state/translation';
 import { RESEND_AFTER_MS } from '../forgot/ForgotPasswordController';
 import { isStrongPassword } from '../passwordRules';
@@ -186,9 +185,9 @@ export class ResetPasswordController extends Controller {
     this.set({ isLoading: true });
     try {
       await UserService.resetPassword(this.email, newPassword, code);
-      // The old session ended with the old password; its tokens go too.
-      await UserManager.clearUserData();
-      void Nav.offAllNamed('/login');
+      // The old session ended with the old password: sign out of it completely
+      // (tokens, widgets, push, help desk); that also replaces every page by "/login".
+      await UserManager.logout();
     } catch (error) {
       showException(error);
     } finally {
