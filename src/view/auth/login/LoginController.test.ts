@@ -94,6 +94,19 @@ describe('LoginController sign-in', () => {
     expect(helpDesk?.args).toEqual({ zendeskToken: expect.stringMatching(/^zd-/) });
   });
 
+  it.each([
+    ['fails', { status: 500 }],
+    ['answers without a token', { code: 200 }],
+  ])('stays signed in on the main page when the help-desk token request %s', async (_, failure) => {
+    cloud.peers.failures.set('POST /home/account/zendesk', failure);
+    const controller = await signIn(false, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    expect(cloud.navigations).toEqual(['offAll /main']);
+    expect(cloud.toasts).toEqual([]);
+    expect(UserManager.token).toMatch(/^at-/);
+    expect(cloud.ports.nativeHost.calls.some((c) => c.method === 'zendeskLogin')).toBe(false);
+    expect(controller.isLoading).toBe(false);
+  });
+
   it('reaches the main page although the widget bridge fails', async () => {
     cloud.ports.widgetBridge.failWith = new Error('no widgets');
     const controller = await signIn(false, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);

@@ -1,3 +1,4 @@
+import { LoadingHud } from '@/component/loading/loadingHud';
 import { UserManager } from '@/managers/UserManager';
 import { tr } from '@/platform/state/translation';
 import { withSignInCloud } from '../../../../test/support/signInCloud';
@@ -44,6 +45,20 @@ describe('SignUpController', () => {
     expect(cloud.navigations).toEqual([]);
     await cloud.ports.clock.advance(0);
     expect(cloud.navigations).toEqual(['offAll /main']);
+  });
+
+  it('keeps the page when the automatic sign-in fails after the registration', async () => {
+    const email = 'late@corvantis.test';
+    cloud.peers.failures.set('POST /api/v1/user/login', { status: 500, times: 1 });
+    const controller = validForm(email, 'Late#Pass1234');
+    await controller.signUp(email, 'Late#Pass1234');
+    expect(cloud.peers.store.accounts.has(email)).toBe(true);
+    expect(cloud.toasts.map((t) => t.kind)).toEqual(['success', 'error']);
+    expect(LoadingHud.isShown).toBe(false);
+    expect(controller.isLoading).toBe(false);
+    expect(UserManager.token).toBeUndefined();
+    await cloud.ports.clock.advance(0);
+    expect(cloud.navigations).toEqual([]);
   });
 
   it('shows an e-mail already registered and stays', async () => {
