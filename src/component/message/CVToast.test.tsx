@@ -71,3 +71,36 @@ describe('CVToast', () => {
     expect(screen.getByTestId('toast-error')).toHaveStyle({ backgroundColor: '#111111' });
   });
 });
+
+describe('CVToast fades', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const fade = () => screen.getByTestId('fading-toast');
+  const animate = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it('fades in every toast, also one that replaces another or follows a self-closing one', async () => {
+    act(() => CVToast.error('first'));
+    expect(fade()).toHaveAnimatedStyle({ opacity: 0 });
+    animate(TOAST_FADE_MS);
+    expect(fade()).toHaveAnimatedStyle({ opacity: 1 });
+
+    act(() => CVToast.error('second'));
+    expect(fade()).toHaveAnimatedStyle({ opacity: 0 });
+    animate(TOAST_FADE_MS);
+    expect(fade()).toHaveAnimatedStyle({ opacity: 1 });
+
+    await act(() => clock.advance(1800));
+    act(() => CVToast.show('plain'));
+    expect(fade()).toHaveAnimatedStyle({ opacity: 0 });
+  });
+
+  it('fades a plain toast out once its time is up', async () => {
+    act(() => CVToast.show('plain'));
+    animate(TOAST_FADE_MS);
+    await act(() => clock.advance(1800));
+    expect(screen.getByText('plain')).toBeTruthy();
+    animate(TOAST_FADE_MS);
+    expect(fade()).toHaveAnimatedStyle({ opacity: 0 });
+  });
+});

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import type { LottieAnimation } from '@/platform/lottie/types';
@@ -30,7 +30,10 @@ const ToastIcon = observer(function ToastIcon(props: {
   color: string;
   durationMs: number;
 }) {
-  const animation = useMemo(() => tintAnimation(ICONS[props.kind], props.color), [props]);
+  const animation = useMemo(
+    () => tintAnimation(ICONS[props.kind], props.color),
+    [props.kind, props.color],
+  );
   const Lottie = platform().lottie.View;
   return (
     <Lottie
@@ -77,23 +80,32 @@ const ToastPill = observer(function ToastPill({
   );
 });
 
-const ToastLayer = observer(function ToastLayer() {
+/** One toast's fade: in from nothing when it appears, out when its time is up. */
+function FadingToast({ fadingOut, children }: { fadingOut: boolean; children: ReactNode }) {
   const opacity = useSharedValue(0);
-  const toast = queue.current;
-  const visible = toast !== undefined && queue.phase !== 'fadingOut';
   useEffect(() => {
-    opacity.value = withTiming(visible ? 1 : 0, { duration: TOAST_FADE_MS });
-  }, [visible, toast?.id, opacity]);
+    opacity.value = withTiming(fadingOut ? 0 : 1, { duration: TOAST_FADE_MS });
+  }, [fadingOut, opacity]);
   const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  return (
+    <Animated.View style={fade} testID="fading-toast">
+      {children}
+    </Animated.View>
+  );
+}
+
+const ToastLayer = observer(function ToastLayer() {
+  const toast = queue.current;
   if (!toast) return null;
   return (
     <View
       style={[styles.layer, { left: w(24), right: w(24), bottom: h(120) }]}
       pointerEvents="none"
     >
-      <Animated.View key={toast.id} style={fade}>
+      {/* A fresh fade per toast, so a replacing toast fades in as well. */}
+      <FadingToast key={toast.id} fadingOut={queue.phase === 'fadingOut'}>
         <ToastPill content={toast.request.content} durationMs={toast.request.durationMs} />
-      </Animated.View>
+      </FadingToast>
     </View>
   );
 });
