@@ -55,6 +55,19 @@ describe('CVTextField suffix buttons', () => {
     expect(screen.getByTestId('glyph-visibilityOff')).toBeTruthy();
   });
 
+  it('completes editing with the action key only, handing the text to the submit action', () => {
+    const onEditingComplete = jest.fn();
+    const onSubmitted = jest.fn();
+    render(<CVTextField onEditingComplete={onEditingComplete} onSubmitted={onSubmitted} />);
+    // A loss of focus ends the native editing session too; that is no completion.
+    fireEvent(field(), 'blur');
+    fireEvent(field(), 'endEditing');
+    expect(onEditingComplete).not.toHaveBeenCalled();
+    fireEvent(field(), 'submitEditing', { nativeEvent: { text: 'abc' } });
+    expect(onEditingComplete).toHaveBeenCalledTimes(1);
+    expect(onSubmitted).toHaveBeenCalledWith('abc');
+  });
+
   it('runs formatters on every edit', () => {
     render(<CVTextField inputFormatters={[(next) => next.replace(/\D/g, '')]} />);
     fireEvent.changeText(field(), '1a2b');
@@ -72,5 +85,18 @@ describe('CVTextField suffix buttons', () => {
     );
     fireEvent.press(screen.getByTestId('cv-text-field-button'));
     expect(tap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CVTextField box', () => {
+  it.each([
+    ['normal', true, '#DCDCDC'],
+    ['active', true, '#1A1A1A'],
+    ['error', true, '#FF4242'],
+    ['disabled', false, '#DCDCDC'],
+  ] as const)('in status %s is editable: %p, outlined %s', (status, editable, borderColor) => {
+    render(<CVTextField status={status} />);
+    expect(field()).toHaveProp('editable', editable);
+    expect(box()).toHaveStyle({ borderColor });
   });
 });

@@ -199,8 +199,11 @@ export const CVTextField = observer(function CVTextField(props: CVTextFieldProps
             props.onFocusChange?.(false);
           }}
           onPressIn={props.onTap}
-          onEndEditing={props.onEditingComplete}
-          onSubmitEditing={(e) => props.onSubmitted?.(e.nativeEvent.text)}
+          // Editing completes with the keyboard's action key, not with a mere loss of focus.
+          onSubmitEditing={(e) => {
+            props.onEditingComplete?.();
+            props.onSubmitted?.(e.nativeEvent.text);
+          }}
           returnKeyType={props.returnKeyType}
           editable={enabled && !props.readOnly}
           secureTextEntry={props.obscureText}
