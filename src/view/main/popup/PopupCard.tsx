@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { DialogApi } from '@/api/DialogApi';
 import { BaseButton } from '@/component/button/BaseButton';
 import type { CVButtonTheme } from '@/component/button/buttonTypes';
 import { popupButton } from '@/component/button/popupButton';
 import { DialogHelper } from '@/component/dialog/DialogHelper';
+import { CVCachedNetworkImage } from '@/component/display/CVCachedNetworkImage';
 import { circleCloseIcon } from '@/component/icon/common';
 import { LoadingHud } from '@/component/loading/loadingHud';
 import { CVToast } from '@/component/message/CVToast';
@@ -41,24 +41,26 @@ async function chooseOption(model: DialogModel, option: DialogOptionModel): Prom
   }
 }
 
+/** The card's picture, through the image cache with the API's headers; a plain box while it loads or when it fails. */
 const Picture = observer(function Picture({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  const shape = {
-    width: '100%',
-    aspectRatio: 15 / 8,
-    borderTopLeftRadius: r(16),
-    borderTopRightRadius: r(16),
-  } as const;
   return (
-    <View style={[shape, { overflow: 'hidden', backgroundColor: pickColor('#303030', '#EEEEEE') }]}>
-      {url && !failed ? (
-        <Image
-          source={{ uri: url }}
-          resizeMode="cover"
-          style={[shape, { opacity: loaded ? 1 : 0 }]}
-          onLoad={() => setLoaded(true)}
-          onError={() => setFailed(true)}
+    <View
+      style={{
+        width: '100%',
+        aspectRatio: 15 / 8,
+        borderTopLeftRadius: r(16),
+        borderTopRightRadius: r(16),
+        overflow: 'hidden',
+        backgroundColor: pickColor('#303030', '#EEEEEE'),
+      }}
+    >
+      {url ? (
+        <CVCachedNetworkImage
+          imageUrl={url}
+          width="100%"
+          height="100%"
+          fit="cover"
+          error={<View />}
           testID="popup-picture"
         />
       ) : null}

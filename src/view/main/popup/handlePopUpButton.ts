@@ -2,6 +2,7 @@ import { MineApi } from '@/api/MineApi';
 import { LoadingHud } from '@/component/loading/loadingHud';
 import { CVToast } from '@/component/message/CVToast';
 import { closeTopDialog } from '@/component/foundation/dialogRoute';
+import { FormatException } from '@/exception/FormatException';
 import { isJsonMap } from '@/models/json';
 import { type DialogButtonModel, PopupActionType } from '@/models/DialogModel';
 import { platform } from '@/platform/ports';
@@ -28,7 +29,9 @@ async function openWebPage(url: string | undefined): Promise<void> {
 async function subscribeMessage(params: unknown): Promise<void> {
   LoadingHud.show();
   try {
-    await MineApi.subMessage(isJsonMap(params) ? params.id : undefined);
+    // Without a map there is no message id to subscribe to: a malformed button.
+    if (!isJsonMap(params)) throw new FormatException('"api_params" should be a map');
+    await MineApi.subMessage(params.id);
     CVToast.success('success');
   } catch (error) {
     CVToast.error('error');

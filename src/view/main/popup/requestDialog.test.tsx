@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DialogApi } from '@/api/DialogApi';
 import { MineApi } from '@/api/MineApi';
+import { CVToast } from '@/component/message/CVToast';
 import { renderOverlayHost } from '@/component/testSupport/overlayTestHost';
 import type { TestPorts } from '@/platform/testing';
 import { DeepLinkHandler } from '@/routes/DeepLinkHandler';
@@ -81,6 +82,18 @@ describe('tab pop-ups', () => {
     await act(async () => fireEvent.press(screen.getByTestId('popup-primary')));
     expect(screen.queryByTestId('popup-card-2')).toBeNull();
     expect(api.postPopupAction.mock.calls).toEqual([[9]]);
+  });
+
+  it('a subscribe button whose parameters are no map sends nothing and shows the error toast', async () => {
+    const errorToast = jest.spyOn(CVToast, 'error');
+    await show({
+      popup_type: 2,
+      primary_action_config: button({ action_type: 3, api_enum: 2, api_params: [5] }),
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('popup-primary')));
+    expect(mine.subMessage).not.toHaveBeenCalled();
+    expect(errorToast).toHaveBeenCalledWith('error');
+    errorToast.mockRestore();
   });
 
   it('an option post that fails still closes the pop-up; type 3 has a close button by default', async () => {

@@ -15,7 +15,7 @@ export async function postPopupAction(id: number): Promise<void> {
   }
 }
 
-/** Shows the pop-up; resolves once it is on screen, and reports its closing later. */
+/** Puts the pop-up on screen and reports its closing once it closes. */
 export function buildSpecificDialog(model: DialogModel): void {
   const type = model.popupType;
   if (
