@@ -1,4 +1,5 @@
 import { MineApi } from '@/api/MineApi';
+import { LoadingHud } from '@/component/loading/loadingHud';
 import { CVToast } from '@/component/message/CVToast';
 import { Nav } from '@/platform/state/navigation';
 import { installTestPorts, type TestPorts } from '@/platform/testing';
@@ -62,11 +63,17 @@ describe('app links by host', () => {
     expect(pushes.mock.calls).toEqual([['/miner/detail', { mac: 'AA:BB:CC:DD:EE:01' }]]);
   });
 
-  it("a miner that is not the account's shows the no-miner toast", async () => {
-    owners.mockResolvedValue({ owned: false });
+  it.each([
+    ["is not the account's, the no-miner toast", { owned: false }, 1],
+    ['gives a reply without "owned", the no-miner toast', 'yes', 1],
+    ['cannot be checked, only a log line', new Error('offline'), 0],
+  ])('a miner link whose miner %s', async (_case, reply, toasts) => {
+    if (reply instanceof Error) owners.mockRejectedValue(reply);
+    else owners.mockResolvedValue(reply);
     await DeepLinkHandler.handleDeepLink('cvharbor://miner_detail?mac=AABBCCDDEE02&sn=S9');
     expect(pushes).not.toHaveBeenCalled();
-    expect(errorToast).toHaveBeenCalledTimes(1);
+    expect(errorToast).toHaveBeenCalledTimes(toasts);
+    expect(LoadingHud.isShown).toBe(false);
   });
 
   it('never logs a product password', () => {

@@ -1,5 +1,6 @@
 import { AuthException } from '@/exception/AppExceptions';
 import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { Log } from '@/utils/log/Log';
 import { Get } from '@/platform/state/registry';
 import { WelcomeController } from '@/view/auth/welcome/WelcomeController';
 import { MainBody, MainController } from './MainController';
@@ -11,7 +12,10 @@ beforeEach(() => {
   ports = installTestPorts();
   Get.reset();
 });
-afterEach(() => installRootSession(undefined));
+afterEach(() => {
+  installRootSession(undefined);
+  jest.restoreAllMocks();
+});
 
 function sessionWith(options: {
   firstLaunch?: boolean;
@@ -69,5 +73,17 @@ describe('the root body', () => {
     ]);
     expect(ports.push.calls[0]).toEqual({ kind: 'logLevel', level: 0 });
     expect(ports.push.calls[2]).toEqual({ kind: 'requestPermission', fallbackToSettings: false });
+  });
+
+  it('a log clean-up that fails is logged and skips the push set-up, and the body is still chosen', async () => {
+    const failure = new Error('log folder gone');
+    jest.spyOn(Log, 'clean').mockRejectedValue(failure);
+    const errors = jest.spyOn(Log, 'error').mockImplementation(() => {});
+    installRootSession(sessionWith({ token: 'at-1' }));
+    const controller = new MainController();
+    await controller.init();
+    expect(errors.mock.calls).toEqual([[failure]]);
+    expect(ports.push.calls).toEqual([]);
+    expect(controller.body).toBe(MainBody.home);
   });
 });
