@@ -37,6 +37,7 @@ test('first launch shows the welcome body; a returning signed-in user lands on t
   await page.reload();
   await expect(page.getByTestId('root-body-home')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page).toHaveTitle('CorvantisHarbor');
   await expectTab(page, 0);
 
   // Each entry waits out the shared one-second debounce, so each tab asks for its pop-up.
@@ -46,11 +47,12 @@ test('first launch shows the welcome body; a returning signed-in user lands on t
     await expectTab(page, tab);
     await popupRequest;
   }
-  // Home and back to Me within the second: only the Me entry runs.
+  // A quick switch away and back ends with the Me entry.
+  const lastEntry = page.waitForRequest((r) => r.url().endsWith('/popup/config/4'));
   await page.getByTestId('tab-0').click();
   await expectTab(page, 0);
   await page.getByTestId('tab-3').click();
   await expectTab(page, 3);
-  await page.waitForTimeout(1500);
+  await lastEntry;
   await expect(page.getByTestId('root-body-home')).toBeVisible();
 });

@@ -33,6 +33,8 @@ installRoutes(Routers.allRoutes());
 installLanguages();
 installLocalProfileHooks();
 
+const APP_TITLE = 'CorvantisHarbor';
+
 const LIFECYCLE_LINES: Partial<Record<AppStateStatus, string>> = {
   active: '应用回到前台',
   inactive: '应用处于非活动状态',
@@ -90,7 +92,7 @@ const CVHarbor = observer(function CVHarbor() {
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
       <View style={styles.fill}>
-        <AppNavigator initialRouteName={ROOT_ROUTE} />
+        <AppNavigator initialRouteName={ROOT_ROUTE} title={APP_TITLE} />
         <OverlayHost />
       </View>
     </TouchableWithoutFeedback>

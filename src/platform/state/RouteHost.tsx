@@ -72,13 +72,15 @@ function linkingFor(definitions: readonly RouteDefinition[]): LinkingOptions<obj
 
 export interface AppNavigatorProps {
   initialRouteName: string;
+  /** The app's title, where the platform shows one (the browser tab); the route name otherwise. */
+  title?: string;
   theme?: Theme;
   onReady?: () => void;
   children?: ReactNode;
 }
 
 /** The one stack of named routes, built from the installed route table. */
-export function AppNavigator({ initialRouteName, theme, onReady }: AppNavigatorProps) {
+export function AppNavigator({ initialRouteName, title, theme, onReady }: AppNavigatorProps) {
   const definitions = routeDefinitions();
   const screens = useMemo(
     () => definitions.map((d) => ({ name: d.name, component: screenFor(d) })),
@@ -90,6 +92,7 @@ export function AppNavigator({ initialRouteName, theme, onReady }: AppNavigatorP
       ref={navigationRef}
       theme={theme}
       linking={linking}
+      documentTitle={title === undefined ? undefined : { formatter: () => title }}
       onReady={() => {
         onNavigationStateChange();
         onReady?.();
@@ -98,7 +101,7 @@ export function AppNavigator({ initialRouteName, theme, onReady }: AppNavigatorP
     >
       <Stack.Navigator
         initialRouteName={initialRouteName}
-        screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+        screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: false }}
       >
         {screens.map((s) => (
           <Stack.Screen key={s.name} name={s.name} component={s.component} />
