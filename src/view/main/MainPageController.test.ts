@@ -1,4 +1,6 @@
+import { flushPromises } from '@/platform/clock/testDouble';
 import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { BatteryOptimizationHelper } from '@/utils/helpers/BatteryOptimizationHelper';
 import { MainPageController, MainTab } from './MainPageController';
 import { requestDialog } from './popup/requestDialog';
 
@@ -66,5 +68,31 @@ describe('tab entries', () => {
     controller.onTabTapped(MainTab.home);
     controller.setHideNavBar(true);
     expect(controller.hideNavBar).toBe(false);
+  });
+});
+
+describe('the battery-optimisation offer', () => {
+  it.each([
+    ['a placed widget leads to the offer', true, false, 1],
+    ['no widget, no offer', false, false, 0],
+    ['a page closed before the host answers makes no offer', true, true, 0],
+  ])('%s', async (_case, placed, closeFirst, offers) => {
+    const offer = jest
+      .spyOn(BatteryOptimizationHelper, 'requestIgnoreBatteryOptimizations')
+      .mockResolvedValue();
+    let answer!: (placed: boolean) => void;
+    const answered = new Promise<boolean>((resolve) => (answer = resolve));
+    ports.nativeHost.answer(
+      'com.corvantis.corvantisharbor/widget',
+      'hasWidgetAdded',
+      () => answered,
+    );
+    const controller = new MainPageController();
+    controller.onInit();
+    if (closeFirst) controller._close();
+    answer(placed);
+    await flushPromises();
+    expect(offer).toHaveBeenCalledTimes(offers);
+    offer.mockRestore();
   });
 });
