@@ -47,7 +47,7 @@ function isIconAction(action: NavBarAction): action is { icon: GlyphName; onPres
 /** Whether the page showing this bar has a page below it. */
 function useCanLeave(): boolean {
   const { id } = useRouteInfo();
-  void currentRoute.name; // redraw when the stack changes
+  void currentRoute.id; // redraw whenever the stack changes
   const index = Nav.routes().findIndex((route) => route.id === id);
   return index > 0;
 }

@@ -50,15 +50,18 @@ let nextId = 1;
 
 class CurrentRouteState {
   name = '';
+  /** Changes with every push, pop and replacement, also between routes of one name. */
+  id = '';
   constructor() {
     makeAutoObservable(this);
   }
-  set(name: string): void {
+  set(name: string, id = ''): void {
     this.name = name;
+    this.id = id;
   }
 }
 
-/** The name of the route in front, observable. */
+/** The name and id of the route in front, observable. */
 export const currentRoute = new CurrentRouteState();
 
 export function installRoutes(definitions: readonly RouteDefinition[]): void {
@@ -206,5 +209,6 @@ export function onNavigationStateChange(): void {
   now.forEach((route, index) => {
     if (!beforeIds.has(route.id)) observers.forEach((o) => o.didPush?.(route, now[index - 1]));
   });
-  currentRoute.set(now[now.length - 1]?.name ?? '');
+  const front = now[now.length - 1];
+  currentRoute.set(front?.name ?? '', front?.id ?? '');
 }
