@@ -76,6 +76,8 @@ describe('pictures without an address', () => {
 });
 
 describe('CVCachedNetworkImage', () => {
+  // The cache reads and writes a real SQLite file; a busy machine may take longer than a second.
+  const CACHE_WAIT_MS = 10_000;
   const OWN = 'https://api.own.test';
   let sent: Record<string, Readonly<Record<string, string>>>;
 
@@ -113,7 +115,9 @@ describe('CVCachedNetworkImage', () => {
       </>,
     );
     // The two downloads settle independently: wait for both, not the first.
-    await waitFor(() => expect(screen.getAllByTestId('cached-image')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByTestId('cached-image')).toHaveLength(2), {
+      timeout: CACHE_WAIT_MS,
+    });
     const files = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source.uri);
     for (const file of files) expect(file).toContain('/images/test-');
     expect(sent).toEqual({
@@ -125,6 +129,8 @@ describe('CVCachedNetworkImage', () => {
   it('shows the grey circle when the download fails and no error picture is given', async () => {
     const cache = cacheWith((url) => Promise.reject(new ImageDownloadFailure(url, 'status 500')));
     render(<CVCachedNetworkImage imageUrl={`${OWN}/p.png`} cache={cache} />);
-    expect(await screen.findByTestId('image-failed')).toHaveStyle({ borderRadius: 24 });
+    expect(await screen.findByTestId('image-failed', {}, { timeout: CACHE_WAIT_MS })).toHaveStyle({
+      borderRadius: 24,
+    });
   });
 });
