@@ -31,6 +31,11 @@ describe('TimeConvert.formatTimes', () => {
     ['2025-03-02 21:15:30', '21:15:30'],
     ['2025-03-02 08:05:00+08:00', '00:05:00'],
     ['starts at 9:45 sharp', '09:45:00'],
+    ['2025-03-02', '00:00:00'],
+    // A bare hour or year is no date and time, not midnight.
+    ['08', ''],
+    [12, ''],
+    ['2025', ''],
     ['no digits here', ''],
     [null, ''],
   ])('reads the time of %p as "%s"', (time, expected) => {

@@ -19,6 +19,8 @@ const CLOCK_TIME = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/;
 const EPOCH_DIGITS = /^\d{10,13}$/;
 const CLOCK_TIME_ANYWHERE = /(\d{1,2}):(\d{2})(?::(\d{2}))?/;
 const ZONE_SUFFIX = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
+/** A server time starts with a whole calendar date; a bare year, month or week is no time. */
+const CALENDAR_DATE_START = /^[+-]?\d{4,6}-?\d{2}-?\d{2}(?:$|[ T])/;
 
 function two(n: number | string): string {
   return String(n).padStart(2, '0');
@@ -30,6 +32,7 @@ function clockText(match: RegExpExecArray): string {
 
 /** Reads an ISO-8601 date and time (a space may separate them); invalid texts give undefined. */
 function parseServerTime(text: string): Date | undefined {
+  if (!CALENDAR_DATE_START.test(text)) return undefined;
   const date = parseISO(text);
   return isValid(date) ? date : undefined;
 }
