@@ -47,7 +47,7 @@ class TableOf extends MessageItem {
 describe('the catalogue', () => {
   it('holds every row once, with four non-empty texts', () => {
     const all = rows();
-    expect(all.length).toBeGreaterThanOrEqual(1084);
+    expect(all).toHaveLength(1084);
     expect(new Set(all.map((r) => r.key)).size).toBe(all.length);
     const empty = all.filter((r) => !r.zhCn || !r.enUs || !r.zhTw || !r.zhHk).map((r) => r.key);
     expect(empty).toEqual([]);
@@ -55,7 +55,7 @@ describe('the catalogue', () => {
 
   it('keeps the table order and row counts in merge order', () => {
     expect(messageTables().map((t) => [t.constructor.name, t.items.length])).toEqual([
-      ['CommonMessage', expect.any(Number)],
+      ['CommonMessage', 420],
       ['MallMessage', 214],
       ['WatchMessage', 110],
       ['AuthMessage', 45],

@@ -1579,12 +1579,6 @@ export class CommonMessage extends MessageItem {
         '該設備相機不能使用',
         '該設備相機不能使用',
       ),
-      new PartItem('pageNotFound').translate(
-        'Page not found',
-        '页面不存在',
-        '頁面不存在',
-        '頁面不存在',
-      ),
     ];
   }
 }
