@@ -2,20 +2,13 @@ import { observable, runInAction } from 'mobx';
 import { platform } from '@/platform/ports';
 import type { DeviceLocale } from '@/platform/deviceLocale/types';
 import { translation, updateLocale } from '@/platform/state/translation';
-import type { HomeWidget } from '@/platform/widgetBridge/types';
+import { HomeWidgetData } from '@/services/HomeWidgetData';
+import { WidgetRefresher } from '@/services/WidgetRefresher';
 import { Shared } from '@/utils/storage/Shared';
 import { type AppLocale, Languages } from './Languages';
 
 const LANGUAGE_PREFERENCE = 'language';
-const LANGUAGE_WIDGET_KEY = 'language';
 const EN_US: AppLocale = { languageCode: 'en', countryCode: 'US' };
-
-/** The home-screen widgets that draw texts in the app's language. */
-const LANGUAGE_WIDGETS: readonly HomeWidget[] = [
-  { androidProvider: 'LineChartWidgetProvider', iOSKind: 'LineChartWidget' },
-  { androidProvider: 'LineListChartWidgetProvider', iOSKind: 'LineListWidget' },
-  { androidProvider: 'DonutChartWidgetProvider', iOSKind: 'DonutChartWidget' },
-];
 
 const textOf = (locale: AppLocale): string => `${locale.languageCode}_${locale.countryCode}`;
 
@@ -93,10 +86,13 @@ export class CvLanguage {
   }
 
   private static async syncLocaleToWidgets(): Promise<void> {
-    const { widgetBridge } = platform();
     try {
-      await widgetBridge.saveText(LANGUAGE_WIDGET_KEY, CvLanguage.langWithCountry);
-      await Promise.all(LANGUAGE_WIDGETS.map((widget) => widgetBridge.requestRedraw(widget)));
+      await platform().widgetBridge.saveText(HomeWidgetData.language, CvLanguage.langWithCountry);
+      await Promise.all([
+        WidgetRefresher.refreshLine(),
+        WidgetRefresher.refreshLineList(),
+        WidgetRefresher.refreshDonut(),
+      ]);
     } catch (error) {
       console.debug(`sync locale to widget failed: ${String(error)}`);
     }
