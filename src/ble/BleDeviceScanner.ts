@@ -6,8 +6,8 @@ import { Log } from '@/utils/log/Log';
 import { BleDevice } from './BleDevice';
 import { Uuids } from './SvcConfig';
 import { BleCryptoUtils } from './utils/BleCryptoUtils';
+import { equalsIgnoreCase, formatServiceUuid } from './utils/BleUtils';
 
-const SERVICE_DATA_KEY = 'fff0';
 const FIXED_HEADER = [0x4c, 0x5a] as const;
 const NOT_BOUND = 0x40;
 const BOUND = 0x41;
@@ -80,7 +80,9 @@ function readAdvertisement(result: BleScanResult): BleDevice | undefined {
       advertisement,
     }));
   for (const [key, data] of Object.entries(advertisement.serviceData)) {
-    if (key.toLowerCase() === SERVICE_DATA_KEY && data.length > 11 && data[3] === PRODUCT_ID_LENGTH)
+    // Platforms name the service either "fff0" or by its 128-bit form.
+    const privateService = equalsIgnoreCase(formatServiceUuid(key), Uuids.privateService);
+    if (privateService && data.length > 11 && data[3] === PRODUCT_ID_LENGTH)
       readServiceData(made(), data);
   }
   const manufacturer = advertisement.manufacturerData;

@@ -40,6 +40,22 @@ describe('advertisement', () => {
       { uuid: 'PLAINUUID0000001', productId: 'CVW10001', boundFlag: 0x40, boundToOther: false },
     ],
     [
+      'service data under the 128-bit service uuid',
+      {
+        serviceData: { '0000fff0-0000-1000-8000-00805f9b34fb': serviceData(0x40) },
+        manufacturerData: manufacturer([0, ...UUID]),
+      },
+      { uuid: 'PLAINUUID0000001', productId: 'CVW10001' },
+    ],
+    [
+      'service data of another service',
+      {
+        serviceData: { '0000fff1-0000-1000-8000-00805f9b34fb': serviceData(0x40) },
+        manufacturerData: manufacturer([0, ...UUID]),
+      },
+      undefined,
+    ],
+    [
       'bound to another user',
       { serviceData: { FFF0: serviceData(0x41) }, manufacturerData: manufacturer([0, ...UUID]) },
       { boundFlag: 0x41, boundToOther: true },
