@@ -10,7 +10,7 @@ import type { BleDevice } from '../BleDevice';
 import { BleDeviceManager } from '../BleDeviceManager';
 import { BleDeviceScanner, parseDevice } from '../BleDeviceScanner';
 import { BleWrite } from '../BleWrite';
-import { signedInBesideDemoWatch } from './demoWatchPairing';
+import { settleWithPeers, signedInBesideDemoWatch } from './demoWatchPairing';
 
 const cloud = cloudFixture();
 const BOUND_ELSEWHERE =
@@ -49,20 +49,7 @@ async function setUp(boundFlag = 0x40) {
       rssi: -40,
       advertisement: watch.advertisement(),
     })!;
-  /** Lets real time (the stand-in server) and fake time (the radio) both run until it settles. */
-  async function settle<T>(work: Promise<T>): Promise<T> {
-    let done = false;
-    const outcome = work.finally(() => {
-      done = true;
-    });
-    outcome.catch(() => undefined);
-    for (let i = 0; i < 400 && !done; i++) {
-      await ports.clock.advance(5);
-      await new Promise((resolve) => setTimeout(resolve, 1));
-    }
-    await ports.clock.advance(200);
-    return outcome;
-  }
+  const settle = <T>(work: Promise<T>) => settleWithPeers(ports.clock, work);
   return { ports, watch, manager, connector, found, settle };
 }
 

@@ -18,7 +18,7 @@ import { FileInformationReq } from '../msg/ota/FileInformationReq';
 import { FileOffsetReq } from '../msg/ota/FileOffsetReq';
 import type { FileTransferReq } from '../msg/ota/FileTransferReq';
 import { ReadData } from '../msg/ReadData';
-import { signedInBesideDemoWatch } from './demoWatchPairing';
+import { settleWithPeers, signedInBesideDemoWatch } from './demoWatchPairing';
 import { Uuids } from '../SvcConfig';
 
 const cloud = cloudFixture();
@@ -57,20 +57,8 @@ it('scans, binds, sends every command, answers the watch and moves a face file w
   const scanner = new BleDeviceScanner();
   const connector = new BleConnectManager(manager, scanner);
 
-  /** Runs the radio's fake time and the stand-in hosts' real time until the work settles. */
-  async function settle<T>(work: Promise<T>, fakeMs = 200): Promise<T> {
-    let done = false;
-    const outcome = work.finally(() => {
-      done = true;
-    });
-    outcome.catch(() => undefined);
-    for (let i = 0; i < 2000 && !done; i++) {
-      await ports.clock.advance(5);
-      await new Promise((resolve) => setTimeout(resolve, 1));
-    }
-    for (let left = fakeMs; left > 0; left -= 5) await ports.clock.advance(5);
-    return outcome;
-  }
+  const settle = <T>(work: Promise<T>, fakeMs?: number) =>
+    settleWithPeers(ports.clock, work, fakeMs);
 
   // Scan for the watch of the QR code, then pair it.
   scanner.targetUuid = DEMO_WATCH.uuid;
