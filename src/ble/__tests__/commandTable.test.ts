@@ -1,3 +1,4 @@
+import { BleWriteException } from '@/exception/BleExceptions';
 import { SharedMiner } from '@/managers/SharedMiner';
 import { WatchManager } from '@/managers/WatchManager';
 import { Shared } from '@/utils/storage/Shared';
@@ -7,6 +8,7 @@ import { DashboardSetResult } from '../bean/DashboardSetResult';
 import { BleEnumEvent, type BleEvent } from '../BleEvent';
 import { BleType } from '../BleType';
 import { BleWrite, getVersionCode } from '../BleWrite';
+import { Uuids } from '../SvcConfig';
 import { linkHarness } from './linkHarness';
 import { connectedWriter } from './writerHarness';
 
@@ -118,6 +120,24 @@ describe('command table', () => {
     await expect(
       connected.writer.writeData(bean(BleType.REQ_GET_WATCH_FACE_OPT, { content: 'five' })),
     ).rejects.toThrow('not an integer');
+  });
+
+  it('a missing channel fails the command, and without 2A2B the time sync writes nothing', async () => {
+    const h = await connectedWriter();
+    const missing = new Set<string>();
+    const lookup = h.manager.getChannel.bind(h.manager);
+    jest
+      .spyOn(h.manager, 'getChannel')
+      .mockImplementation((uuid) => (missing.has(uuid) ? undefined : lookup(uuid)));
+
+    missing.add(Uuids.capabilityRead);
+    await expect(h.writer.writeData(bean(BleType.REQ_GET_DEV_CAP))).rejects.toEqual(
+      new BleWriteException('获取通道失败'),
+    );
+    missing.add(Uuids.currentTime);
+    h.watch.timeWrites.length = 0;
+    await h.send(bean(BleType.SYNCHRONIZATION_TIME));
+    expect(h.watch.timeWrites).toEqual([]);
   });
 
   it('rings and stops the watch', async () => {
