@@ -16,6 +16,12 @@ it.each<[string, unknown, string[], string[]]>([
     ['body'],
   ],
   ['a URL query', 'http://127.0.0.1/x?key=k-1&page=2&oldPassword=p-1', ['k-1', 'p-1'], ['page=2']],
+  [
+    'a page whose query holds a malformed escape',
+    '<a href="/x?100%=off&token=at-4">',
+    ['at-4'],
+    ['100%=off'],
+  ],
 ])('masks credentials in %s', (_name, value, hidden, kept) => {
   const logged = maskCredentials(value);
   for (const secret of hidden) expect(logged).not.toContain(secret);

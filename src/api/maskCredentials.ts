@@ -21,6 +21,15 @@ function maskValue(value: unknown): unknown {
   return value;
 }
 
+/** A query key as written; a malformed escape in it is left as it stands. */
+function decodedKey(key: string): string {
+  try {
+    return decodeURIComponent(key);
+  } catch {
+    return key;
+  }
+}
+
 /** A text written as "key": "value" or key=value; credentials inside it are masked. */
 function maskText(text: string): string {
   try {
@@ -31,7 +40,7 @@ function maskText(text: string): string {
         isCredentialKey(key) ? `${head}"${MASK}"` : whole,
       )
       .replace(/([?&]([^=&#]+)=)([^&#]*)/g, (whole, head, key) =>
-        isCredentialKey(decodeURIComponent(key)) ? `${head}${MASK}` : whole,
+        isCredentialKey(decodedKey(key)) ? `${head}${MASK}` : whole,
       );
   }
 }
