@@ -178,11 +178,21 @@ describe('envelope', () => {
 
 describe('token refresh', () => {
   const refreshRoute = 'POST /api/v1/user/refresh_token';
+  let releaseRefresh: () => void;
   beforeEach(() => {
     cloud.signIn();
-    // A slow refresh, so every expiry of a test arrives while it is pending.
-    cloud.peers.failures.set(refreshRoute, { delayMs: 150 });
+    // The refresh answers only once the test lets it, so every expiry can join the pending one.
+    const held = new Promise<void>((resolve) => (releaseRefresh = resolve));
+    cloud.peers.failures.set(refreshRoute, { holdUntil: held });
   });
+  afterEach(() => releaseRefresh());
+
+  /** Lets the sockets move until `count` requests have asked for the refresh (at most 5 s). */
+  const untilRefreshAsked = async (asks: jest.SpyInstance, count: number) => {
+    for (let i = 0; i < 1000 && asks.mock.calls.length < count; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  };
 
   it.each<[string, () => void]>([
     ['envelope code 1003', () => cloud.peers.store.sessions.expireAccessTokens(DEMO_ACCOUNT.email)],
@@ -192,11 +202,16 @@ describe('token refresh', () => {
     async (_name, expire) => {
       const oldToken = cloud.session.accessToken;
       expire();
-      const lists = await Promise.all([
+      // Every request whose sign-in expired asks whether this is the first launch, then waits.
+      const asks = jest.spyOn(cloud.session, 'isFirstLaunch');
+      const calls = Promise.all([
         CoinApi.getCoinList(),
         CoinApi.getCoinList(),
         CoinApi.getCoinList(),
       ]);
+      await untilRefreshAsked(asks, 3);
+      releaseRefresh();
+      const lists = await calls;
       expect(lists.map((list) => list.map((coin) => coin.symbol))).toEqual([
         ['BTC', 'LTC'],
         ['BTC', 'LTC'],
@@ -215,9 +230,13 @@ describe('token refresh', () => {
   it('signs out once with "expiredReLogin" when the refresh fails', async () => {
     cloud.peers.store.sessions.expireAccessTokens(DEMO_ACCOUNT.email);
     cloud.session.refresh = 'rt-unknown';
-    const failures = await Promise.all(
+    const asks = jest.spyOn(cloud.session, 'isFirstLaunch');
+    const calls = Promise.all(
       [1, 2, 3].map(() => failureOf(api().get(`${ApiConfig.getMainIp()}/api/v1/coins`))),
     );
+    await untilRefreshAsked(asks, 3);
+    releaseRefresh();
+    const failures = await calls;
     expect(failures.map((f) => [f.code, f.message])).toEqual(
       Array(3).fill([1003, tr('expiredReLogin')]),
     );
@@ -226,6 +245,7 @@ describe('token refresh', () => {
   });
 
   it('does not refresh again for a replay that expires again', async () => {
+    releaseRefresh();
     cloud.peers.failures.set('GET /test/reply', { code: 401 });
     const failure = await failureOf(api().get(main('/test/reply')));
     expect([failure.code, failure.message]).toEqual([401, tr('expiredReLogin')]);

@@ -57,18 +57,25 @@ it('sends a PUT body as JSON, and an "/upload" path as multipart', async () => {
 });
 
 it('cuts a stalled call off after 30 s with the "requestTimeOut" text', async () => {
-  cloud.peers.failures.set('miner:GET /*', { delayMs: 300 });
-  const call = failureOf(ApiMiner.instance.get(minerUrl('/mcb/state'), undefined, minerAuth()));
-  await cloud.untilTimerPending();
-  let settled = false;
-  void call.then(() => (settled = true));
-  await cloud.ports.clock.advance(29_999);
-  expect(settled).toBe(false);
-  await cloud.ports.clock.advance(1);
-  const failure = await call;
-  expect(failure.message).toBe(tr('requestTimeOut'));
-  expect(httpFailureKind(failure)).toBe('connectionTimeout');
-  expect(failure.config?.url).toBe(minerUrl('/mcb/state'));
+  let answer!: () => void;
+  const stalled = new Promise<void>((resolve) => (answer = resolve));
+  cloud.peers.failures.set('miner:GET /*', { holdUntil: stalled });
+  try {
+    const call = failureOf(ApiMiner.instance.get(minerUrl('/mcb/state'), undefined, minerAuth()));
+    await cloud.untilTimerPending();
+    let settled = false;
+    void call.then(() => (settled = true));
+    await cloud.ports.clock.advance(29_999);
+    expect(settled).toBe(false);
+    await cloud.ports.clock.advance(1);
+    const failure = await call;
+    expect(failure.message).toBe(tr('requestTimeOut'));
+    expect(httpFailureKind(failure)).toBe('connectionTimeout');
+    expect(failure.config?.url).toBe(minerUrl('/mcb/state'));
+  } finally {
+    // The request itself runs on; let the miner answer it so the socket closes.
+    answer();
+  }
 });
 
 it('fails a cancelled call with the kind "cancel"', async () => {

@@ -7,6 +7,8 @@ export interface InjectedFailure {
   message?: string;
   /** Wait this long before answering (or failing). */
   delayMs?: number;
+  /** Wait until this settles before answering, so a test decides when (in-process runs only). */
+  holdUntil?: Promise<unknown>;
   /** Answer a body that is not valid JSON. */
   malformed?: boolean;
   /** How many requests it applies to; unlimited when absent. */

@@ -31,6 +31,7 @@ async function applyFailure(
   reply: import('fastify').FastifyReply,
 ): Promise<boolean> {
   if (failure.delayMs) await sleep(failure.delayMs);
+  if (failure.holdUntil) await failure.holdUntil;
   if (failure.malformed) {
     await reply.code(200).type('application/json').send('{"code": 200, "data": ');
     return true;

@@ -47,7 +47,7 @@ export interface CloudFixture {
   signIn(): void;
   /** Routes the stand-in saw, by "METHOD /path" as declared. */
   seen(route: string): number;
-  /** Lets the real sockets move until the fake clock holds a timer. */
+  /** Lets the real sockets move until the fake clock holds a timer (at most 5 s). */
   untilTimerPending(): Promise<void>;
 }
 
@@ -96,7 +96,8 @@ export function cloudFixture(
   };
   fixture.seen = (route) => timesSeen(fixture.peers, route);
   fixture.untilTimerPending = async () => {
-    for (let i = 0; i < 200 && fixture.ports.clock.pendingTimers === 0; i++) {
+    // Up to 5 s: a busy machine may take a while to report a dropped socket.
+    for (let i = 0; i < 1000 && fixture.ports.clock.pendingTimers === 0; i++) {
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
   };
