@@ -76,9 +76,11 @@ export class BleConnectManager {
     return this.manager.connectDevice(device);
   }
 
-  /** Stops scanning and lets the current device go. */
+  /** Stops scanning and lets the current device go, even when the scan cannot be stopped. */
   async disconnectDevice(): Promise<void> {
-    await this.scanner.stopScan();
+    await this.scanner
+      .stopScan()
+      .catch((error: unknown) => Log.warn(`${TAG}, stopScan: ${String(error)}`));
     this.manager.releaseDevice();
   }
 

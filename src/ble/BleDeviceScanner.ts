@@ -137,7 +137,10 @@ export class BleDeviceScanner {
       );
     } catch (error) {
       Log.warn(`startScan error: ${String(error)}`);
-      await this.stopScan();
+      // The caller hears of the first failure, not of a stop that fails after it.
+      await this.stopScan().catch((stopError: unknown) =>
+        Log.warn(`stopScan error: ${String(stopError)}`),
+      );
       onError(error instanceof Error ? error.message : String(error));
     } finally {
       this.scanning = false;

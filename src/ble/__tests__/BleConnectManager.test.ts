@@ -153,14 +153,21 @@ describe('connectAndSetup', () => {
     expect(cloud.peers.store.requests).toHaveLength(requests);
   });
 
-  it('after startRelease and disconnectDevice the watch is not connected again', async () => {
-    const h = await setUp();
-    await h.settle(h.connector.connectAndSetup(h.found()));
-    expect(h.connector.startRelease()).toBe(true);
-    expect(h.connector.startRelease()).toBe(false);
-    await h.connector.disconnectDevice();
-    for (let i = 0; i < 100; i++) await h.ports.clock.advance(100);
-    expect(h.watch.connected).toBe(false);
-    expect(h.manager.currentDevice).toBeUndefined();
-  });
+  it.each([
+    ['', false],
+    [', even when the scan cannot be stopped', true],
+  ])(
+    'after startRelease and disconnectDevice the watch is not connected again%s',
+    async (_label, stopFails) => {
+      const h = await setUp();
+      await h.settle(h.connector.connectAndSetup(h.found()));
+      if (stopFails) jest.spyOn(h.ports.ble, 'stopScan').mockRejectedValue(new Error('radio gone'));
+      expect(h.connector.startRelease()).toBe(true);
+      expect(h.connector.startRelease()).toBe(false);
+      await h.connector.disconnectDevice();
+      for (let i = 0; i < 100; i++) await h.ports.clock.advance(100);
+      expect(h.watch.connected).toBe(false);
+      expect(h.manager.currentDevice).toBeUndefined();
+    },
+  );
 });

@@ -224,6 +224,17 @@ describe('scanner', () => {
       30,
     );
     expect(errors).toEqual(['Bluetooth is not enabled']);
+
+    // A stop that fails as well does not hide the first failure.
+    jest.spyOn(ports.ble, 'stopScan').mockRejectedValue(new Error('radio gone'));
+    await scanner.startScan(
+      () => undefined,
+      (e) => errors.push(e),
+      () => undefined,
+      30,
+    );
+    expect(errors).toEqual(['Bluetooth is not enabled', 'Bluetooth is not enabled']);
+    expect(scanner.scanning).toBe(false);
   });
 });
 
