@@ -10,6 +10,7 @@ import Animated, {
   withRepeat,
   withTiming,
 } from 'react-native-reanimated';
+import { platform } from '@/platform/ports';
 import { darkMode } from '@/platform/state/darkMode';
 import { tr } from '@/platform/state/translation';
 import { CVColors } from '@/theme/colors';
@@ -137,7 +138,7 @@ function usePulse(state: IndicatorState): SharedValue<number> {
       guarded('reset', () => {
         if (!mounted) return;
         cancelAnimation(pulse);
-        setTimeout(() => {
+        platform().clock.setTimeout(() => {
           if (!mounted || notifier.mode !== IndicatorMode.inactive) return;
           pulse.value = 0;
           animating = false;

@@ -77,4 +77,20 @@ describe('CVStepper', () => {
     fireEvent(screen.getByTestId('stepper-input'), 'submitEditing');
     expect(onChanged).toHaveBeenCalledWith(4);
   });
+
+  it.each([
+    ['detail', 0],
+    ['', 100],
+  ])('with source %j the edit end runs %d ms after an accepted entry', async (source, delay) => {
+    const { clock } = installTestPorts();
+    const onEditEnd = jest.fn();
+    render(<CVStepper value={3} minValue={1} maxValue={5} source={source} onEditEnd={onEditEnd} />);
+    fireEvent.press(screen.getByTestId('stepper-number'));
+    fireEvent.changeText(screen.getByTestId('stepper-input'), '4');
+    fireEvent(screen.getByTestId('stepper-input'), 'submitEditing');
+    await act(() => clock.advance(Math.max(delay - 1, 0)));
+    expect(onEditEnd).toHaveBeenCalledTimes(delay === 0 ? 1 : 0);
+    await act(() => clock.advance(1));
+    expect(onEditEnd).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, TextInput, View, type TextStyle } from 'react-native';
+import { platform } from '@/platform/ports';
 import { h, sp, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { CVColors } from '@/theme/colors';
@@ -70,7 +71,7 @@ export const CVStepper = observer(function CVStepper(props: CVStepperProps) {
     if (acceptsStep(next, minValue, maxValue)) onChanged?.(next);
   };
   const endEditLater = () =>
-    setTimeout(() => {
+    platform().clock.setTimeout(() => {
       if (mounted.current) props.onEditEnd?.();
     }, EDIT_END_DELAY_MS);
 

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { showException } from '@/exception/showException';
 import { h, r, screen, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { CVColors } from '@/theme/colors';
@@ -40,7 +41,7 @@ export interface PurchaseBottomSheetProps {
   selectedOptions: PurchaseSelection;
   image: string;
   product?: PurchaseProduct;
-  /** The shop's restock reminder for a variation id (it throttles and reports by itself). */
+  /** The shop's restock reminder for a variation id (it throttles and reports by itself); the sheet closes however it ends. */
   requestStockReminder: (variationId: string) => Promise<void>;
 }
 
@@ -135,7 +136,11 @@ export const PurchaseBottomSheet = observer(function PurchaseBottomSheet(
 
   const press = async () => {
     if (soldOut && match) {
-      await props.requestStockReminder(String(match.id));
+      try {
+        await props.requestStockReminder(String(match.id));
+      } catch (failure) {
+        showException(failure);
+      }
       onClose();
       return;
     }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { flushPromises } from '@/platform/clock/testDouble';
+import { setErrorToast } from '@/exception/showException';
 import { installTestPorts } from '@/platform/testing';
 import { showModalBottomSheet } from '../../sheet/Sheet';
 import { renderOverlayHost } from '../../testSupport/overlayTestHost';
@@ -200,5 +201,36 @@ describe('PurchaseBottomSheet', () => {
     await closed;
     expect(remind).toHaveBeenCalledWith('72');
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('a reminder that fails is shown and the sheet still closes', async () => {
+    renderOverlayHost();
+    const toasts: string[] = [];
+    setErrorToast((text) => toasts.push(text));
+    const { closed } = await openSheet(
+      jest.fn(),
+      jest.fn(() => Promise.reject(new Error('offline'))),
+    );
+    fireEvent.press(screen.getByTestId('attribute-chip-Plug-us'));
+    await press('purchase-button');
+    await closed;
+    expect(toasts).toEqual(['exception_system']);
+    setErrorToast(undefined);
+  });
+
+  it('the button is disabled while a quantity is typed', async () => {
+    const { clock } = renderOverlayHost();
+    const onConfirm = jest.fn();
+    const { closed } = await openSheet(onConfirm, jest.fn());
+    fireEvent.press(screen.getByTestId('stepper-number'));
+    await press('purchase-button');
+    expect(onConfirm).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId('stepper-input'), '3');
+    fireEvent(screen.getByTestId('stepper-input'), 'submitEditing');
+    await act(() => clock.advance(100));
+    await press('purchase-button');
+    await closed;
+    expect(onConfirm).toHaveBeenCalledWith({ Plug: 'eu', quantity: '3', variationItem: '71' });
   });
 });
