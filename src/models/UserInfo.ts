@@ -46,10 +46,11 @@ export class UserInfo {
   }
 }
 
-/** The server sends the uid as a number or a text; a null one is read as no uid. */
+/** The uid comes as a number or a text; an absent one is none, a null one (unlike the other keys) is malformed. */
 function readUid(value: unknown): string {
-  if (value === undefined || value === null) return '';
+  if (value === undefined) return '';
   if (typeof value === 'number' && Number.isInteger(value)) return String(value);
   if (typeof value === 'string') return value;
-  throw new FormatException(`"uid" should be an integer or a text, found a ${typeof value}`);
+  const found = value === null ? 'null' : `a ${typeof value}`;
+  throw new FormatException(`"uid" should be an integer or a text, found ${found}`);
 }

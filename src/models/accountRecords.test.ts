@@ -44,8 +44,12 @@ describe('UserModel', () => {
   });
 
   it('reads the profile from the top level when there is no "userInfo"', () => {
-    const user = UserModel.fromJson({ token: 't', userName: 'top@corvantis.test', uid: null });
-    expect([user.userInfo.userName, user.userInfo.uid]).toEqual(['top@corvantis.test', '']);
+    const user = UserModel.fromJson({ token: 't', userName: 'top@corvantis.test', nickName: null });
+    expect([user.userInfo.userName, user.userInfo.nickName, user.userInfo.uid]).toEqual([
+      'top@corvantis.test',
+      '',
+      '',
+    ]);
   });
 
   it('keeps the sign-in name through a write and a read; the lifetime and watch are not written', () => {
@@ -69,6 +73,7 @@ describe('UserModel', () => {
     ['a text for "device"', { device: 'watch' }],
     ['a list for "userInfo"', { userInfo: [] }],
     ['a flag for "uid"', { userInfo: { uid: true } }],
+    ['a null "uid"', { userInfo: { uid: null } }],
   ])('fails with a format failure on %s', (_name, patch) => {
     expect(() => UserModel.fromJson({ ...signInReply, ...patch })).toThrow(FormatException);
   });
