@@ -8,8 +8,6 @@ import {
 } from 'axios';
 import { DioCustomException } from '@/exception/DioCustomException';
 import { FormatException } from '@/exception/FormatException';
-import { ENV, getCurrentEnv } from '@/config/env';
-import { settings } from '@/config/settings';
 import { isJsonMap, type JsonMap } from '@/models/json';
 import { platform } from '@/platform/ports';
 import { currentRoute } from '@/platform/state/navigation';
@@ -17,7 +15,7 @@ import { tr } from '@/platform/state/translation';
 import { Log } from '@/utils/log/Log';
 import { SecureStorage } from '@/utils/storage/SecureStorage';
 import { ApiConfig } from './ApiConfig';
-import { appVersion, identityHeaders, languageHeader } from './appHeaders';
+import { appVersion, debugShopHostHeader, identityHeaders, languageHeader } from './appHeaders';
 import { type Headers, hasHeader, setHeader, setHeaders } from './headers';
 import { httpFailureKind } from './httpFailureKind';
 import { maskCredentials } from './maskCredentials';
@@ -485,14 +483,4 @@ function codeText(code: number, serverText: string): string {
   const text = tr(key);
   // The message tables have no row for this code's key.
   return code === 7001 && text === key ? DEVICE_BOUND_ELSEWHERE : text;
-}
-
-/** In the debug environment the debug shop is reached by address and told the release shop's name. */
-function debugShopHostHeader(url: string): string | undefined {
-  if (getCurrentEnv() !== ENV.debug) return undefined;
-  const target = urlParts(url);
-  const debugServer = urlParts(settings().hosts.debug.main);
-  if (!target || !debugServer || target.scheme !== 'https') return undefined;
-  if (target.hostname !== debugServer.hostname) return undefined;
-  return urlParts(settings().hosts.release.shop)?.hostname;
 }

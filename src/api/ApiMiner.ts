@@ -10,7 +10,7 @@ import { platform } from '@/platform/ports';
 import { tr } from '@/platform/state/translation';
 import { debugPrint } from '@/utils/log/debugPrint';
 import { Log } from '@/utils/log/Log';
-import { appVersion, identityHeaders, languageHeader } from './appHeaders';
+import { appVersion, debugShopHostHeader, identityHeaders, languageHeader } from './appHeaders';
 import { type Headers, hasHeader, setHeader, setHeaders } from './headers';
 import { CONNECT_TIMEOUT_CODE, httpFailureKind } from './httpFailureKind';
 import { maskCredentials } from './maskCredentials';
@@ -105,6 +105,8 @@ export class ApiMiner {
     if (!hasHeader(headers, 'Content-Type')) {
       setHeaders(headers, { 'Content-Type': 'application/json', Accept: 'application/json' });
     }
+    const debugHost = debugShopHostHeader(url);
+    if (debugHost) setHeader(headers, 'Host', debugHost);
     if ((urlParts(url)?.path ?? '').includes('/upload')) {
       setHeader(headers, 'Content-Type', 'multipart/form-data');
     }

@@ -1,5 +1,8 @@
+import { ENV, getCurrentEnv } from '@/config/env';
+import { settings } from '@/config/settings';
 import { platform } from '@/platform/ports';
 import { translation } from '@/platform/state/translation';
+import { urlParts } from './urlParts';
 
 /** Deprecated language subtags and region codes and their preferred values (IANA registry). */
 const LANGUAGE_ALIASES: Record<string, string> = {
@@ -44,4 +47,18 @@ export function identityHeaders(version: string, language: string): Record<strin
     'X-App-Platform': '0',
     'X-App-Language': language,
   };
+}
+
+/**
+ * The "Host" to send in the debug environment: the debug shop is reached over
+ * HTTPS at the debug server's address and told the release shop's name. None
+ * for any other request.
+ */
+export function debugShopHostHeader(url: string): string | undefined {
+  if (getCurrentEnv() !== ENV.debug) return undefined;
+  const target = urlParts(url);
+  const debugServer = urlParts(settings().hosts.debug.main);
+  if (!target || !debugServer || target.scheme !== 'https') return undefined;
+  if (target.hostname !== debugServer.hostname) return undefined;
+  return urlParts(settings().hosts.release.shop)?.hostname;
 }
