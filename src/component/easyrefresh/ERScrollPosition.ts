@@ -50,10 +50,6 @@ export class ERScrollPosition implements ScrollContext {
     return this.activity.kind === 'ballistic' ? this.activity.velocity : 0;
   }
 
-  get isDragging(): boolean {
-    return this.activity.kind === 'drag';
-  }
-
   applyViewport(viewport: number): void {
     this.applyDimensions(viewport, this.contentDimension);
   }
@@ -106,18 +102,6 @@ export class ERScrollPosition implements ScrollContext {
   /** The finger lifted while moving at `fingerVelocity` (positive towards the start). */
   dragEnd(fingerVelocity: number): void {
     this.goBallistic(-fingerVelocity);
-  }
-
-  /** A wheel or trackpad scroll: moves within the extents only. */
-  pointerScroll(delta: number): void {
-    if (this.activity.kind === 'drag') return;
-    const target = Math.min(
-      Math.max(this.pixels + delta, this.minScrollExtent),
-      this.maxScrollExtent,
-    );
-    if (target === this.pixels) return;
-    this.beginActivity({ kind: 'idle' });
-    this.setPixels(target);
   }
 
   goBallistic(velocity: number): void {

@@ -1,10 +1,12 @@
 import { flushPromises } from '@/platform/clock/testDouble';
 import { installTestPorts, type TestPorts } from '@/platform/testing';
 import { BallPulseFooter, BallPulseHeader } from './BallPulseIndicator';
+import { ClassicFooter } from './ClassicFooter';
 import { EasyRefreshController } from './EasyRefreshController';
-import { EasyRefreshData } from './EasyRefreshData';
+import { EasyRefreshData, footerFor } from './EasyRefreshData';
 import { ERScrollPosition, type FrameSource } from './ERScrollPosition';
-import { IndicatorMode, IndicatorResult } from './indicator';
+import { IndicatorMode, IndicatorPosition, IndicatorResult } from './indicator';
+import { NotLoadFooter } from './NotLoadFooter';
 
 const VIEWPORT = 600;
 const ROW = 50;
@@ -37,7 +39,7 @@ class ListPage {
     this.controller.finishRefresh();
   };
 
-  onLoad = async () => {
+  readonly onLoad = async () => {
     const rows = await this.source.fetch(this.page + 1);
     if (rows.length === 0) {
       this.controller.finishLoad(IndicatorResult.noMore);
@@ -57,12 +59,18 @@ interface Harness {
   source: PageSource;
   drag(fingerTravel: number, steps?: number): void;
   release(velocity?: number): void;
+  /** Drags the list to `pixels` (as far as its extents allow) and lifts the finger still. */
+  scrollTo(pixels: number): void;
   /** Runs frames and timers until the list rests (or `ms` pass). */
   settle(ms?: number): Promise<void>;
   layout(): void;
 }
 
-function harness(pages = 3): Harness {
+/** A page of `pages` pages; `tasks` replaces its refresh or load task. */
+function harness(
+  pages = 3,
+  tasks: { onRefresh?: () => Promise<void>; onLoad?: () => Promise<void> } = {},
+): Harness {
   const ports = installTestPorts();
   const source = new PageSource(pages);
   const page = new ListPage(source);
@@ -70,8 +78,8 @@ function harness(pages = 3): Harness {
     controller: page.controller,
     header: new BallPulseHeader(),
     footer: new BallPulseFooter(),
-    onRefresh: page.onRefresh,
-    onLoad: page.onLoad,
+    onRefresh: tasks.onRefresh ?? page.onRefresh,
+    onLoad: tasks.onLoad ?? page.onLoad,
   });
   let pending: ((time: number) => void)[] = [];
   let now = 0;
@@ -97,6 +105,12 @@ function harness(pages = 3): Harness {
     },
     release(velocity = 0) {
       position.dragEnd(velocity);
+    },
+    scrollTo(pixels) {
+      position.hold();
+      position.dragStart();
+      position.dragUpdate(position.pixels - pixels);
+      position.dragEnd(0);
     },
     async settle(ms = 3000) {
       for (let t = 0; t < ms; t += 16) {
@@ -163,30 +177,13 @@ describe('a list page driven through the engine', () => {
   });
 
   it('while refreshing the list settles with the header exactly 60 out', async () => {
-    const h = harness();
+    const h = harness(3, { onRefresh: () => new Promise(() => undefined) });
     h.layout();
-    const data = new EasyRefreshData({
-      controller: h.page.controller,
-      header: new BallPulseHeader(),
-      onRefresh: () => new Promise(() => undefined),
-    });
-    const position = new ERScrollPosition(
-      data.physics,
-      () => undefined,
-      (callback) => {
-        setImmediate(() => callback(Date.now()));
-        return () => undefined;
-      },
-    );
-    position.applyDimensions(VIEWPORT, 2000);
-    position.hold();
-    position.dragStart();
-    for (let i = 0; i < 20; i++) position.dragUpdate(20);
-    position.dragEnd(0);
-    expect(data.headerNotifier.mode).toBe(IndicatorMode.processing);
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    expect(position.pixels).toBe(-60);
-    position.dispose();
+    h.drag(400);
+    h.release();
+    expect(header(h).mode).toBe(IndicatorMode.processing);
+    await h.settle(1500);
+    expect(h.position.pixels).toBe(-60);
   });
 
   it('loads pages at the end until the server has no more, and a refresh unlocks loading', async () => {
@@ -194,7 +191,7 @@ describe('a list page driven through the engine', () => {
     await h.page.onRefresh();
     h.layout();
     const scrollToEndAndPull = async () => {
-      h.position.pointerScroll(10_000);
+      h.scrollTo(10_000);
       h.drag(-400);
       h.release();
       await h.settle();
@@ -214,7 +211,7 @@ describe('a list page driven through the engine', () => {
     expect(h.source.requests).toEqual([1, 2, 3]);
     expect(footer(h).noMoreLocked).toBe(true);
 
-    h.position.pointerScroll(-10_000);
+    h.scrollTo(-10_000);
     h.drag(400);
     h.release();
     await h.settle();
@@ -234,7 +231,7 @@ describe('a list page driven through the engine', () => {
     h.page.controller.resetFooter();
     expect(footer(h).result).toBe(IndicatorResult.none);
 
-    h.position.pointerScroll(300);
+    h.scrollTo(300);
     h.drag(100, 2);
     h.release(4000);
     await h.settle();
@@ -242,24 +239,115 @@ describe('a list page driven through the engine', () => {
     expect(h.source.requests).toEqual([1]);
   });
 
-  it('a refresh waits for a load in progress and the other way round', async () => {
-    const h = harness();
-    await h.page.onRefresh();
-    h.layout();
+  it('no refresh starts while a load runs', async () => {
     let finishLoad!: () => void;
-    h.page.onLoad = () => new Promise<void>((resolve) => (finishLoad = resolve));
-    h.data.update({
-      controller: h.page.controller,
-      header: new BallPulseHeader(),
-      footer: new BallPulseFooter(),
-      onRefresh: h.page.onRefresh,
-      onLoad: h.page.onLoad,
-    });
-    h.position.pointerScroll(10_000);
+    const h = harness(3, { onLoad: () => new Promise<void>((resolve) => (finishLoad = resolve)) });
+    await h.page.onRefresh();
+    h.source.requests = [];
+    h.layout();
+    h.scrollTo(10_000);
     h.drag(-400);
     h.release();
     expect(footer(h).mode).toBe(IndicatorMode.processing);
-    expect(header(h).canProcess).toBe(false);
+
+    h.scrollTo(-10_000);
+    h.drag(400);
+    h.release();
+    await h.settle();
+    expect(header(h).mode).toBe(IndicatorMode.inactive);
+    expect(h.source.requests).toEqual([]);
+
     finishLoad();
+    h.page.controller.finishLoad();
+    await h.settle();
+    h.drag(400);
+    h.release();
+    await h.settle();
+    expect(h.source.requests).toEqual([1]);
+  });
+
+  it('no load starts while a refresh runs', async () => {
+    let finishRefresh!: () => void;
+    const onLoad = jest.fn();
+    const h = harness(3, {
+      onRefresh: () => new Promise<void>((resolve) => (finishRefresh = resolve)),
+      onLoad,
+    });
+    h.page.rows = await h.source.fetch(1);
+    h.layout();
+    h.drag(400);
+    h.release();
+    expect(header(h).mode).toBe(IndicatorMode.processing);
+
+    h.scrollTo(10_000);
+    h.drag(-400);
+    h.release();
+    await h.settle();
+    expect(footer(h).mode).toBe(IndicatorMode.inactive);
+    expect(onLoad).not.toHaveBeenCalled();
+    finishRefresh();
+  });
+
+  it('a controller handed over on rebuild ends the tasks from then on', async () => {
+    const h = harness();
+    await h.page.onRefresh();
+    h.layout();
+    const next = new EasyRefreshController({
+      finishRefreshByController: true,
+      finishLoadByController: true,
+    });
+    h.data.update({
+      controller: next,
+      header: new BallPulseHeader(),
+      footer: new BallPulseFooter(),
+      onRefresh: () => new Promise(() => undefined),
+      onLoad: h.page.onLoad,
+    });
+    h.drag(400);
+    h.release();
+    expect(header(h).mode).toBe(IndicatorMode.processing);
+    next.finishRefresh(IndicatorResult.fail);
+    expect(header(h).mode).toBe(IndicatorMode.processed);
+    expect(header(h).result).toBe(IndicatorResult.fail);
+  });
+});
+
+describe('the footer a view uses', () => {
+  const load = () => undefined;
+  const base = { header: new BallPulseHeader(), onRefresh: () => undefined };
+  it.each([
+    [
+      'a paged list keeps its own footer',
+      { footer: new BallPulseFooter(), onLoad: load },
+      BallPulseFooter,
+      IndicatorPosition.above,
+      false,
+    ],
+    [
+      'a paged list without one gets the classic footer',
+      { onLoad: load },
+      ClassicFooter,
+      IndicatorPosition.above,
+      true,
+    ],
+    [
+      'a list without a load task never loads, whatever it passes',
+      { footer: new BallPulseFooter(IndicatorPosition.locator) },
+      NotLoadFooter,
+      IndicatorPosition.locator,
+      false,
+    ],
+    [
+      "and takes the classic footer's settings when it passes none",
+      {},
+      NotLoadFooter,
+      IndicatorPosition.above,
+      true,
+    ],
+  ])('%s', (_name, options, kind, position, flingOverEdge) => {
+    const footer = footerFor({ ...base, ...options });
+    expect(footer).toBeInstanceOf(kind);
+    expect(footer.position).toBe(position);
+    expect(footer.flingOverEdge).toBe(flingOverEdge);
   });
 });
