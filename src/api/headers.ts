@@ -10,11 +10,6 @@ export function hasHeader(headers: Headers, name: string): boolean {
   return keyOf(headers, name) !== undefined;
 }
 
-export function headerValue(headers: Headers, name: string): string | undefined {
-  const key = keyOf(headers, name);
-  return key === undefined ? undefined : headers[key];
-}
-
 /** Sets a header, replacing a value under the same name in any case. */
 export function setHeader(headers: Headers, name: string, value: string): void {
   const existing = keyOf(headers, name);
