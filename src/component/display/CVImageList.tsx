@@ -1,15 +1,28 @@
+import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { h } from '@/platform/state/screenUtil';
 import { CVColors } from '@/theme/colors';
+import { ImageCache } from './imageCache/ImageCache';
+import { useCachedImage } from './imageCache/useCachedImage';
 
 type Load = 'loading' | 'loaded' | 'failed';
 
-const PictureRow = observer(function PictureRow({ uri }: { uri: string }) {
-  const [load, setLoad] = useState<Load>('loading');
-  const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);
+/** What the image view made of the cached file it was given. */
+interface Viewed {
+  uri: string;
+  aspectRatio?: number;
+  failed: boolean;
+}
+
+const PictureRow = observer(function PictureRow({ url }: { url: string }) {
+  const cached = useCachedImage(ImageCache.shop, url, undefined);
+  const [viewed, setViewed] = useState<Viewed>();
+  const shown = cached.kind === 'ready' && viewed?.uri === cached.uri ? viewed : undefined;
+  const load: Load =
+    cached.kind === 'failed' || shown?.failed ? 'failed' : shown ? 'loaded' : 'loading';
   const placeholder = load !== 'loaded';
   return (
     <View
@@ -34,40 +47,41 @@ const PictureRow = observer(function PictureRow({ uri }: { uri: string }) {
             fill="none"
           />
         </Svg>
-      ) : (
+      ) : cached.kind === 'ready' ? (
         <Image
-          source={{ uri }}
-          resizeMode="contain"
-          onLoad={(event) => {
-            const keepRatio = (width: number, height: number) => {
-              if (width > 0 && height > 0) setAspectRatio(width / height);
-            };
-            // The browser's load event carries no source size; it is asked for instead.
-            const source = event.nativeEvent.source as
-              { width: number; height: number } | undefined;
-            if (source) keepRatio(source.width, source.height);
-            else Image.getSize(uri, keepRatio, () => undefined);
-            setLoad('loaded');
-          }}
-          onError={() => setLoad('failed')}
+          source={{ uri: cached.uri }}
+          contentFit="contain"
+          cachePolicy="none"
+          onLoad={({ source }) =>
+            setViewed({
+              uri: cached.uri,
+              aspectRatio:
+                source.width > 0 && source.height > 0 ? source.width / source.height : undefined,
+              failed: false,
+            })
+          }
+          onError={() => setViewed({ uri: cached.uri, failed: true })}
           style={
             placeholder
               ? { position: 'absolute', width: 1, height: 1, opacity: 0 }
-              : { width: '100%', aspectRatio }
+              : { width: '100%', aspectRatio: shown?.aspectRatio }
           }
         />
-      )}
+      ) : null}
     </View>
   );
 });
 
-/** Full-width pictures one under another, each as tall as its own proportions make it. */
+/**
+ * Full-width pictures one under another, each as tall as its own proportions make it,
+ * kept in the shop's image cache.
+ */
 export function CVImageList({ images }: { images: readonly string[] }) {
   if (images.length === 0) return <View />;
   return (
     <View style={{ alignItems: 'stretch' }}>
-      {images.map((uri, index) => (
-        <PictureRow key={`${index}-${uri}`} uri={uri} />
+      {images.map((url, index) => (
+        <PictureRow key={`${index}-${url}`} url={url} />
       ))}
     </View>
   );
