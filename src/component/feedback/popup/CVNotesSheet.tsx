@@ -73,7 +73,8 @@ export const CVNotesSheet = observer(function CVNotesSheet(props: CVNotesSheetPr
               position: 'absolute',
               right: w(16) + w(12),
               bottom: h(24) + h(8),
-              backgroundColor: CVColors.white1,
+              // The sheet's background at 80 % opacity, so the text under it shows faintly.
+              backgroundColor: `${CVColors.white1}CC`,
             },
           ]}
         >

@@ -4,10 +4,14 @@ import { setErrorToast } from '@/exception/showException';
 import { installTestPorts } from '@/platform/testing';
 import { showModalBottomSheet } from '../../sheet/Sheet';
 import { renderOverlayHost } from '../../testSupport/overlayTestHost';
+import { CustomTimePicker } from '../../dialog/CustomTimePicker';
+import { TextEditingController } from '../../input/TextEditingController';
 import { CVFilterOrdersSheet, ORDER_STATUS } from './CVFilterOrdersSheet';
 import { CVFilterSheet } from './CVFilterSheet';
+import { CVNotesSheet } from './CVNotesSheet';
 import { CVSelectSheet } from './CVSelectSheet';
 import { PurchaseBottomSheet } from './PurchaseBottomSheet';
+import { startIndexOf, WheelPickerSheet } from './WheelPickerSheet';
 
 beforeEach(() => {
   installTestPorts();
@@ -142,6 +146,77 @@ describe('CVSelectSheet', () => {
     fireEvent.press(screen.getByTestId('select-option-2'));
     await closed;
     expect(onSelect).toHaveBeenCalledWith(2);
+  });
+});
+
+describe('CVNotesSheet', () => {
+  function openNotes(notes: TextEditingController, onConfirm: jest.Mock) {
+    return open(() => <CVNotesSheet title="Notes" controller={notes} onConfirm={onConfirm} />);
+  }
+
+  it('counts what is typed and hands the edited text to confirm', async () => {
+    renderOverlayHost();
+    const notes = new TextEditingController('');
+    const onConfirm = jest.fn();
+    const { closed } = await openNotes(notes, onConfirm);
+    expect(screen.getByTestId('notes-counter')).toHaveTextContent('0/200');
+    fireEvent.changeText(screen.getByTestId('notes-input'), 'Leave at the door');
+    expect(screen.getByTestId('notes-counter')).toHaveTextContent('17/200');
+    expect(screen.getByTestId('notes-input').props.maxLength).toBe(200);
+    await press('notes-confirm');
+    await closed;
+    expect(onConfirm).toHaveBeenCalledWith('Leave at the door');
+    expect(notes.text).toBe('');
+  });
+
+  it('the close icon leaves the caller’s notes as they were at open', async () => {
+    renderOverlayHost();
+    const notes = new TextEditingController('Ring twice');
+    const onConfirm = jest.fn();
+    const { closed } = await openNotes(notes, onConfirm);
+    fireEvent.changeText(screen.getByTestId('notes-input'), 'Changed');
+    notes.setText('written meanwhile');
+    fireEvent.press(screen.getByTestId('sheet-close'));
+    await closed;
+    expect(notes.text).toBe('Ring twice');
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('wheel sheets', () => {
+  it.each([
+    [2, 3, 2],
+    [3, 3, 0],
+    [-1, 3, 0],
+  ])('a start index of %d among %d items starts on %d', (initial, count, start) => {
+    expect(startIndexOf(initial, count)).toBe(start);
+  });
+
+  it('confirm without moving the wheel reports the start index', async () => {
+    renderOverlayHost();
+    const onConfirm = jest.fn();
+    const { closed } = await open(() => (
+      <WheelPickerSheet
+        title="Mode"
+        items={['a', 'b', 'c']}
+        initialIndex={3}
+        onConfirm={onConfirm}
+      />
+    ));
+    await press('wheel-confirm');
+    await closed;
+    expect(onConfirm).toHaveBeenCalledWith(0);
+  });
+
+  it('the time picker reports the initial time unchanged, without seconds', async () => {
+    renderOverlayHost();
+    const onSelected = jest.fn();
+    const { closed } = await open(() => (
+      <CustomTimePicker initialTime={{ hour: 23, minute: 59 }} onSelected={onSelected} />
+    ));
+    await press('time-confirm');
+    await closed;
+    expect(onSelected).toHaveBeenCalledWith({ hour: 23, minute: 59 });
   });
 });
 
