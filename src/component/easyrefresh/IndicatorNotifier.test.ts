@@ -257,6 +257,7 @@ describe('footer load more', () => {
     const r = rig({ onLoad: jest.fn() });
     r.header.finishTask();
     expect(r.header.mode).toBe(inactive);
+    expect(r.header.result).toBe(IndicatorResult.success);
     expect(r.modes).toEqual([]);
   });
 });
