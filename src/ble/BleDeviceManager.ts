@@ -72,7 +72,7 @@ const READ_CHANNELS = [
 const FILE_REPLY_OPS = new Set([0x10, 0x11, 0x12, 0x13]);
 
 function describe(error: unknown): string {
-  return error instanceof Error ? String(error) : String(error);
+  return String(error);
 }
 
 function reconnectDelayMs(attempts: number): number {
@@ -167,6 +167,7 @@ export class BleDeviceManager extends Controller {
   }
 
   connectDevice(device: BleDevice): Promise<boolean> {
+    if (device !== this.currentDevice) this.failRequestsLeftBehind();
     this.clearDevice();
     this.currentDevice = device;
     this.attempts = 0;
@@ -193,17 +194,21 @@ export class BleDeviceManager extends Controller {
         throw new BlePairException(tr(PAIR_FAILED_KEY));
       }
       if (error instanceof BleConnectException) throw error;
-      Log.warn(`doConnect error: ${describe(error)}`);
+      Log.warn(`${TAG}, doConnect error: ${describe(error)}`);
       throw new BleConnectException(tr(CONNECT_FAILED_KEY));
     }
     this.attempts = 0;
     platform().clock.clearTimeout(this.reconnectTimer);
     this.reconnectTimer = undefined;
     device.onConnectionStateChanged('connected');
+    const connectionId = device.connectionId ?? '';
     this.subscribe();
     await this.afterConnect(device);
     platform().clock.setTimeout(() => {
-      if (this.connectState === BleConnectState.connecting && this.currentDevice === device) {
+      if (
+        this.connectState === BleConnectState.connecting &&
+        this.isCurrentConnection(device, connectionId)
+      ) {
         Log.warn(`${TAG}, not bound ${UNBOUND_GUARD_MS} ms after set-up, disconnecting`);
         this.disConnect();
       }
@@ -231,6 +236,11 @@ export class BleDeviceManager extends Controller {
     return this.services.syncTime();
   }
 
+  /** Whether `connectionId` is still the live connection of the current device. */
+  private isCurrentConnection(device: BleDevice, connectionId: string): boolean {
+    return this.currentDevice === device && (device.connectionId ?? '') === connectionId;
+  }
+
   private doHandShake(device: BleDevice): void {
     device.startHandShake();
     const channel = this.getBasicWriteChannel();
@@ -243,9 +253,11 @@ export class BleDeviceManager extends Controller {
       device.connectionId ?? '',
       device.cipherHandShake(),
     );
+    // The outcome of a handshake sent on a connection that is gone concerns no one.
+    const current = () => this.isCurrentConnection(device, request.connectionId);
     request.responseFuture.promise.then(
       (reply) => {
-        if (!(reply instanceof CipherResponse)) return;
+        if (!current() || !(reply instanceof CipherResponse)) return;
         Log.info(`${TAG}, DEV_DO_HANDSHAKE response: keyIndex=${reply.keyIndex}`);
         if (device.verifyHandShake(reply)) {
           Log.info(`${TAG}, verifyHandShake OK`);
@@ -257,7 +269,7 @@ export class BleDeviceManager extends Controller {
       },
       (error: unknown) => {
         Log.warn(`${TAG}, DEV_DO_HANDSHAKE error: ${describe(error)}`);
-        this.disConnect();
+        if (current()) this.disConnect();
       },
     );
     void this.doRequest(request);
@@ -280,8 +292,10 @@ export class BleDeviceManager extends Controller {
       return;
     }
     const request = new BindDeviceReq(channel.characteristic, device.connectionId ?? '', cipher);
+    const current = () => this.isCurrentConnection(device, request.connectionId);
     request.responseFuture.promise.then(
       (reply) => {
+        if (!current()) return;
         Log.info(
           `${TAG}, DEV_DO_BIND_USER response: ${reply instanceof CipherResponse ? `keyIndex=${reply.keyIndex}` : String(reply)}`,
         );
@@ -299,7 +313,7 @@ export class BleDeviceManager extends Controller {
       },
       (error: unknown) => {
         Log.warn(`${TAG}, DEV_DO_BIND_USER error: ${describe(error)}`);
-        this.disConnect();
+        if (current()) this.disConnect();
       },
     );
     void this.doRequest(request);
@@ -366,7 +380,7 @@ export class BleDeviceManager extends Controller {
     this.setState(BleConnectState.none);
     if (startedHere || device.releaseState === ReleaseState.released || this.reconnectTimer) return;
     const delay = reconnectDelayMs(this.attempts);
-    Log.info(`=========delay: ${delay}`);
+    Log.info(`${TAG}, =========delay: ${delay}`);
     this.reconnectTimer = platform().clock.setTimeout(() => {
       this.doConnect().catch((error: unknown) => {
         if (error instanceof BlePairException) this.services.showConnectError(error.message, 5000);
@@ -515,6 +529,23 @@ export class BleDeviceManager extends Controller {
         },
       );
     }
+  }
+
+  /**
+   * A new device object counts its connections from le-0 again, so what an
+   * earlier device left queued would pass the connection check: it fails here.
+   */
+  private failRequestsLeftBehind(): void {
+    for (let request = this.fifo.poll(); request; request = this.fifo.poll()) {
+      if (!request.isDone())
+        request.setException(new BleReadException(`连接 ${request.connectionId} 已断开`));
+    }
+    this.pending.clear();
+    const ota = this.otaSlot;
+    this.otaSlot = undefined;
+    ota?.responseFuture.setException(
+      new BleReadException(`connention ${ota.connectionId} disconnected already`),
+    );
   }
 
   checkExpired(): void {

@@ -142,6 +142,58 @@ describe('connection and session set-up', () => {
   });
 });
 
+describe('what an earlier connection leaves behind', () => {
+  it('lets a reconnection run its full 10 s before the unbound guard drops it', async () => {
+    const h = linkHarness();
+    h.watch.faults.silentHandshake = true;
+    await h.connect();
+    h.watch.drop();
+    await h.run(2_000);
+    expect(h.manager.currentDevice!.connectionId).toBe('le-1');
+    // The first connection's guard falls due now; it must leave the second one alone.
+    await h.run(9_000);
+    expect(h.watch.connected).toBe(true);
+    await h.run(2_000);
+    expect(h.watch.connected).toBe(false);
+    expect(h.manager.connectState).toBe(BleConnectState.none);
+  });
+
+  it('fails what a released watch left queued, so a new watch sets up at once', async () => {
+    const h = linkHarness();
+    await h.connect();
+    h.watch.faults.silentCommands = true;
+    const restore = command(h, (ch, id) => new CommonReq(0xd3, ch, id));
+    await h.run(20);
+    h.manager.releaseDevice();
+    await h.run(100);
+    h.watch.faults.silentCommands = false;
+
+    // A new device object counts its connections from le-0 again.
+    const { device, result } = await h.connect();
+    expect(result).toBe(true);
+    expect(device.connectionId).toBe('le-0');
+    expect(h.manager.connectState).toBe(BleConnectState.connected);
+    expect(((await restore.outcome) as { error: Error }).error).toEqual(
+      new BleReadException('连接 le-0 已断开'),
+    );
+  });
+
+  it('keeps an unanswered handshake of a released watch from ending the next set-up', async () => {
+    const h = linkHarness();
+    h.watch.faults.silentHandshake = true;
+    await h.connect();
+    h.manager.releaseDevice();
+    await h.run(100);
+    h.watch.faults.silentHandshake = false;
+
+    const { result } = await h.connect();
+    expect(result).toBe(true);
+    await h.run(41_000);
+    expect(h.manager.connectState).toBe(BleConnectState.connected);
+    expect(h.watch.connected).toBe(true);
+  });
+});
+
 describe('request queue', () => {
   it('sends one command at a time and matches each enciphered reply', async () => {
     const h = linkHarness();
