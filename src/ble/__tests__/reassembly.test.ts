@@ -29,6 +29,13 @@ function feed(notifications: number[][]) {
   return { frames, failures };
 }
 
+const FRAME_FAILURES = [
+  'cipher data, pack missing',
+  'cipher data, first pack missing',
+  'msg data is too long',
+  'Buffer underflow',
+];
+
 const cipherPack = (index: number, bytes: number[]) => [0x0f, 1, index, bytes.length, ...bytes];
 
 describe('reassembly', () => {
@@ -88,9 +95,10 @@ describe('reassembly', () => {
       fc.property(
         fc.array(fc.array(fc.integer({ min: 0, max: 255 }), { maxLength: 300 }), { maxLength: 8 }),
         (notifications) => {
-          const { frames } = feed(notifications);
+          const { frames, failures } = feed(notifications);
           const consumed = frames.reduce((n, f) => n + f.data.length, 0);
           expect(consumed).toBeLessThanOrEqual(notifications.flat().length);
+          failures.forEach((failure) => expect(FRAME_FAILURES).toContain(failure));
         },
       ),
     );

@@ -12,7 +12,9 @@ export class WatchFaceSyncReq extends BasicWriteReq {
 
   getPayLoadBytes(): Uint8Array {
     const bytes = buildPlainFrame(this._opCode, []);
-    Log.debug(`watch_face_sync_req==, bytes == [${Array.from(bytes).join(', ')}]`);
+    Log.debug(
+      `WatchFaceSyncReq, watch_face_sync_req==, bytes == [${Array.from(bytes).join(', ')}]`,
+    );
     return bytes;
   }
 }

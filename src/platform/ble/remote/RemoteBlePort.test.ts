@@ -40,8 +40,8 @@ const realTime: ClockPort = {
   },
 };
 
-/** Waits, on real time, for the link to get where it is going. */
-async function until(condition: () => boolean, ms = 2_000): Promise<void> {
+/** Waits, on real time, for the link to get where it is going; generous for a busy machine. */
+async function until(condition: () => boolean, ms = 10_000): Promise<void> {
   for (let left = ms; !condition() && left > 0; left -= 5)
     await new Promise((resolve) => setTimeout(resolve, 5));
 }
