@@ -1,8 +1,11 @@
 import * as fc from 'fast-check';
 
 import { BleConnectException, BlePairException, BleReadException } from '@/exception/BleExceptions';
+import { plainFrame } from '@/platform/ble/simulator/watchFrames';
+import { installTestPorts } from '@/platform/testing';
 
 import { BleConnectState } from '../BleConnectState';
+import { BleDeviceManager } from '../BleDeviceManager';
 import { DeviceFlags } from '../BleDevice';
 import { BleEnumEvent } from '../BleEvent';
 import { MySettings } from '../MySettings';
@@ -15,6 +18,7 @@ import type { BasicWriteReq } from '../msg/BasicWriteReq';
 import { OTAReq } from '../msg/OTAReq';
 import { Response } from '../msg/Response';
 import { Uuids } from '../SvcConfig';
+import { sessionDevice } from './fixtures';
 import { linkHarness } from './linkHarness';
 
 type Harness = ReturnType<typeof linkHarness>;
@@ -194,6 +198,37 @@ describe('what an earlier connection leaves behind', () => {
   });
 });
 
+describe('GATT channels', () => {
+  const base = (short: string) => `0000${short}-0000-1000-8000-00805f9b34fb`;
+
+  it('registers the table characteristics a watch has, once, and finds them ignoring case', () => {
+    installTestPorts();
+    const manager = new BleDeviceManager();
+    const device = sessionDevice();
+    const characteristic = (short: string) => ({ serviceUuid: base('fff0'), uuid: base(short) });
+    device.services = [
+      {
+        uuid: base('fff0'),
+        characteristics: ['fff2', 'abcd', 'fff1'].map(characteristic),
+      },
+    ];
+    manager.currentDevice = device;
+
+    expect(manager.configService(Uuids.privateService)).toBe(true);
+    expect(manager.configService(Uuids.privateService)).toBe(true);
+    // A service the watch lacks registers nothing.
+    expect(manager.configService(Uuids.batteryService)).toBe(false);
+    expect(device.channels.map((c) => [c.uuid, c.notify])).toEqual([
+      [Uuids.basicWrite, false],
+      [Uuids.basicNotify, true],
+    ]);
+    expect(manager.getChannel(base('fff2'))?.characteristic).toEqual(characteristic('fff2'));
+    expect(manager.getBasicWriteChannel()).toBe(manager.getChannel(base('fff2')));
+    expect(manager.getBatteryChannel()).toBeUndefined();
+    expect(manager.getCTSChannel('CTS_OTHER')).toBeUndefined();
+  });
+});
+
 describe('request queue', () => {
   it('sends one command at a time and matches each enciphered reply', async () => {
     const h = linkHarness();
@@ -334,6 +369,19 @@ describe('what the watch sends', () => {
     await h.run(10);
     expect(h.messages.map((m) => m.data[0])).toEqual([1, 3]);
     expect(h.manager.connectState).toBe(BleConnectState.connected);
+  });
+
+  it('settles a command sent plain with the plain reply under its own key', async () => {
+    const h = linkHarness();
+    await h.connect();
+    const channel = h.manager.getBasicWriteChannel()!.characteristic!;
+    const request = new CommonReq(0xd3, channel, h.manager.currentDevice!.connectionId!);
+    void h.manager.doRequest(request);
+    await h.run(20);
+    h.watch.sendRaw(plainFrame(1, [0xd3, 1, 2]));
+    await h.run(10);
+    const reply = (await request.responseFuture!.promise) as Response;
+    expect([reply.reqOpcode, Array.from(reply.data!)]).toEqual([0xd3, [1, 2]]);
   });
 
   it('does not obey plain messages before the session is bound', async () => {
