@@ -2,8 +2,7 @@
 // Builds the message-table modules of src/localization/parts/ from the Markdown
 // documents that hold the tables, completed by the texts kept under
 // tools/messages/ ("quoted.json": texts the documents give outside the tables;
-// "written.json": texts written for this app; "added.json": rows the app looks up
-// beyond the documented tables, per table class). No dependencies.
+// "written.json": texts written for this app). No dependencies.
 //
 // Usage: node tools/extract-message-tables.mjs <tables.md>... [--out src/localization/parts]
 //        [--gaps gaps.json]   (list the rows still lacking texts there instead of failing)
@@ -162,22 +161,6 @@ function readTables(markdown) {
   return tables;
 }
 
-/** Appends the app's own rows to the end of their tables; a key may stand only once. */
-function addRows(tables, added) {
-  const known = new Set(tables.flatMap((t) => t.keys));
-  for (const [className, rows] of Object.entries(added)) {
-    const table = tables.find((t) => t.className === className);
-    if (!table) fail(`added.json names an unknown table ${className}`);
-    for (const [key, texts] of Object.entries(rows)) {
-      if (known.has(key)) fail(`added.json repeats the key ${key}`);
-      known.add(key);
-      table.keys.push(key);
-      table.texts.set(key, texts);
-      table.added = (table.added ?? new Set()).add(key);
-    }
-  }
-}
-
 function readTexts(name) {
   const path = join(here, 'messages', name);
   if (!existsSync(path)) return {};
@@ -205,7 +188,7 @@ function complete(tables, quoted, written, gapsPath) {
           if (source !== 'table') used.add(`${source}:${key}`);
           if (row[locale] === undefined) {
             row[locale] = text;
-            counts[table.added?.has(key) ? 'written' : source]++;
+            counts[source]++;
           } else if (row[locale] !== text && source === 'quoted' && given[locale] !== undefined) {
             console.warn(`note: ${key} ${locale}: table "${row[locale]}", elsewhere "${text}"`);
           }
@@ -266,7 +249,6 @@ ${rows}
 const args = parseArgs(process.argv.slice(2));
 const tables = args.sources.flatMap((source) => readTables(readFileSync(source, 'utf8')));
 if (tables.length === 0) fail('no message table found');
-addRows(tables, readTexts('added.json'));
 const counts = complete(tables, readTexts('quoted.json'), readTexts('written.json'), args.gaps);
 
 const written = tables.map((table) => {
