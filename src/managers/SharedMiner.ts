@@ -1,5 +1,5 @@
 import { EMPTY_MINER_PROFIT, type MinerProfitBean } from '@/ble/bean/MinerProfitBean';
-import { asJsonMap, intOr, optReal } from '@/models/json';
+import { intOr, optReal, parseJsonMap } from '@/models/json';
 import { Shared } from '@/utils/storage/Shared';
 
 const KEY = 'miner_profit';
@@ -10,7 +10,7 @@ export const SharedMiner = {
   read(): MinerProfitBean {
     const text = Shared.getString(KEY);
     if (text === undefined) return { ...EMPTY_MINER_PROFIT };
-    const json = asJsonMap(JSON.parse(text), KEY);
+    const json = parseJsonMap(text, KEY);
     return {
       total: intOr(json, 'total'),
       online: intOr(json, 'online'),

@@ -1,4 +1,4 @@
-import { asJsonMap } from '@/models/json';
+import { parseJsonMap } from '@/models/json';
 import { NotificationEntity } from '@/models/NotificationEntity';
 import { Shared } from '@/utils/storage/Shared';
 
@@ -9,7 +9,7 @@ export const SharedNotification = {
   read(): NotificationEntity {
     const text = Shared.getString(KEY);
     if (text === undefined) return new NotificationEntity();
-    return NotificationEntity.fromJson(asJsonMap(JSON.parse(text), KEY));
+    return NotificationEntity.fromJson(parseJsonMap(text, KEY));
   },
 
   save(entity: NotificationEntity): Promise<boolean> {

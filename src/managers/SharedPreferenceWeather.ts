@@ -1,5 +1,5 @@
 import { WeatherEntity } from '@/api/watch/WeatherEntity';
-import { asJsonMap } from '@/models/json';
+import { parseJsonMap } from '@/models/json';
 import { Shared } from '@/utils/storage/Shared';
 
 const KEY = 'weather';
@@ -9,7 +9,7 @@ export const SharedPreferenceWeather = {
   read(): WeatherEntity | undefined {
     const text = Shared.getString(KEY);
     if (text === undefined) return undefined;
-    return WeatherEntity.fromJson(asJsonMap(JSON.parse(text), KEY));
+    return WeatherEntity.fromJson(parseJsonMap(text, KEY));
   },
 
   save(entity: WeatherEntity): Promise<boolean> {

@@ -1,4 +1,5 @@
 import { WeatherEntity } from '@/api/watch/WeatherEntity';
+import { FormatException } from '@/exception/FormatException';
 import { CvDeviceModel } from '@/models/CvDeviceModel';
 import { installTestPorts } from '@/platform/testing';
 import { Shared } from '@/utils/storage/Shared';
@@ -75,6 +76,25 @@ describe('watch preferences', () => {
   ])('a malformed %s fails the read', async (key, read, text) => {
     await Shared.setString(key, text);
     expect(read).toThrow();
+  });
+
+  describe.each([
+    ['device', () => WatchManager.getDevice()],
+    ['cor_vantis_device_', () => WatchManager.readCorvantisDevice()],
+    ['miner_profit', () => SharedMiner.read()],
+    ['watch_notification', () => SharedNotification.read()],
+    ['weather', () => SharedPreferenceWeather.read()],
+  ])('a damaged %s record', (key, read) => {
+    it.each([
+      ['cut-off JSON', '{"mac":"AA:'],
+      ['not JSON at all', '\u00ff\ufffd'],
+      ['JSON that is no object', '[1,2]'],
+      ['JSON null', 'null'],
+    ])('holding %s fails as a malformed record naming its key', async (_label, text) => {
+      await Shared.setString(key, text);
+      expect(read).toThrow(FormatException);
+      expect(read).toThrow(`"${key}"`);
+    });
   });
 
   it('keeps the weather with both settings on when they were never stored', async () => {

@@ -1,6 +1,6 @@
 import { BleDeviceModel } from '@/models/BleDeviceModel';
 import { CvDeviceModel } from '@/models/CvDeviceModel';
-import { asJsonMap } from '@/models/json';
+import { parseJsonMap } from '@/models/json';
 import { bytesToBase64 } from '@/platform/ble/base64';
 import type { BleAdvertisement } from '@/platform/ble/types';
 import { Shared } from '@/utils/storage/Shared';
@@ -24,7 +24,7 @@ function accountDeviceKey(): string {
 function readJson(key: string): Record<string, unknown> | undefined {
   const text = Shared.getString(key);
   if (!text) return undefined;
-  return asJsonMap(JSON.parse(text), key);
+  return parseJsonMap(text, key);
 }
 
 /** The advertisement as stored: company ids as decimal texts, every byte list as Base64. */

@@ -23,6 +23,17 @@ export function asJsonMap(value: unknown, what: string): JsonMap {
   return value;
 }
 
+/** A JSON object from its text (a stored record); text that is not JSON fails like a wrong type. */
+export function parseJsonMap(text: string, what: string): JsonMap {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new FormatException(`"${what}" should be JSON text`);
+  }
+  return asJsonMap(value, what);
+}
+
 /** A text; absent or null gives none; any other type fails. */
 export function optText(map: JsonMap, key: string): string | undefined {
   const value = map[key];
