@@ -23,7 +23,11 @@ export function createMmkvPreferences(id = 'preferences'): PreferencesPort {
     },
     getString: (key) => typed(key, (s) => s.getString(key)),
     getBool: (key) => typed(key, (s) => s.getBoolean(key)),
-    getNumber: (key) => typed(key, (s) => s.getNumber(key)),
+    // The browser build turns a stored text into NaN; that is no number either.
+    getNumber: (key) => {
+      const value = typed(key, (s) => s.getNumber(key));
+      return value !== undefined && Number.isFinite(value) ? value : undefined;
+    },
     setString: (key, value) => write((s) => s.set(key, value)),
     setBool: (key, value) => write((s) => s.set(key, value)),
     setNumber: (key, value) => write((s) => s.set(key, value)),
