@@ -5,6 +5,7 @@ import { withSignInCloud } from '../../../../test/support/signInCloud';
 import { DEMO_ACCOUNT } from '../../../../test/peers/store';
 import { ForgotPasswordController } from '../forgot/ForgotPasswordController';
 import { ResetPwdTimerStore } from '../ResetPwdTimerStore';
+import { UserService } from '../UserService';
 import { ResetPasswordController } from './ResetPasswordController';
 
 const cloud = withSignInCloud();
@@ -68,6 +69,21 @@ describe('resend countdown', () => {
     expect(page.countdown).toBe(60);
     expect(ResetPwdTimerStore.getEndTime(email)).toBe(cloud.ports.clock.now() + 60_000);
     expect(cloud.toasts).toEqual([{ kind: 'success', text: tr('verificationCodeHasBeenResent') }]);
+  });
+
+  it('keeps no countdown running when the page closed while the resend was on its way', async () => {
+    const page = open();
+    let answer: () => void = () => undefined;
+    jest
+      .spyOn(UserService, 'sendEmailCode')
+      .mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
+    const resend = page.resendCode();
+    Get.delete(ResetPasswordController);
+    answer();
+    await resend;
+    expect(cloud.ports.clock.pendingTimers).toBe(0);
+    // The code did go out, so a reopened page still waits out the minute.
+    expect(open().countdown).toBe(60);
   });
 
   it('in change-password mode offers "send code" at once; a failed send keeps the button enabled', async () => {

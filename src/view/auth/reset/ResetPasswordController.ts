@@ -101,8 +101,9 @@ export class ResetPasswordController extends Controller {
     this.startTimer();
   }
 
-  /** Counts down from the value it has, once a second. */
+  /** Counts down from the value it has, once a second; a closed page keeps no timer. */
   private startTimer(): void {
+    if (this.isClosed) return;
     const clock = platform().clock;
     clock.clearInterval(this.timer);
     this.timer = clock.setInterval(() => {
