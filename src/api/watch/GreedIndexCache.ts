@@ -1,3 +1,4 @@
+import { FormatException } from '@/exception/FormatException';
 import { platform } from '@/platform/ports';
 import { Log } from '@/utils/log/Log';
 import { Shared } from '@/utils/storage/Shared';
@@ -9,6 +10,15 @@ const TIME_KEY = 'SAVE_GREED_TIME';
 const INDEX_KEY = 'SAVE_GREED_INDEX';
 /** The largest time a date can hold; later stored values count as the epoch. */
 const MAX_DATE_MS = 8.64e15;
+const MAX_INDEX = 255;
+
+/** The coin-price command carries the index in one byte; a value it cannot hold is refused here. */
+function commandIndex(value: number): number {
+  if (!Number.isSafeInteger(value) || value < 0 || value > MAX_INDEX) {
+    throw new FormatException(`greed index ${value} out of range (0~${MAX_INDEX})`);
+  }
+  return value;
+}
 
 function fetchedToday(): boolean {
   const stored = Shared.getInt(TIME_KEY);
@@ -45,7 +55,7 @@ export const GreedIndexCache = {
         if (!first) throw new RangeError('greed index reply holds no value');
         value = first.value ?? '0';
       }
-      void Shared.setInt(INDEX_KEY, parseDecimalInt(value));
+      void Shared.setInt(INDEX_KEY, commandIndex(parseDecimalInt(value)));
     } catch (error) {
       Log.warn(`========getGreedIndex error: ${String(error)}`);
     }

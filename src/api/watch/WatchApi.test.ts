@@ -99,6 +99,8 @@ describe('fear-and-greed index, once a local day', () => {
     ['no data list stores 0', { name: 'x' }, 0, 1],
     ['data that is no list stores 0', { data: 'soon' }, 0, 1],
     ['a value that is no integer records the day only', { data: [{ value: 'high' }] }, 7, 1],
+    ['a value beyond one byte records the day only', { data: [{ value: '256' }] }, 7, 1],
+    ['a negative value records the day only', { data: [{ value: '-1' }] }, 7, 1],
   ])('%s', async (_label, reply, index, fetched) => {
     await Shared.setInt('SAVE_GREED_INDEX', 7);
     cloud.peers.store.watch.greedReply = reply;
