@@ -166,7 +166,8 @@ export class BleDeviceScanner {
       onScanning();
       return;
     }
-    if (target !== '' && device.uuid === target) void this.stopScan();
-    else onScanning();
+    if (target !== '' && device.uuid === target) {
+      this.stopScan().catch((error: unknown) => Log.warn(`stopScan error: ${String(error)}`));
+    } else onScanning();
   }
 }

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import type { BleAdvertisement, BleScanResult } from '@/platform/ble/types';
 import { WatchSimulator } from '@/platform/ble/testDouble';
 import { installTestPorts } from '@/platform/testing';
+import { Log } from '@/utils/log/Log';
 
 import type { BleDevice } from '../BleDevice';
 import { BleDeviceScanner, parseDevice } from '../BleDeviceScanner';
@@ -194,6 +195,26 @@ describe('scanner', () => {
       15,
     );
     expect(found).toEqual(['W:2']);
+  });
+
+  it('logs a stop that fails once the target is seen, and the scan still ends', async () => {
+    const { ports, scanner } = radio();
+    scanner.targetUuid = 'WATCHBBBB0000002';
+    jest.spyOn(ports.ble, 'stopScan').mockRejectedValue(new Error('radio gone'));
+    const warn = jest.spyOn(Log, 'warn');
+    const found: string[] = [];
+    const done = scanner.startScan(
+      (d) => found.push(d.remoteId),
+      fail,
+      () => undefined,
+      15,
+    );
+    for (let s = 0; s <= 15; s++) await ports.clock.advance(1000);
+    await done;
+    expect(found).toEqual(['W:2']);
+    expect(warn).toHaveBeenCalledWith('stopScan error: Error: radio gone');
+    expect(scanner.scanning).toBe(false);
+    warn.mockRestore();
   });
 
   it('ignores a second start and reports an adapter that is off', async () => {
