@@ -85,6 +85,14 @@ describe('LoginController sign-in', () => {
     expect(await cloud.ports.secureStore.getItem('last_login_password')).toBeNull();
   });
 
+  it('opens with an empty form when the secure store cannot be read', async () => {
+    await signIn(true, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    jest.spyOn(cloud.ports.secureStore, 'getItem').mockRejectedValue(new Error('keychain locked'));
+    const controller = new LoginController();
+    expect(await controller.loadSavedCredentials()).toEqual({});
+    expect(controller.isRemembered).toBe(true);
+  });
+
   it('signs in to push and the help desk, and marks the widgets signed in', async () => {
     cloud.ports.nativeHost.answer('com.corvantisharbor/channel', 'zendeskLogin', true);
     await signIn(false, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);

@@ -92,21 +92,29 @@ export class LoginController extends EmailFormController {
     return SecureStorage.deleteSensitive(LAST_PASSWORD_KEY);
   }
 
-  /** The remembered e-mail (always) and password (only while remember-me is ticked). */
+  /**
+   * The remembered e-mail (always) and password (only while remember-me is ticked).
+   * A secure store that fails leaves the form empty; the page never waits on a failure.
+   */
   async loadSavedCredentials(): Promise<{ email?: string; password?: string }> {
     const remembered = this.loadRememberMe();
     runInAction(() => {
       this.isRemembered = remembered;
     });
-    const email = (await this.loadEmail()) || undefined;
-    if (email) this.validateEmail(email);
-    if (!remembered) {
-      await this.removePassword();
-      return { email };
+    try {
+      const email = (await this.loadEmail()) || undefined;
+      if (email) this.validateEmail(email);
+      if (!remembered) {
+        await this.removePassword();
+        return { email };
+      }
+      const password = (await this.loadPassword()) || undefined;
+      if (password) this.validatePassword(password);
+      return { email, password };
+    } catch (error) {
+      Log.warn(`loadSavedCredentials: ${String(error)}`);
+      return {};
     }
-    const password = (await this.loadPassword()) || undefined;
-    if (password) this.validatePassword(password);
-    return { email, password };
   }
 
   async login(email: string, password: string): Promise<void> {
