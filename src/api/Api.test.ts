@@ -185,7 +185,10 @@ describe('token refresh', () => {
     const held = new Promise<void>((resolve) => (releaseRefresh = resolve));
     cloud.peers.failures.set(refreshRoute, { holdUntil: held });
   });
-  afterEach(() => releaseRefresh());
+  afterEach(() => {
+    releaseRefresh();
+    jest.restoreAllMocks();
+  });
 
   /** Lets the sockets move until `count` requests have asked for the refresh (at most 5 s). */
   const untilRefreshAsked = async (asks: jest.SpyInstance, count: number) => {
@@ -243,6 +246,26 @@ describe('token refresh', () => {
     expect(cloud.seen(refreshRoute)).toBe(1);
     expect(cloud.session.signOuts).toEqual([tr('expiredReLogin')]);
   });
+
+  it.each([0.0005, -1.5])(
+    'a refresh answer whose lifetime %p is no whole number of seconds keeps no token',
+    async (expiration) => {
+      const sessions = cloud.peers.store.sessions;
+      const refresh = sessions.refresh.bind(sessions);
+      jest.spyOn(sessions, 'refresh').mockImplementation((token) => {
+        const tokens = refresh(token);
+        return tokens && { ...tokens, expiration };
+      });
+      const stale = await SecureStorage.readSensitive('token');
+      releaseRefresh();
+      cloud.peers.failures.set('GET /test/reply', { code: 1003, times: 1 });
+      const failure = await failureOf(api().get(main('/test/reply')));
+      expect([failure.code, failure.message]).toEqual([1003, tr('expiredReLogin')]);
+      expect(await SecureStorage.readSensitive('token')).toBe(stale);
+      expect(cloud.session.refreshedLifetimes).toEqual([]);
+      expect(cloud.session.signOuts).toEqual([tr('expiredReLogin')]);
+    },
+  );
 
   it('does not refresh again for a replay that expires again', async () => {
     releaseRefresh();

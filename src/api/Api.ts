@@ -8,7 +8,7 @@ import {
 } from 'axios';
 import { DioCustomException } from '@/exception/DioCustomException';
 import { FormatException } from '@/exception/FormatException';
-import { isJsonMap, type JsonMap } from '@/models/json';
+import { isJsonMap, type JsonMap, optInt } from '@/models/json';
 import { platform } from '@/platform/ports';
 import { currentRoute } from '@/platform/state/navigation';
 import { tr } from '@/platform/state/translation';
@@ -397,16 +397,15 @@ export class Api {
     if (!refreshToken) throw new Error('refresh token missing');
     const answer = await UserApi.refreshToken(refreshToken);
     if (!isJsonMap(answer)) throw new FormatException('refresh answer is not an object');
-    const { token, refresh_token: newRefreshToken, expiration } = answer as JsonMap;
+    const { token, refresh_token: newRefreshToken } = answer as JsonMap;
     if (typeof token !== 'string' || token === '') throw new Error('new token empty');
-    if (expiration !== undefined && expiration !== null && typeof expiration !== 'number') {
-      throw new FormatException('"expiration" should be a number');
-    }
+    // Whole seconds, as in the user record: the expiry is stored as a whole-millisecond text.
+    const lifetime = optInt(answer, 'expiration') ?? DEFAULT_LIFETIME_S;
     await SecureStorage.writeSensitive('token', token);
     if (typeof newRefreshToken === 'string' && newRefreshToken !== '') {
       await SecureStorage.writeSensitive('refresh_token', newRefreshToken);
     }
-    await session().tokensRefreshed(expiration ?? DEFAULT_LIFETIME_S);
+    await session().tokensRefreshed(lifetime);
   }
 }
 
