@@ -44,14 +44,17 @@ describe('messages from the watch', () => {
     expect(codes(h.events)).toContain(BleEnumEvent.EVENT_CODE_421);
   });
 
-  it('a sound that fails to load still vibrates and never throws', async () => {
+  it.each([
+    ['still vibrates', true, [[3000, 800, 2000, 500, 2000, 300]]],
+    ['on a phone without a vibrator stays still', false, []],
+  ])('a sound that fails to load %s and never throws', async (_case, vibrator, vibrations) => {
     const h = await connectedWriter();
     h.ports.alert.failNextLoad = true;
-    h.ports.alert.vibrator = false;
+    h.ports.alert.vibrator = vibrator;
     h.watch.sendMessage(0xf3, [1]);
     await h.run(50);
     expect(h.ports.alert.playing).toBe(false);
-    expect(h.ports.alert.vibrations).toEqual([]);
+    expect(h.ports.alert.vibrations).toEqual(vibrations);
   });
 
   type FaceRow = [string, number, number[], unknown];
