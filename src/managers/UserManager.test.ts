@@ -143,6 +143,19 @@ describe('UserManager sign-out', () => {
     expect(cloud.toasts).toEqual([]);
     expect(cloud.navigations).toEqual(['offAll /login']);
   });
+
+  it('still signs out and lands on "/login" when the secure store cannot delete', async () => {
+    await UserManager.login(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    jest
+      .spyOn(cloud.ports.secureStore, 'deleteItem')
+      .mockRejectedValue(new Error('keychain locked'));
+    await UserManager.logout('Session expired');
+    expect(UserManager.token).toBeUndefined();
+    expect(UserManager.refresh_token).toBeUndefined();
+    expect(UserManager.currentUser).toBeUndefined();
+    expect(cloud.toasts).toEqual([{ kind: 'error', text: 'Session expired' }]);
+    expect(cloud.navigations).toEqual(['offAll /login']);
+  });
 });
 
 describe('UserManager.getShortIDBytes', () => {

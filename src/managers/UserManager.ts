@@ -188,23 +188,31 @@ export const UserManager = {
       Log.warn(`push logout: ${String(error)}`);
     }
     void UserManager.zendeskLogout();
-    await UserManager.clearUserData();
+    try {
+      await UserManager.clearUserData();
+    } catch (error) {
+      // The session is forgotten all the same; only the stored copy may linger.
+      Log.error(`logout clearUserData: ${String(error)}`);
+    }
     await AppManager.logout();
     if (errorMsg) CVToast.error(errorMsg);
     void Nav.offAllNamed('/login');
   },
 
-  /** Deletes the three token keys and forgets the account and both tokens. */
+  /** Deletes the three token keys and forgets the account and both tokens, even when a deletion fails. */
   async clearUserData(): Promise<boolean> {
-    await SecureStorage.deleteSensitive(TOKEN_KEY);
-    await SecureStorage.deleteSensitive(REFRESH_TOKEN_KEY);
-    await SecureStorage.deleteSensitive(EXPIRATION_KEY);
-    runInAction(() => {
-      const state = session();
-      state.currentUser = undefined;
-      state.token = undefined;
-      state.refreshToken = undefined;
-    });
+    try {
+      await SecureStorage.deleteSensitive(TOKEN_KEY);
+      await SecureStorage.deleteSensitive(REFRESH_TOKEN_KEY);
+      await SecureStorage.deleteSensitive(EXPIRATION_KEY);
+    } finally {
+      runInAction(() => {
+        const state = session();
+        state.currentUser = undefined;
+        state.token = undefined;
+        state.refreshToken = undefined;
+      });
+    }
     return true;
   },
 
