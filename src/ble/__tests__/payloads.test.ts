@@ -88,6 +88,15 @@ describe('command payloads', () => {
     expect(frame[17]).toBe(frame.slice(2, 17).reduce((a, b) => a ^ b, 0));
   });
 
+  it.each([
+    ['total', { total: 65_536, online: 0, offline: 0, profit: 0 }],
+    ['online', { total: 1, online: -1, offline: 0, profit: 0 }],
+  ])('refuses a miner %s that two bytes cannot hold', (what, figures) => {
+    expect(() => bytes(new MinerProfitSyncReq(figures, ch, ''))).toThrow(
+      new RegExp(`^${what} .* out of range`),
+    );
+  });
+
   it('lays out coin prices with UTF-8 lengths and checks the greed index', () => {
     const coins = [{ symbol: 'Ξth', price: '1.5', change: '-0.25%' }];
     expect(bytes(new SyncCoinReq(coins, 255, ch, ''))).toEqual([
