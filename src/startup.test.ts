@@ -1,4 +1,5 @@
 import { Api } from '@/api/Api';
+import { ApiMiner } from '@/api/ApiMiner';
 import { imageHeadersFor } from '@/component/display/imageHeaders';
 import { settings } from '@/config/settings';
 import { AppManager } from '@/managers/AppManager';
@@ -20,6 +21,7 @@ beforeEach(() => {
   });
   jest.spyOn(AppManager, 'init').mockImplementation(async () => void order.push('install check'));
   jest.spyOn(Api.instance, 'init').mockImplementation(async () => void order.push('api'));
+  jest.spyOn(ApiMiner.instance, 'init').mockImplementation(async () => void order.push('miner'));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -32,8 +34,13 @@ describe('start-up', () => {
       'transparentSystemBars',
       'lockPortrait',
     ]);
-    expect(order.slice(0, 3)).toEqual(['preferences (widgets written: 8)', 'install check', 'api']);
-    expect(ports.analytics.options).toBeDefined();
+    expect(order.slice(0, 4)).toEqual([
+      'preferences (widgets written: 8)',
+      'install check',
+      'api',
+      'miner',
+    ]);
+    expect(ports.analytics.options).toEqual(settings().analytics);
     expect(warnings.mock.calls).toEqual([['Init failed: Error: orientation unavailable']]);
     expect(startup.ready).toBe(true);
   });
