@@ -267,6 +267,24 @@ describe('token refresh', () => {
     },
   );
 
+  it('keeps no renewed tokens when the user signed out while the refresh was on its way', async () => {
+    cloud.peers.failures.set('GET /test/reply', { code: 1003, times: 1 });
+    const asks = jest.spyOn(cloud.session, 'isFirstLaunch');
+    const call = failureOf(api().get(main('/test/reply')));
+    await untilRefreshAsked(asks, 1);
+    cloud.session.accessToken = undefined;
+    cloud.session.refresh = undefined;
+    await SecureStorage.deleteSensitive('token');
+    await SecureStorage.deleteSensitive('refresh_token');
+    releaseRefresh();
+    const failure = await call;
+    expect([failure.code, failure.message]).toEqual([1003, tr('expiredReLogin')]);
+    expect(await SecureStorage.readSensitive('token')).toBeUndefined();
+    expect(cloud.session.accessToken).toBeUndefined();
+    expect(cloud.session.refreshedLifetimes).toEqual([]);
+    expect(cloud.seen('GET /test/reply')).toBe(1);
+  });
+
   it('does not refresh again for a replay that expires again', async () => {
     releaseRefresh();
     cloud.peers.failures.set('GET /test/reply', { code: 401 });

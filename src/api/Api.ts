@@ -396,6 +396,9 @@ export class Api {
     const refreshToken = session().refreshToken();
     if (!refreshToken) throw new Error('refresh token missing');
     const answer = await UserApi.refreshToken(refreshToken);
+    // A sign-out (or a new sign-in) while the refresh was on its way ended that
+    // session: its renewed tokens must not bring it back.
+    if (session().refreshToken() !== refreshToken) return;
     if (!isJsonMap(answer)) throw new FormatException('refresh answer is not an object');
     const { token, refresh_token: newRefreshToken } = answer as JsonMap;
     if (typeof token !== 'string' || token === '') throw new Error('new token empty');
