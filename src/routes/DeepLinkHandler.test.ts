@@ -3,6 +3,7 @@ import { LoadingHud } from '@/component/loading/loadingHud';
 import { CVToast } from '@/component/message/CVToast';
 import { Nav } from '@/platform/state/navigation';
 import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { Log } from '@/utils/log/Log';
 import { DeepLinkHandler } from './DeepLinkHandler';
 import { parseLink, redactPassword } from './appLink';
 
@@ -76,7 +77,26 @@ describe('app links by host', () => {
     expect(LoadingHud.isShown).toBe(false);
   });
 
-  it('never logs a product password', () => {
+  it('never logs a product password', async () => {
+    const logged: unknown[] = [];
+    const levels = (['debug', 'info', 'warn', 'error'] as const).map((level) =>
+      jest.spyOn(Log, level).mockImplementation((message: unknown) => void logged.push(message)),
+    );
+    ports.appLinks.initialLink = 'cvharbor://mall_product_detail?productId=1&password=hunter2';
+    DeepLinkHandler.initialize();
+    await ports.clock.advance(0);
+    await ports.clock.advance(500);
+    ports.appLinks.emit('cvharbor://mall_product_detail?productId=2&password=swordfish');
+    await ports.clock.advance(0);
+    levels.forEach((spy) => spy.mockRestore());
+    expect(pushes.mock.calls).toEqual([
+      ['/product_detail', { productId: '1', password: 'hunter2' }],
+      ['/product_detail', { productId: '2', password: 'swordfish' }],
+    ]);
+    const lines = logged.map(String);
+    expect(lines.filter((line) => /hunter2|swordfish/.test(line))).toEqual([]);
+    // The links are logged, with the password masked.
+    expect(lines.filter((line) => line.includes('password=***')).length).toBeGreaterThan(0);
     expect(redactPassword('cvharbor://mall_product_detail?productId=1&password=hunter2')).toBe(
       'cvharbor://mall_product_detail?productId=1&password=***',
     );
