@@ -1,36 +1,39 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
-const PLACEHOLDER_SIZE = 400;
+const FALLBACK_SIZE = 400;
 const STROKE = '#455A64';
 const STROKE_WIDTH = 2;
 
-/** The page of a route name the app does not know: a placeholder box crossed by its diagonals. */
+/** The page of a route name the app does not know: a placeholder box across the page, crossed by its diagonals. */
 export function Page404() {
-  const size = PLACEHOLDER_SIZE;
+  const [size, setSize] = useState({ width: FALLBACK_SIZE, height: FALLBACK_SIZE });
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    const { width, height } = nativeEvent.layout;
+    if (width > 0 && height > 0) setSize({ width, height });
+  };
+  const { width, height } = size;
   const edge = STROKE_WIDTH / 2;
   return (
-    <View style={styles.page} testID="not-found-page">
-      <View style={styles.box}>
-        <Svg width={size} height={size}>
-          <Rect
-            x={edge}
-            y={edge}
-            width={size - STROKE_WIDTH}
-            height={size - STROKE_WIDTH}
-            stroke={STROKE}
-            strokeWidth={STROKE_WIDTH}
-            fill="none"
-          />
-          <Line x1={0} y1={0} x2={size} y2={size} stroke={STROKE} strokeWidth={STROKE_WIDTH} />
-          <Line x1={size} y1={0} x2={0} y2={size} stroke={STROKE} strokeWidth={STROKE_WIDTH} />
-        </Svg>
-      </View>
+    <View style={styles.page} testID="not-found-page" onLayout={onLayout}>
+      <Svg width={width} height={height} testID="not-found-placeholder">
+        <Rect
+          x={edge}
+          y={edge}
+          width={width - STROKE_WIDTH}
+          height={height - STROKE_WIDTH}
+          stroke={STROKE}
+          strokeWidth={STROKE_WIDTH}
+          fill="none"
+        />
+        <Line x1={0} y1={0} x2={width} y2={height} stroke={STROKE} strokeWidth={STROKE_WIDTH} />
+        <Line x1={width} y1={0} x2={0} y2={height} stroke={STROKE} strokeWidth={STROKE_WIDTH} />
+      </Svg>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  box: { maxWidth: '100%', maxHeight: '100%' },
+  page: { flex: 1, overflow: 'hidden' },
 });
