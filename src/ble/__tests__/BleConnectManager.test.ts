@@ -2,6 +2,7 @@ import { BleAuthException } from '@/exception/BleExceptions';
 import { WatchManager } from '@/managers/WatchManager';
 import { BleDeviceModel } from '@/models/BleDeviceModel';
 import { CvDeviceModel } from '@/models/CvDeviceModel';
+import { Log } from '@/utils/log/Log';
 
 import { DEMO_WATCH } from '../../../test/peers/watch/demoWatch';
 import { cloudFixture } from '../../../test/support/cloud';
@@ -56,7 +57,12 @@ async function setUp(boundFlag = 0x40) {
 describe('connectAndSetup', () => {
   it('pairs a new watch: key from the server, server bind, the three records, a bound session', async () => {
     const h = await setUp();
+    const logged: unknown[] = [];
+    const levels = (['debug', 'info', 'warn', 'error'] as const).map((level) =>
+      jest.spyOn(Log, level).mockImplementation((message: unknown) => void logged.push(message)),
+    );
     await expect(h.settle(h.connector.connectAndSetup(h.found()))).resolves.toBe(true);
+    levels.forEach((spy) => spy.mockRestore());
     expect(h.manager.isReady()).toBe(true);
     expect(h.watch.boundUserId).toBe(DEMO_UID);
     expect(cloud.peers.store.watch.bindings.get(DEMO_WATCH.uuid)).toMatchObject({
@@ -76,9 +82,12 @@ describe('connectAndSetup', () => {
     });
     expect(WatchManager.getWatchFaceCount()).toBe(5);
     expect(WatchManager.haveDevice()).toBe(true);
-    // The key lives in the device object only.
+    // The key lives in the device object only: in no store and no log line.
     const stored = [...h.ports.preferences.values.values()].map(String).join('\n');
     expect(stored).not.toContain(DEMO_WATCH.authKey);
+    expect([...h.ports.secureStore.values.values()].join('\n')).not.toContain(DEMO_WATCH.authKey);
+    expect(logged.length).toBeGreaterThan(0);
+    expect(logged.map(String).filter((line) => line.includes(DEMO_WATCH.authKey))).toEqual([]);
   });
 
   it('reconnects the saved watch without a second server bind', async () => {
