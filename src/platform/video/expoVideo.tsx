@@ -70,16 +70,13 @@ function Surface({ playback, style, onError, testID }: VideoSurfaceProps) {
   );
 }
 
-/**
- * The video port over expo-video. `preparesBeforeShown`: whether the platform
- * can load the media before a view shows it (the browser cannot).
- */
-export function expoVideoPort(preparesBeforeShown: boolean): VideoPort {
+/** The video port over expo-video: the media is loaded before a view shows it. */
+export function expoVideoPort(): VideoPort {
   return {
     async prepare(asset) {
       const player = createVideoPlayer(asset);
       try {
-        if (preparesBeforeShown) await whenReady(player);
+        await whenReady(player);
       } catch (error) {
         player.release();
         throw error;

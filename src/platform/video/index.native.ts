@@ -1,3 +1,3 @@
 import { expoVideoPort } from './expoVideo';
 
-export const nativeVideo = expoVideoPort(true);
+export const nativeVideo = expoVideoPort();

@@ -1,4 +1,4 @@
-import { expoVideoPort } from './expoVideo';
+import { htmlVideoPort } from './htmlVideo';
 
 // The browser loads a video only once an element shows it; failures arrive through the surface.
-export const webVideo = expoVideoPort(false);
+export const webVideo = htmlVideoPort;
