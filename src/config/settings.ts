@@ -35,6 +35,11 @@ export interface AppSettings {
     /** The constant byte in the key that deciphers a watch's advertised uuid. */
     uuidKeyByte: number;
   };
+  /** Limits of one picture download: the addresses come from the servers, so any host may be named. */
+  imageDownload: {
+    maxBytes: number;
+    timeoutMs: number;
+  };
   /** Limits of a watch-face download (files come only from the watch host). */
   watchFace: {
     maxBytes: number;
@@ -121,6 +126,10 @@ function defaults(): AppSettings {
     watchLink: {
       handshakeIv: process.env.EXPO_PUBLIC_WATCH_HANDSHAKE_IV ?? '43565748616e647368616b6549563031',
       uuidKeyByte: Number(process.env.EXPO_PUBLIC_WATCH_UUID_KEY_BYTE ?? 0x5a),
+    },
+    imageDownload: {
+      maxBytes: Number(process.env.EXPO_PUBLIC_IMAGE_MAX_BYTES ?? 10 * 1024 * 1024),
+      timeoutMs: Number(process.env.EXPO_PUBLIC_IMAGE_TIMEOUT_MS ?? 30_000),
     },
     watchFace: {
       maxBytes: Number(process.env.EXPO_PUBLIC_WATCH_FACE_MAX_BYTES ?? 4 * 1024 * 1024),

@@ -1,8 +1,13 @@
 import Database from 'better-sqlite3';
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as nodePath from 'node:path';
-import { settings } from '@/config/settings';
+import { configureSettings, resetSettings, settings } from '@/config/settings';
 import { NodeFileSystem } from '@/platform/fileSystem/testDouble';
 import { installTestPorts, type TestPorts } from '@/platform/testing';
 import { downloadImage, ImageDownloadFailure, type ImageDownloader } from './downloadImage';
@@ -152,6 +157,8 @@ describe('downloadImage', () => {
   let server: Server;
   let base: string;
   let received: IncomingHttpHeaders[];
+  const held: ServerResponse[] = [];
+  let heldArrived: (() => void) | undefined;
 
   const appFetch = globalThis.fetch;
 
@@ -167,6 +174,17 @@ describe('downloadImage', () => {
       } else if (request.url === '/empty.png') {
         response.writeHead(200, { 'content-type': 'image/png' });
         response.end();
+      } else if (request.url === '/declared-large.png') {
+        response.writeHead(200, { 'content-type': 'image/png', 'content-length': '16' });
+        response.end(Buffer.alloc(16));
+      } else if (request.url === '/chunked-large.png') {
+        // No length given: the body is sent in pieces and only its size tells.
+        response.writeHead(200, { 'content-type': 'image/png' });
+        response.write(Buffer.alloc(6));
+        response.end(Buffer.alloc(6));
+      } else if (request.url === '/held.png') {
+        held.push(response);
+        heldArrived?.();
       } else {
         response.writeHead(404);
         response.end('missing');
@@ -176,8 +194,13 @@ describe('downloadImage', () => {
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
 
+  beforeEach(() => configureSettings({ imageDownload: { maxBytes: 8, timeoutMs: 5_000 } }));
+
+  afterEach(() => resetSettings());
+
   afterAll(async () => {
     globalThis.fetch = appFetch;
+    for (const response of held) response.destroy();
     await new Promise<void>((resolve) => server.close(() => resolve()));
   });
 
@@ -203,5 +226,51 @@ describe('downloadImage', () => {
     await expect(downloadImage(`http://127.0.0.1:${port}/a.png`, {})).rejects.toBeInstanceOf(
       ImageDownloadFailure,
     );
+  });
+
+  it.each(['/declared-large.png', '/chunked-large.png'])(
+    'refuses a picture over the size cap (%s)',
+    async (path) => {
+      await expect(downloadImage(`${base}${path}`, {})).rejects.toThrow('larger than 8 bytes');
+    },
+  );
+
+  it('stops reading a long body once it passes the size cap', async () => {
+    let pieces = 0;
+    let cancelled = false;
+    const long = new ReadableStream<Uint8Array>({
+      pull: (controller) => {
+        controller.enqueue(new Uint8Array(4));
+        if (++pieces === 1000) controller.close();
+      },
+      cancel: () => {
+        cancelled = true;
+      },
+    });
+    const nodeFetch = globalThis.fetch;
+    globalThis.fetch = async () => new Response(long, { status: 200 });
+    try {
+      await expect(downloadImage('https://img.test/endless.png', {})).rejects.toThrow(
+        'larger than 8 bytes',
+      );
+    } finally {
+      globalThis.fetch = nodeFetch;
+    }
+    expect(cancelled).toBe(true);
+    expect(pieces).toBeLessThan(10);
+  });
+
+  it('gives up on a server that does not answer within the time limit', async () => {
+    const arrived = new Promise<void>((resolve) => (heldArrived = resolve));
+    const download = downloadImage(`${base}/held.png`, {});
+    let settled = false;
+    const outcome = download.catch((error: unknown) => error).finally(() => (settled = true));
+    await arrived;
+    await ports.clock.advance(4_999);
+    expect(settled).toBe(false);
+    await ports.clock.advance(1);
+    const failure = await outcome;
+    expect(failure).toBeInstanceOf(ImageDownloadFailure);
+    expect(String(failure)).toContain('no picture within 5000 ms');
   });
 });
