@@ -102,6 +102,15 @@ describe('app links by host', () => {
     );
     expect(parseLink('CVHARBOR://crypto_list').scheme).toBe('cvharbor');
   });
+
+  it.each([
+    'cvharbor://mall_product_detail?productId=1&pass%77ord=hunter2',
+    'cvharbor://mall_product_detail?productId=1&%70assword=hunter2#x',
+    'cvharbor://mall_product_detail?Password=hunter2&productId=1',
+  ])('masks a password however its name is escaped: %s', (link) => {
+    expect(redactPassword(link)).not.toContain('hunter2');
+    expect(redactPassword(link)).toContain('productId=1');
+  });
 });
 
 describe('the launch link', () => {

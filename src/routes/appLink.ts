@@ -25,9 +25,20 @@ export function parseLink(text: string): ParsedLink {
   return { scheme: match[1].toLowerCase(), host: match[2] ?? '', query };
 }
 
-/** The link as it may be logged: a "password" query value never is. */
+/** A query name as the link reader sees it; one with broken escapes stays as written. */
+function decodedName(name: string): string {
+  try {
+    return decode(name);
+  } catch {
+    return name;
+  }
+}
+
+/** The link as it may be logged: a "password" query value never is, however its name is escaped. */
 export function redactPassword(text: string): string {
-  return text.replace(/([?&]password=)[^&#]*/gi, '$1***');
+  return text.replace(/([?&]([^=&#]*)=)[^&#]*/g, (whole, head: string, name: string) =>
+    decodedName(name).toLowerCase() === 'password' ? `${head}***` : whole,
+  );
 }
 
 const MAC = /^[0-9A-Fa-f]{2}(?:([:-]?)[0-9A-Fa-f]{2})(?:\1[0-9A-Fa-f]{2}){4}$/;
