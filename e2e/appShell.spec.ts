@@ -56,3 +56,32 @@ test('first launch shows the welcome body; a returning signed-in user lands on t
   await lastEntry;
   await expect(page.getByTestId('root-body-home')).toBeVisible();
 });
+
+test('a signed-in user reloading a page by its address stays signed in and sees the page', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('root-body-guide')).toBeVisible({ timeout: 15_000 });
+  const session = await request.post(`${MAIN_PEER}/__peer/session`, {
+    data: { email: DEMO_ACCOUNT.email },
+  });
+  const { token } = (await session.json()) as { token: string };
+  await page.evaluate(
+    (value) =>
+      (
+        globalThis as unknown as { __localProfileSeedSession(token: string): Promise<void> }
+      ).__localProfileSeedSession(value),
+    token,
+  );
+
+  const post = page.waitForRequest((r) => r.url().includes('/api/v1/post'));
+  await page.goto('/webView?type=1&postId=7');
+  expect((await post).headers().token).toBe(token);
+  await expect(page.getByTestId('web-view-title')).toHaveText('Getting started', {
+    timeout: 15_000,
+  });
+  // The root beneath the page chose the signed-in body; back leads to it.
+  await page.goBack();
+  await expect(page.getByTestId('root-body-home')).toBeVisible({ timeout: 15_000 });
+});

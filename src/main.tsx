@@ -24,6 +24,7 @@ import { DeepLinkHandler } from './routes/DeepLinkHandler';
 import { ROOT_ROUTE } from './routes/routeNames';
 import { Routers } from './routes/Routers';
 import { startup } from './startup';
+import { pagesAboveRootReady } from './view/main/launchGate';
 import { useAppFonts } from './theme/fonts';
 import { ThemeHandle } from './theme/themeHandle';
 import { AnalyticsLogEvent } from './utils/analytics/AnalyticsLogEvent';
@@ -92,7 +93,11 @@ const CVHarbor = observer(function CVHarbor() {
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
       <View style={styles.fill}>
-        <AppNavigator initialRouteName={ROOT_ROUTE} title={APP_TITLE} />
+        <AppNavigator
+          initialRouteName={ROOT_ROUTE}
+          title={APP_TITLE}
+          pagesAboveRootReady={pagesAboveRootReady}
+        />
         <OverlayHost />
       </View>
     </TouchableWithoutFeedback>

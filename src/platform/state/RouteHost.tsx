@@ -5,6 +5,7 @@ import {
   NavigationContainer,
   type Theme,
 } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import {
   ensureBinding,
@@ -37,9 +38,11 @@ export function useRouteInfo(): RouteContextValue {
 
 const Stack = createNativeStackNavigator();
 
-function screenFor(definition: RouteDefinition) {
+type ScreenProps = { route: { key: string; name: string; params?: object } };
+
+function screenFor(definition: RouteDefinition, isHeld: () => boolean) {
   const Page = definition.component;
-  function Screen({ route }: { route: { key: string; name: string; params?: object } }) {
+  function RoutePage({ route }: ScreenProps) {
     const id = routeIdOf(route);
     ensureBinding(definition.name, id);
     const value = useMemo(
@@ -53,40 +56,71 @@ function screenFor(definition: RouteDefinition) {
       </RouteContext.Provider>
     );
   }
+  // Nothing of a held page is built, not even its controllers.
+  const Screen = observer((props: ScreenProps) => (isHeld() ? null : <RoutePage {...props} />));
   Screen.displayName = `Route(${definition.name})`;
   return Screen;
 }
 
-/** "/miner/detail" is reached in the browser at "/miner/detail". */
-function linkingFor(definitions: readonly RouteDefinition[]): LinkingOptions<object> {
+/**
+ * "/miner/detail" is reached in the browser at "/miner/detail", with the initial
+ * route beneath it, so an address opened at launch still starts the app's root.
+ */
+function linkingFor(
+  definitions: readonly RouteDefinition[],
+  initialRouteName: string,
+): LinkingOptions<Record<string, object | undefined>> {
   const screens: Record<string, string> = {};
   for (const d of definitions) screens[d.name] = d.name.replace(/^\//, '');
   return {
     prefixes: [],
-    config: { screens },
+    config: { initialRouteName, screens },
     // An address that names no route opens the not-found page, as an unknown name does.
     getStateFromPath: (path, options) =>
-      getStateFromPath(path, options) ?? { routes: [{ name: NOT_FOUND_ROUTE }] },
+      getStateFromPath(path, options) ?? {
+        routes: [{ name: initialRouteName }, { name: NOT_FOUND_ROUTE }],
+        index: 1,
+      },
   };
 }
+
+const alwaysReady = () => true;
 
 export interface AppNavigatorProps {
   initialRouteName: string;
   /** The app's title, where the platform shows one (the browser tab); the route name otherwise. */
   title?: string;
   theme?: Theme;
+  /**
+   * Observed; while false, pages above the initial route are not built. A page
+   * opened by its address at launch waits so until the root has loaded the session.
+   */
+  pagesAboveRootReady?: () => boolean;
   onReady?: () => void;
   children?: ReactNode;
 }
 
 /** The one stack of named routes, built from the installed route table. */
-export function AppNavigator({ initialRouteName, title, theme, onReady }: AppNavigatorProps) {
+export function AppNavigator({
+  initialRouteName,
+  title,
+  theme,
+  pagesAboveRootReady = alwaysReady,
+  onReady,
+}: AppNavigatorProps) {
   const definitions = routeDefinitions();
   const screens = useMemo(
-    () => definitions.map((d) => ({ name: d.name, component: screenFor(d) })),
-    [definitions],
+    () =>
+      definitions.map((d) => ({
+        name: d.name,
+        component: screenFor(d, () => d.name !== initialRouteName && !pagesAboveRootReady()),
+      })),
+    [definitions, initialRouteName, pagesAboveRootReady],
   );
-  const linking = useMemo(() => linkingFor(definitions), [definitions]);
+  const linking = useMemo(
+    () => linkingFor(definitions, initialRouteName),
+    [definitions, initialRouteName],
+  );
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { observable } from 'mobx';
 import { Pressable, Text } from 'react-native';
 import { Controller } from './Controller';
 import {
@@ -102,5 +103,20 @@ describe('Nav', () => {
     });
     await expect(picked).resolves.toBeUndefined();
     expect(Nav.routes().map((r) => r.name)).toEqual(['/home']);
+  });
+
+  it('builds nothing of a page above the root, not even its controller, until pages are ready', async () => {
+    const gate = observable.box(false);
+    const ready = () => gate.get();
+    render(<AppNavigator initialRouteName="/home" pagesAboveRootReady={ready} />);
+    await screen.findByTestId('home', {}, { timeout: 5000 });
+    await act(async () => {
+      void Nav.toNamed('/picker', { title: 'Held' });
+    });
+    expect(screen.queryByText('Held')).toBeNull();
+    expect(Get.isRegistered(PickerController)).toBe(false);
+    act(() => gate.set(true));
+    expect(await screen.findByText('Held')).toBeTruthy();
+    expect(Get.isRegistered(PickerController)).toBe(true);
   });
 });

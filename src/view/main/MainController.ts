@@ -7,6 +7,7 @@ import { Get } from '@/platform/state/registry';
 import { Log } from '@/utils/log/Log';
 import { WelcomeController } from '@/view/auth/welcome/WelcomeController';
 import { rootSession } from './rootSession';
+import { launchGate } from './launchGate';
 
 /** What the root shows. */
 export enum MainBody {
@@ -78,6 +79,7 @@ export class MainController extends Controller {
     }
     runInAction(() => {
       this.body = body;
+      launchGate.markOpen();
     });
     try {
       await platform().appChrome.releaseSplash();
