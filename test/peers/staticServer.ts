@@ -26,8 +26,16 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
   const base = path.resolve(root);
   const server = createServer(async (request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
-    let file = path.resolve(base, '.' + decodeURIComponent(url.pathname));
-    if (!file.startsWith(base)) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(url.pathname);
+    } catch {
+      response.writeHead(400).end();
+      return;
+    }
+    let file = path.resolve(base, '.' + decoded);
+    // Inside the build folder itself, not merely a sibling whose name starts the same.
+    if (file !== base && !file.startsWith(base + path.sep)) {
       response.writeHead(403).end();
       return;
     }
