@@ -20,6 +20,8 @@ export class WelcomeController extends Controller {
   isInitialized = false;
   showImage = false;
   brightness: Brightness = 'light';
+  // Counts video loads so that only the latest one may take the box.
+  private loadGeneration = 0;
 
   constructor() {
     super();
@@ -37,6 +39,7 @@ export class WelcomeController extends Controller {
 
   /** Prepares the video of the brightness (the current one when none is given). */
   async initVideo(brightness?: Brightness): Promise<void> {
+    const generation = ++this.loadGeneration;
     const previous = this.videoController;
     runInAction(() => {
       this.videoController = undefined;
@@ -51,7 +54,7 @@ export class WelcomeController extends Controller {
         return;
       }
       const player = await platform().video.prepare(VIDEOS[brightness ?? this.brightness]);
-      if (this.isClosed) {
+      if (this.isClosed || generation !== this.loadGeneration) {
         player.release();
         return;
       }
@@ -61,6 +64,7 @@ export class WelcomeController extends Controller {
         this.showImage = false;
       });
     } catch (error) {
+      if (generation !== this.loadGeneration) return;
       this.videoFailed(error);
     }
   }
