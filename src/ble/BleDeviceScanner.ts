@@ -112,6 +112,8 @@ export class BleDeviceScanner {
   /** Empty: report every watch. */
   targetUuid = '';
   scanning = false;
+  /** Counts the scans started, so a scan ending after a newer one began leaves that one alone. */
+  private scansStarted = 0;
 
   static get instance(): BleDeviceScanner {
     BleDeviceScanner.shared ??= new BleDeviceScanner();
@@ -127,6 +129,8 @@ export class BleDeviceScanner {
   ): Promise<void> {
     if (this.scanning) return;
     this.scanning = true;
+    const scan = ++this.scansStarted;
+    const isLatest = () => scan === this.scansStarted;
     try {
       const ble = platform().ble;
       if ((await ble.adapterState()) !== 'on') throw new Error('Bluetooth is not enabled');
@@ -138,12 +142,14 @@ export class BleDeviceScanner {
     } catch (error) {
       Log.warn(`startScan error: ${String(error)}`);
       // The caller hears of the first failure, not of a stop that fails after it.
-      await this.stopScan().catch((stopError: unknown) =>
-        Log.warn(`stopScan error: ${String(stopError)}`),
-      );
+      if (isLatest()) {
+        await this.stopScan().catch((stopError: unknown) =>
+          Log.warn(`stopScan error: ${String(stopError)}`),
+        );
+      }
       onError(error instanceof Error ? error.message : String(error));
     } finally {
-      this.scanning = false;
+      if (isLatest()) this.scanning = false;
     }
   }
 

@@ -217,6 +217,78 @@ describe('scanner', () => {
     warn.mockRestore();
   });
 
+  it('an old scan ending after a stop and restart leaves the new scan running', async () => {
+    const { ports, scanner } = radio();
+    const first = scanner.startScan(
+      () => undefined,
+      fail,
+      () => undefined,
+      30,
+    );
+    await ports.clock.advance(0);
+    void scanner.stopScan();
+    const found: string[] = [];
+    const second = scanner.startScan(
+      (d) => found.push(d.uuid),
+      fail,
+      () => undefined,
+      30,
+    );
+    await first;
+    await ports.clock.advance(0);
+    expect(scanner.scanning).toBe(true);
+
+    // Still one scan at a time: a start now is ignored.
+    const ignored: BleDevice[] = [];
+    await scanner.startScan(
+      (d) => ignored.push(d),
+      fail,
+      () => undefined,
+      30,
+    );
+    expect(ignored).toEqual([]);
+
+    await ports.clock.advance(30_000);
+    await second;
+    expect(found).toEqual(['WATCHAAAA0000001', 'WATCHBBBB0000002']);
+    expect(scanner.scanning).toBe(false);
+  });
+
+  it('an old scan failing after a restart reports to its caller and leaves the new scan running', async () => {
+    const { ports, scanner } = radio();
+    let failOldScan: (error: Error) => void = () => undefined;
+    const realScan = ports.ble.scan.bind(ports.ble);
+    jest
+      .spyOn(ports.ble, 'scan')
+      .mockImplementationOnce(() => new Promise((_, reject) => (failOldScan = reject)))
+      .mockImplementation(realScan);
+    const oldErrors: string[] = [];
+    const first = scanner.startScan(
+      () => undefined,
+      (e) => oldErrors.push(e),
+      () => undefined,
+      30,
+    );
+    await ports.clock.advance(0);
+    await scanner.stopScan();
+    const second = scanner.startScan(
+      () => undefined,
+      fail,
+      () => undefined,
+      30,
+    );
+    await ports.clock.advance(0);
+    failOldScan(new Error('scan broke'));
+    await first;
+    expect(oldErrors).toEqual(['scan broke']);
+    await ports.clock.advance(1000);
+    expect(scanner.scanning).toBe(true);
+
+    await ports.clock.advance(30_000);
+    await second;
+    expect(scanner.scanning).toBe(false);
+  });
+
   it('ignores a second start and reports an adapter that is off', async () => {
     const { ports, scanner } = radio();
     const first = scanner.startScan(
