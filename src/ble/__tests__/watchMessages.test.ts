@@ -1,4 +1,5 @@
 import { WatchManager } from '@/managers/WatchManager';
+import { RecordingSound } from '@/platform/alert/testDouble';
 
 import { PkgVersion, VersionInfoExtract } from '../bean/PkgVersion';
 import { BleEnumEvent } from '../BleEvent';
@@ -43,6 +44,45 @@ describe('messages from the watch', () => {
     expect(h.ports.alert.cancels).toBe(1);
     expect(codes(h.events)).toContain(BleEnumEvent.EVENT_CODE_421);
   });
+
+  it.each(['load', 'seekToStart'] as const)(
+    'a stop arriving while the sound’s %s and the vibrator check are pending wins',
+    async (pendingStep) => {
+      const h = await connectedWriter();
+      const { alert } = h.ports;
+      let finishStep = () => undefined as void;
+      const held = new RecordingSound(false);
+      const doStep = held[pendingStep].bind(held);
+      held[pendingStep] = () => new Promise<void>((resolve) => (finishStep = resolve)).then(doStep);
+      alert.sounds.push(held);
+      jest.spyOn(alert, 'createFindPhoneSound').mockReturnValueOnce(held);
+      let answerVibrator = (_has: boolean) => undefined as void;
+      jest
+        .spyOn(alert, 'hasVibrator')
+        .mockReturnValueOnce(new Promise((resolve) => (answerVibrator = resolve)));
+
+      h.watch.sendMessage(0xf3, [1]);
+      await h.run(50);
+      held[pendingStep] = doStep;
+      h.watch.sendMessage(0xf3, [0]);
+      await h.run(50);
+      finishStep();
+      answerVibrator(true);
+      await h.run(50);
+      expect(alert.playing).toBe(false);
+      expect(held.released).toBe(true);
+      expect(alert.vibrations).toEqual([]);
+      expect(codes(h.events)).toContain(BleEnumEvent.EVENT_CODE_421);
+
+      // The next start is not mistaken for an alert already set up.
+      h.watch.sendMessage(0xf3, [1]);
+      await h.run(50);
+      expect(alert.sounds.at(-1)).not.toBe(held);
+      expect(alert.sounds.at(-1)).toMatchObject({ playing: true, looping: true });
+      h.watch.sendMessage(0xf3, [0]);
+      await h.run(50);
+    },
+  );
 
   it.each([
     ['still vibrates', true, [[3000, 800, 2000, 500, 2000, 300]]],

@@ -7,13 +7,17 @@ class SoundPlayer {
   private player?: AlertSound;
   private initialised = false;
   private initialising = false;
+  /** Counts the stops, so a start still loading or rewinding knows a stop overtook it. */
+  private stops = 0;
 
   async playSound(): Promise<void> {
+    const stopsAtStart = this.stops;
     await this.init();
     const player = this.player;
-    if (!player || !this.initialised) return;
+    if (!player || !this.initialised || this.stops !== stopsAtStart) return;
     try {
       await player.seekToStart();
+      if (this.stops !== stopsAtStart) return;
       player.play();
       Log.info('开始播放查找音频');
     } catch (error) {
@@ -24,6 +28,7 @@ class SoundPlayer {
 
   /** Pauses and rewinds; the player stays until `dispose`. */
   async stopSound(): Promise<void> {
+    this.stops++;
     const player = this.player;
     if (!player) return;
     try {
@@ -56,6 +61,8 @@ class SoundPlayer {
       const player = platform().alert.createFindPhoneSound();
       this.player = player;
       await player.load();
+      // Released while loading: the player is gone and must not count as ready.
+      if (this.player !== player) return;
       player.setLooping(true);
       player.setVolume(1.0);
       this.initialised = true;
