@@ -78,9 +78,7 @@ export class BleConnectManager {
 
   /** Stops scanning and lets the current device go, even when the scan cannot be stopped. */
   async disconnectDevice(): Promise<void> {
-    await this.scanner
-      .stopScan()
-      .catch((error: unknown) => Log.warn(`${TAG}, stopScan: ${String(error)}`));
+    await this.scanner.stopScan();
     this.manager.releaseDevice();
   }
 

@@ -71,10 +71,6 @@ const READ_CHANNELS = [
 ].map((u) => u.toUpperCase());
 const FILE_REPLY_OPS = new Set([0x10, 0x11, 0x12, 0x13]);
 
-function describe(error: unknown): string {
-  return String(error);
-}
-
 function reconnectDelayMs(attempts: number): number {
   return attempts >= 64 ? 0 : Math.min(2 ** attempts * 1000, MAX_TIMER_MS);
 }
@@ -194,7 +190,7 @@ export class BleDeviceManager extends Controller {
         throw new BlePairException(tr(PAIR_FAILED_KEY));
       }
       if (error instanceof BleConnectException) throw error;
-      Log.warn(`${TAG}, doConnect error: ${describe(error)}`);
+      Log.warn(`${TAG}, doConnect error: ${String(error)}`);
       throw new BleConnectException(tr(CONNECT_FAILED_KEY));
     }
     this.attempts = 0;
@@ -227,7 +223,7 @@ export class BleDeviceManager extends Controller {
       await this.syncTime();
       this.doHandShake(device);
     } catch (error) {
-      Log.error(`${TAG}, DO_HANDSHAKE failed, ex:${describe(error)}`);
+      Log.error(`${TAG}, DO_HANDSHAKE failed, ex:${String(error)}`);
       this.disConnect();
     }
   }
@@ -268,7 +264,7 @@ export class BleDeviceManager extends Controller {
         }
       },
       (error: unknown) => {
-        Log.warn(`${TAG}, DEV_DO_HANDSHAKE error: ${describe(error)}`);
+        Log.warn(`${TAG}, DEV_DO_HANDSHAKE error: ${String(error)}`);
         if (current()) this.disConnect();
       },
     );
@@ -287,7 +283,7 @@ export class BleDeviceManager extends Controller {
     try {
       cipher = device.cipherBindData();
     } catch (error) {
-      Log.error(`${TAG}, DEV_DO_BIND_USER error: ${describe(error)}`);
+      Log.error(`${TAG}, DEV_DO_BIND_USER error: ${String(error)}`);
       this.disConnect();
       return;
     }
@@ -312,7 +308,7 @@ export class BleDeviceManager extends Controller {
         }
       },
       (error: unknown) => {
-        Log.warn(`${TAG}, DEV_DO_BIND_USER error: ${describe(error)}`);
+        Log.warn(`${TAG}, DEV_DO_BIND_USER error: ${String(error)}`);
         if (current()) this.disConnect();
       },
     );
@@ -322,12 +318,12 @@ export class BleDeviceManager extends Controller {
   doSyncInfo(): void {
     if (this.isReady()) {
       this.syncTime().catch((error: unknown) =>
-        Log.warn(`${TAG}, doSyncInfo error: ${describe(error)}`),
+        Log.warn(`${TAG}, doSyncInfo error: ${String(error)}`),
       );
       try {
         this.services.syncInfo();
       } catch (error) {
-        Log.warn(`${TAG}, doSyncInfo error: ${describe(error)}`);
+        Log.warn(`${TAG}, doSyncInfo error: ${String(error)}`);
       }
     }
     this.postEvent(new BleEvent(BleEnumEvent.EVENT_CODE_53));
@@ -337,9 +333,7 @@ export class BleDeviceManager extends Controller {
   releaseDevice(): void {
     const device = this.currentDevice;
     if (!device) return;
-    device
-      .release()
-      .catch((error: unknown) => Log.warn(`${TAG}, release error: ${describe(error)}`));
+    device.release().catch((error: unknown) => Log.warn(`${TAG}, release error: ${String(error)}`));
     device.clearResources();
     this.clearDevice();
     this.unsubscribe();
@@ -351,7 +345,7 @@ export class BleDeviceManager extends Controller {
     this.setState(BleConnectState.none);
     device
       ?.disconnect()
-      .catch((error: unknown) => Log.warn(`${TAG}, disconnect error: ${describe(error)}`));
+      .catch((error: unknown) => Log.warn(`${TAG}, disconnect error: ${String(error)}`));
   }
 
   subscribe(): void {
@@ -508,7 +502,7 @@ export class BleDeviceManager extends Controller {
       this.pending.set(head instanceof BatteryLevelReq ? 'BTS' : head.getKey(), head);
       ble.read(device.remoteId, head.characteristic).then(
         (value) => this.routeValue(device, head.characteristic, value),
-        (error: unknown) => head.setException(new BleReadException(describe(error))),
+        (error: unknown) => head.setException(new BleReadException(String(error))),
       );
     } else if (head instanceof AbstractWriteReq) {
       if (device.write(head, (uuid, error) => this.onCharacteristicWritten(device, uuid, error))) {
@@ -524,7 +518,7 @@ export class BleDeviceManager extends Controller {
       ble.requestMtu(device.remoteId, head.mtu).then(
         (mtu) => this.onMtuChanged(device, mtu),
         (error: unknown) => {
-          Log.warn(`${TAG}, requestMtu error: ${describe(error)}`);
+          Log.warn(`${TAG}, requestMtu error: ${String(error)}`);
           this.onMtuChanged(device, device.mtu);
         },
       );
@@ -604,8 +598,8 @@ export class BleDeviceManager extends Controller {
         );
       }
     } catch (failure) {
-      Log.error(`${TAG}, Ch Write failed, status=${describe(failure)}`);
-      head.setException(new BleWriteException(describe(failure)));
+      Log.error(`${TAG}, Ch Write failed, status=${String(failure)}`);
+      head.setException(new BleWriteException(String(failure)));
     }
   }
 
@@ -648,7 +642,7 @@ export class BleDeviceManager extends Controller {
       else if (uuid === Uuids.capabilityRead) this.capabilityArrive(device, value.slice());
       else if (uuid === Uuids.batteryLevel) this.batteryArrive(device, value.slice());
     } catch (error) {
-      Log.error(`${TAG}, value handling failed: ${describe(error)}`);
+      Log.error(`${TAG}, value handling failed: ${String(error)}`);
     }
   }
 
@@ -662,7 +656,7 @@ export class BleDeviceManager extends Controller {
         complete = message.add(buffer);
       } catch (error) {
         // Packs start notifications, so what follows a broken one is no frame.
-        Log.error(`${TAG}, dataArrive 添加到缓存错误: ${describe(error)}`);
+        Log.error(`${TAG}, dataArrive 添加到缓存错误: ${String(error)}`);
         device.cachedMessages.delete(channel);
         return;
       }
@@ -767,7 +761,7 @@ export class BleDeviceManager extends Controller {
         'dealReply',
       );
     } catch (error) {
-      Log.warn(`${TAG}, dealReply: Error=${describe(error)}`);
+      Log.warn(`${TAG}, dealReply: Error=${String(error)}`);
     }
   }
 
@@ -782,7 +776,7 @@ export class BleDeviceManager extends Controller {
         'dealCipherReply',
       );
     } catch (error) {
-      Log.warn(`${TAG}, dealCipherReply: Error=${describe(error)}`);
+      Log.warn(`${TAG}, dealCipherReply: Error=${String(error)}`);
     }
   }
 
@@ -804,7 +798,7 @@ export class BleDeviceManager extends Controller {
     try {
       this.services.onNotificationReceived(NotiMsg.fromRawWithChecksum(op, payload, len, checksum));
     } catch (error) {
-      Log.warn(`${TAG}, dealBusinessMsg ${channel}: Error=${describe(error)}`);
+      Log.warn(`${TAG}, dealBusinessMsg ${channel}: Error=${String(error)}`);
     }
   }
 
@@ -812,7 +806,7 @@ export class BleDeviceManager extends Controller {
     try {
       this.services.onNotificationReceived(NotiMsg.fromAll(plain, plain.length));
     } catch (error) {
-      Log.warn(`${TAG}, dealCipherBusinessMsg ${channel}: Error=${describe(error)}`);
+      Log.warn(`${TAG}, dealCipherBusinessMsg ${channel}: Error=${String(error)}`);
     }
   }
 

@@ -141,21 +141,22 @@ export class BleDeviceScanner {
       );
     } catch (error) {
       Log.warn(`startScan error: ${String(error)}`);
-      // The caller hears of the first failure, not of a stop that fails after it.
-      if (isLatest()) {
-        await this.stopScan().catch((stopError: unknown) =>
-          Log.warn(`stopScan error: ${String(stopError)}`),
-        );
-      }
+      // A newer scan is running: stopping would end that one.
+      if (isLatest()) await this.stopScan();
       onError(error instanceof Error ? error.message : String(error));
     } finally {
       if (isLatest()) this.scanning = false;
     }
   }
 
+  /** Every caller goes on whether or not the platform stops, so a refused stop is only logged. */
   async stopScan(): Promise<void> {
     this.scanning = false;
-    await platform().ble.stopScan();
+    try {
+      await platform().ble.stopScan();
+    } catch (error) {
+      Log.warn(`stopScan error: ${String(error)}`);
+    }
   }
 
   private onResult(result: BleScanResult, found: FoundCallback, onScanning: () => void): void {
@@ -172,8 +173,7 @@ export class BleDeviceScanner {
       onScanning();
       return;
     }
-    if (target !== '' && device.uuid === target) {
-      this.stopScan().catch((error: unknown) => Log.warn(`stopScan error: ${String(error)}`));
-    } else onScanning();
+    if (target !== '' && device.uuid === target) void this.stopScan();
+    else onScanning();
   }
 }
