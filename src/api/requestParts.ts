@@ -1,4 +1,5 @@
 import { FormatException } from '@/exception/FormatException';
+import { readIntegerText } from '@/utils/format/integerText';
 
 const MAC = /^[0-9A-Fa-f]{2}(?:[:-]?[0-9A-Fa-f]{2}){5}$/;
 const ID = /^[A-Za-z0-9_.:-]{1,64}$/;
@@ -33,7 +34,7 @@ export function toFormData(fields: Readonly<Record<string, unknown>>): FormData 
 
 /** Parses a decimal integer text, failing on anything else (no partial numbers). */
 export function parseDecimalInt(text: string): number {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) throw new FormatException(`not an integer: "${text}"`);
-  return Number.parseInt(trimmed, 10);
+  const value = readIntegerText(text);
+  if (value === undefined) throw new FormatException(`not an integer: "${text}"`);
+  return value;
 }

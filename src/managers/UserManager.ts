@@ -16,6 +16,7 @@ import { WidgetRefresher } from '@/services/WidgetRefresher';
 import { installRootSession } from '@/view/main/rootSession';
 import { Log } from '@/utils/log/Log';
 import { SecureStorage } from '@/utils/storage/SecureStorage';
+import { readIntegerText } from '@/utils/format/integerText';
 import { AppManager } from './AppManager';
 import { WatchManager } from './WatchManager';
 
@@ -50,12 +51,6 @@ function session(): UserSession {
 
 function nowMs(): number {
   return Math.floor(platform().clock.now());
-}
-
-/** The stored expiry; a missing or unreadable value (not a whole decimal number) is 0. */
-function parseExpiry(stored: string | undefined): number {
-  const text = stored?.trim() ?? '';
-  return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
 }
 
 /** Marks the home-screen widgets signed out; a bridge failure never stops the sign-out. */
@@ -134,7 +129,8 @@ export const UserManager = {
 
   /** Loads the stored tokens, or forgets them when they have expired. */
   async init(): Promise<void> {
-    const expiry = parseExpiry(await SecureStorage.readSensitive(EXPIRATION_KEY));
+    // A missing or unreadable value (not a whole decimal number) is 0.
+    const expiry = readIntegerText((await SecureStorage.readSensitive(EXPIRATION_KEY)) ?? '') ?? 0;
     if (expiry > 0 && expiry <= nowMs()) {
       await UserManager.clearUserData();
       return;

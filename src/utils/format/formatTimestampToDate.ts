@@ -2,8 +2,7 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { zhCN } from 'date-fns/locale/zh-CN';
 import { languageOf, translation } from '@/platform/state/translation';
-
-const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
+import { readIntegerText } from './integerText';
 
 /**
  * Epoch seconds as a local date "MMM d, yyyy" (May 1, 2025), with zh_CN month
@@ -11,7 +10,7 @@ const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
  * as 0; seconds beyond the range of dates throw.
  */
 export function formatTimestampToDate(text: string): string {
-  const seconds = INTEGER_TEXT.test(text) ? Number.parseInt(text, 10) : 0;
+  const seconds = readIntegerText(text) ?? 0;
   const locale = languageOf(translation.locale) === 'zh' ? zhCN : enUS;
   return format(seconds * 1000, 'MMM d, yyyy', { locale });
 }
