@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { LOCAL_PEER_PORTS } from '../src/config/settings';
 import { DEMO_ACCOUNT } from '../test/peers/store';
 import { expect, test } from './fixtures';
@@ -14,14 +14,8 @@ async function expectTab(page: Page, index: number): Promise<void> {
   ).toHaveCount(1);
 }
 
-test('first launch shows the welcome body; a returning signed-in user lands on the main page and moves between the tabs', async ({
-  page,
-  request,
-}) => {
-  await page.goto('/');
-  await expect(page.getByTestId('root-body-guide')).toBeVisible({ timeout: 15_000 });
-
-  // A later launch, with the token a sign-in would have stored.
+/** Stores, as a sign-in would, a session of the demo account issued by the stand-in; returns its token. */
+async function storeDemoSession(page: Page, request: APIRequestContext): Promise<string> {
   const session = await request.post(`${MAIN_PEER}/__peer/session`, {
     data: { email: DEMO_ACCOUNT.email },
   });
@@ -34,6 +28,18 @@ test('first launch shows the welcome body; a returning signed-in user lands on t
       ).__localProfileSeedSession(value),
     token,
   );
+  return token;
+}
+
+test('first launch shows the welcome body; a returning signed-in user lands on the main page and moves between the tabs', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('root-body-guide')).toBeVisible({ timeout: 15_000 });
+
+  // A later launch, with the token a sign-in would have stored.
+  await storeDemoSession(page, request);
   await page.reload();
   await expect(page.getByTestId('root-body-home')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('main-page')).toBeVisible();
@@ -63,17 +69,7 @@ test('a signed-in user reloading a page by its address stays signed in and sees 
 }) => {
   await page.goto('/');
   await expect(page.getByTestId('root-body-guide')).toBeVisible({ timeout: 15_000 });
-  const session = await request.post(`${MAIN_PEER}/__peer/session`, {
-    data: { email: DEMO_ACCOUNT.email },
-  });
-  const { token } = (await session.json()) as { token: string };
-  await page.evaluate(
-    (value) =>
-      (
-        globalThis as unknown as { __localProfileSeedSession(token: string): Promise<void> }
-      ).__localProfileSeedSession(value),
-    token,
-  );
+  const token = await storeDemoSession(page, request);
 
   const post = page.waitForRequest((r) => r.url().includes('/api/v1/post'));
   await page.goto('/webView?type=1&postId=7');
