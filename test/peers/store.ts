@@ -1,4 +1,5 @@
 import { generatePeerKeyPair, type PeerKeyPair } from './keyPair';
+import { DEMO_FLEET_SIZE, PeerFleets } from './main/minerSeed';
 import { PeerSessions } from './main/sessions';
 import { WatchHostState } from './watch/state';
 
@@ -24,11 +25,14 @@ export class PeerStore {
   readonly sessions = new PeerSessions();
   /** The watch host's keys, bindings, face files and greed index. */
   readonly watch = new WatchHostState();
+  /** The miners each account owns. */
+  readonly fleets = new PeerFleets();
   private nextUserId = 1000;
 
   /** `keys`: the pair whose public half the app encrypts passwords with. */
   constructor(readonly keys: PeerKeyPair = generatePeerKeyPair()) {
     this.addAccount(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password, 'Demo');
+    this.fleets.reseed(DEMO_ACCOUNT.email, DEMO_FLEET_SIZE);
   }
 
   addAccount(email: string, password: string, nickname: string): PeerAccount {
