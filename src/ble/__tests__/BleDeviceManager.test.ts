@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { BleConnectException, BlePairException, BleReadException } from '@/exception/BleExceptions';
-import { plainFrame } from '@/platform/ble/simulator/watchFrames';
+import { plainFrame } from '@/platform/ble/testDouble';
 import { installTestPorts } from '@/platform/testing';
 
 import { BleConnectState } from '../BleConnectState';

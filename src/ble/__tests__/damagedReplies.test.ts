@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { cipherPacks, plainFrame } from '@/platform/ble/simulator/watchFrames';
+import { cipherPacks, plainFrame } from '@/platform/ble/testDouble';
 import { Log } from '@/utils/log/Log';
 
 import { BleConnectState } from '../BleConnectState';

@@ -1,7 +1,6 @@
 import { UserManager } from '@/managers/UserManager';
 import { UserModel } from '@/models/UserModel';
-import { WatchSimulator } from '@/platform/ble/testDouble';
-import type { WatchSimulatorOptions } from '@/platform/ble/simulator/WatchSimulator';
+import { WatchSimulator, type WatchSimulatorOptions } from '@/platform/ble/testDouble';
 import type { FakeClock } from '@/platform/clock/testDouble';
 import { DEMO_WATCH } from '../../../test/peers/watch/demoWatch';
 import type { CloudFixture } from '../../../test/support/cloud';

@@ -1,5 +1,4 @@
-import { WatchSimulator } from '@/platform/ble/testDouble';
-import type { WatchSimulatorOptions } from '@/platform/ble/simulator/WatchSimulator';
+import { WatchSimulator, type WatchSimulatorOptions } from '@/platform/ble/testDouble';
 import { installTestPorts, type TestPorts } from '@/platform/testing';
 
 import { DevAuthInfo } from '../bean/DevAuthInfo';

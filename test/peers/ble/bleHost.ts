@@ -1,7 +1,7 @@
 import { WebSocketServer, type WebSocket } from 'ws';
 
-import { SimulatedBlePort } from '../../../src/platform/ble/simulator/SimulatedBlePort';
-import { WatchSimulator } from '../../../src/platform/ble/simulator/WatchSimulator';
+import { SimulatedBlePort } from './simulator/SimulatedBlePort';
+import { WatchSimulator } from './simulator/WatchSimulator';
 import { BlePlatformError } from '../../../src/platform/ble/types';
 import {
   encodeBytes,

@@ -12,7 +12,7 @@ import { installTestPorts } from '@/platform/testing';
 
 import { startBleHost, type RunningBleHost } from '../../../../test/peers/ble/bleHost';
 import { DEMO_WATCH } from '../../../../test/peers/watch/demoWatch';
-import { WatchSimulator } from '../simulator/WatchSimulator';
+import { WatchSimulator } from '../testDouble';
 import { BlePlatformError, type BleConnectionEvent, type BleScanResult } from '../types';
 import { RemoteBlePort } from './RemoteBlePort';
 

@@ -1,8 +1,11 @@
 import { md5 } from '@noble/hashes/legacy.js';
 
-import { settings } from '@/config/settings';
-
-import { type BleAdvertisement, BlePlatformError, type BleService } from '../types';
+import { settings } from '../../../../src/config/settings';
+import {
+  type BleAdvertisement,
+  BlePlatformError,
+  type BleService,
+} from '../../../../src/platform/ble/types';
 import {
   CIPHER_TYPE,
   cipherPacks,

@@ -1,5 +1,4 @@
-import { platform } from '@/platform/ports';
-
+import { platform } from '../../../../src/platform/ports';
 import {
   type BleAdapterState,
   type BleCharacteristicRef,
@@ -11,7 +10,7 @@ import {
   type BleService,
   type BleValueEvent,
   type Unsubscribe,
-} from '../types';
+} from '../../../../src/platform/ble/types';
 import type { WatchSimulator } from './WatchSimulator';
 
 /** Radio latency of a notification, so a reply never overtakes its write's confirmation. */
