@@ -4,13 +4,14 @@ import { accountRoutes, helpDeskRoutes } from './main/account';
 import { appShellRoutes } from './main/appShell';
 import { coinRoutes } from './main/coins';
 import { popupRoutes } from './main/popups';
+import { dialMarketRoutes } from './watch/dialMarket';
 import { watchHostRoutes } from './watch/watchHost';
 
 /** The route families each stand-in host serves. Add a family's module here. */
 export const peerRoutes: Record<PeerName, PeerRoutes[]> = {
   main: [accountRoutes, coinRoutes, popupRoutes, appShellRoutes, echoRoutes],
   shop: [echoRoutes],
-  watch: [helpDeskRoutes, watchHostRoutes, echoRoutes],
+  watch: [helpDeskRoutes, watchHostRoutes, dialMarketRoutes, echoRoutes],
   warranty: [echoRoutes],
   miner: [echoRoutes],
 };

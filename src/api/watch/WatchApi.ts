@@ -6,7 +6,9 @@ import { asJsonMap, isJsonMap } from '@/models/json';
 
 import { Api } from '../Api';
 import { ApiConfig } from '../ApiConfig';
+import { languageHeader } from '../appHeaders';
 import { toFormData } from '../requestParts';
+import { DialMarketData } from './DialMarketData';
 import { GreedIndexBean } from './GreedIndexBean';
 import { WeatherEntity } from './WeatherEntity';
 
@@ -69,6 +71,16 @@ export const WatchApi = {
 
   async unbindDevice(deviceId: string): Promise<void> {
     await postForm('/home/device/cancelDevice', { deviceId });
+  },
+
+  /** The face market for the watch's product (the empty text without a watch); data must be a list. */
+  async dialMarket(productId: string): Promise<DialMarketData[]> {
+    const data = await postForm(
+      `/home/dial/market?language=${encodeURIComponent(languageHeader())}`,
+      { productId },
+    );
+    if (!Array.isArray(data)) throw new FormatException('face market data should be a list');
+    return data.map((entry, index) => DialMarketData.fromJson(asJsonMap(entry, `data[${index}]`)));
   },
 
   async getWeather(latitude: number, longitude: number): Promise<WeatherEntity> {

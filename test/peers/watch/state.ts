@@ -1,4 +1,5 @@
 import { DEMO_WATCH, faceFileBytes } from './demoWatch';
+import { demoMarket, demoMarketFiles } from './dialMarket';
 
 export interface WatchBinding {
   userId: number;
@@ -14,7 +15,12 @@ export class WatchHostState {
   /** uuid → binding. */
   readonly bindings = new Map<string, WatchBinding>();
   /** File name under "/faces/" → bytes. */
-  readonly faceFiles = new Map<string, Uint8Array>([['demo-face.bin', faceFileBytes(4000)]]);
+  readonly faceFiles = new Map<string, Uint8Array>([
+    ['demo-face.bin', faceFileBytes(4000)],
+    ...demoMarketFiles(),
+  ]);
+  /** What "/home/dial/market" answers as its data. */
+  market: unknown = demoMarket();
   watchFaceCount = 5;
   /** When set, "getAuthCode" answers this data instead (for replies of the wrong shape). */
   authCodeReply?: unknown;
