@@ -96,6 +96,17 @@ export function optList<T>(
   return value.map((element, index) => read(asJsonMap(element, `${key}[${index}]`)));
 }
 
+/** A nested object read with `read`; absent or null gives none; any other type fails. */
+export function optObject<T>(
+  map: JsonMap,
+  key: string,
+  read: (value: JsonMap) => T,
+): T | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  return read(asJsonMap(value, key));
+}
+
 /** Any value in its text form: texts as they are, numbers and flags written out, objects as JSON. */
 export function textForm(value: unknown): string {
   if (value === undefined || value === null) return '';
