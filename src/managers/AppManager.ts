@@ -1,16 +1,9 @@
-import { Get, type InstanceType } from '@/platform/state/registry';
+import { removeSessionControllers } from './sessionControllers';
 import { Shared } from '@/utils/storage/Shared';
 import { AppInstallDetector } from '@/utils/storage/AppInstallDetector';
 import { Log } from '@/utils/log/Log';
 
 const FIRST_LAUNCH_KEY = 'is_first_launch';
-
-/**
- * The controllers that belong to a signed-in session, removed at sign-out in
- * this order: the watch, Bluetooth, home, device and Me controllers. Each
- * area adds its type here when it is built; the shop controller never belongs.
- */
-export const sessionControllerTypes: InstanceType<unknown>[] = [];
 
 /** The install check, the first-launch flag and the session's controllers. */
 export const AppManager = {
@@ -31,8 +24,6 @@ export const AppManager = {
   /** Removes the session's controllers; types that are not registered are skipped. */
   async logout(): Promise<void> {
     Log.debug('app manager logout');
-    for (const type of sessionControllerTypes) {
-      if (Get.isRegistered(type)) Get.delete(type, { force: true });
-    }
+    removeSessionControllers();
   },
 };

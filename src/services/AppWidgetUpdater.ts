@@ -2,7 +2,7 @@ import { session } from '@/api/SessionGateway';
 import { FormatException } from '@/exception/FormatException';
 import { CoinsManager } from '@/managers/CoinsManager';
 import { platform } from '@/platform/ports';
-import { rateConvert } from '@/view/device/rateConvert';
+import { rateConvert } from '@/utils/minerUtils';
 import { Log } from '@/utils/log/Log';
 import { HomeWidgetData } from './HomeWidgetData';
 import { WidgetRefresher } from './WidgetRefresher';

@@ -6,9 +6,10 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   ensureBinding,
+  releaseBinding,
   navigationRef,
   NOT_FOUND_ROUTE,
   onNavigationStateChange,
@@ -36,6 +37,32 @@ export function useRouteInfo(): RouteContextValue {
   return useContext(RouteContext);
 }
 
+let nextEmbeddedId = 1;
+
+/**
+ * A route's page drawn inside another page (the root body's welcome, sign-in
+ * and main pages): it runs the route's bindings as its own page instance and
+ * closes what they registered when it leaves.
+ */
+export function EmbeddedRoute({
+  definition,
+  args = {},
+}: {
+  definition: RouteDefinition;
+  args?: RouteArgs;
+}) {
+  const [id] = useState(() => `embedded${nextEmbeddedId++}`);
+  const value = useMemo(() => ({ id, name: definition.name, args }), [id, definition.name, args]);
+  ensureBinding(definition, id, args);
+  useEffect(() => () => releaseBinding(id), [id]);
+  const Page = definition.component;
+  return (
+    <RouteContext.Provider value={value}>
+      <Page />
+    </RouteContext.Provider>
+  );
+}
+
 const Stack = createNativeStackNavigator();
 
 type ScreenProps = { route: { key: string; name: string; params?: object } };
@@ -44,12 +71,12 @@ function screenFor(definition: RouteDefinition, isHeld: () => boolean) {
   const Page = definition.component;
   function RoutePage({ route }: ScreenProps) {
     const id = routeIdOf(route);
-    ensureBinding(definition.name, id);
     const value = useMemo(
       () => ({ id, name: definition.name, args: routeArgsOf(route) }),
       // eslint-disable-next-line react-hooks/exhaustive-deps
       [id],
     );
+    ensureBinding(definition, id, value.args);
     return (
       <RouteContext.Provider value={value}>
         <Page />

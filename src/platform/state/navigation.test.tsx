@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable } from 'mobx';
 import { Pressable, Text } from 'react-native';
 import { Controller } from './Controller';
+import { Bind } from './bindings';
 import {
   addNavigatorObserver,
   currentRoute,
@@ -44,7 +45,7 @@ beforeAll(() => {
     {
       name: '/picker',
       component: PickerPage,
-      binding: () => Get.lazyPut(PickerController, () => new PickerController()),
+      bindings: [Bind.shared(PickerController, () => new PickerController())],
     },
     { name: NOT_FOUND_ROUTE, component: NotFound },
   ]);

@@ -9,11 +9,17 @@ import { Get } from './registry';
 
 export type RouteArgs = Readonly<Record<string, unknown>>;
 
+/**
+ * What a route registers for its page, run once per page instance with the
+ * instance's id and arguments (see `Bind`).
+ */
+export type Binding = (scope: { id: string; args: RouteArgs }) => void;
+
 export interface RouteDefinition {
   name: string;
   component: ComponentType;
-  /** Registers the page's controllers; runs once per pushed route. */
-  binding?: () => void;
+  /** Registers the page's controllers; run once per page instance. */
+  bindings?: readonly Binding[];
 }
 
 export interface RouteInfo {
@@ -73,6 +79,11 @@ export function routeDefinitions(): readonly RouteDefinition[] {
   return routeList;
 }
 
+/** The installed definition of a name, the not-found page's for a name not in the table. */
+export function routeDefinition(name: string): RouteDefinition | undefined {
+  return routeTable.get(resolveRouteName(name));
+}
+
 export function resolveRouteName(name: string): string {
   return routeTable.has(name) ? name : NOT_FOUND_ROUTE;
 }
@@ -100,12 +111,18 @@ export function routeArgsOf(route: { key: string; params?: object }): RouteArgs 
   return fromUrl;
 }
 
-/** Runs the route's binding once, so its controllers belong to the route. */
-export function ensureBinding(name: string, id: string): void {
+/** Runs the route's bindings once for the page instance `id`, so its controllers belong to it. */
+export function ensureBinding(definition: RouteDefinition, id: string, args: RouteArgs = {}): void {
   if (boundIds.has(id)) return;
   boundIds.add(id);
-  const binding = routeTable.get(name)?.binding;
-  if (binding) Get.bindFor(id, binding);
+  const bindings = definition.bindings ?? [];
+  Get.bindFor(id, () => bindings.forEach((bind) => bind({ id, args })));
+}
+
+/** Closes what the bindings of the page instance `id` registered. */
+export function releaseBinding(id: string): void {
+  boundIds.delete(id);
+  Get.deleteOwnedBy(id);
 }
 
 function newRoute(name: string, args: RouteArgs = {}): { name: string; rid: string } {
@@ -202,8 +219,7 @@ export function onNavigationStateChange(): void {
     const pending = pendingById.get(route.id);
     pendingById.delete(route.id);
     argsById.delete(route.id);
-    boundIds.delete(route.id);
-    Get.deleteOwnedBy(route.id);
+    releaseBinding(route.id);
     pending?.resolve(pending.result);
   }
   now.forEach((route, index) => {

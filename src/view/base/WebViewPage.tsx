@@ -1,22 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, Text, View } from 'react-native';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
 import { platform } from '@/platform/ports';
-import { useRouteArgs } from '@/platform/state/RouteHost';
 import { Nav } from '@/platform/state/navigation';
 import { w } from '@/platform/state/screenUtil';
+import { useController } from '@/platform/state/useController';
 import type { WebViewHandle } from '@/platform/webView/types';
 import { pickColor } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
-import { WebData } from './WebData';
 import { WebViewController } from './WebViewController';
 
 /** A help-centre post's HTML under the app's top bar; back goes back inside the post first. */
 export const WebViewPage = observer(function WebViewPage() {
-  const args = useRouteArgs();
-  const [controller] = useState(() => new WebViewController(WebData.fromArgs(args)));
+  const controller = useController(WebViewController);
   const view = useRef<WebViewHandle>(null);
   const WebView = platform().webView.View;
 

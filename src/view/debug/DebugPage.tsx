@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CVScaffold } from '@/component/cv/CVScaffold';
@@ -11,8 +10,8 @@ import {
 import { Glyph } from '@/component/icon/glyphs';
 import type { TextEditingController } from '@/component/input/TextEditingController';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
-import { Get } from '@/platform/state/registry';
 import { h, w } from '@/platform/state/screenUtil';
+import { useController } from '@/platform/state/useController';
 import { pickColor } from '@/theme/colors';
 import { DebugController } from './DebugController';
 
@@ -75,8 +74,7 @@ const HostRow = observer(function HostRow({
 
 /** Testers' page: the server environment and the hosts it uses. */
 export const DebugPage = observer(function DebugPage() {
-  const [controller] = useState(() => Get.put(DebugController, new DebugController()));
-  useEffect(() => () => void Get.delete(DebugController), []);
+  const controller = useController(DebugController);
   return (
     <CVScaffold
       testID="debug-page"

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { OverlayHost } from '@/component/foundation/OverlayHost';
 import { installTestPorts } from '@/platform/testing';
 import { darkMode } from '@/platform/state/darkMode';
-import { GalleryPage } from './GalleryPage';
+import { EmbeddedRoute } from '@/platform/state/RouteHost';
+import { galleryRoute } from './routes';
 
 describe('GalleryPage', () => {
   it('draws every section in both themes and opens a dialog from its overlay buttons', async () => {
@@ -10,7 +11,7 @@ describe('GalleryPage', () => {
     act(() => darkMode.set(false));
     render(
       <>
-        <GalleryPage />
+        <EmbeddedRoute definition={galleryRoute} />
         <OverlayHost />
       </>,
     );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { BaseButton } from '@/component/button/BaseButton';
 import { CVButton } from '@/component/button/CVButton';
@@ -28,6 +28,7 @@ import { CVNavBar } from '@/component/navigation/CVNavBar';
 import { FloatingNavBar } from '@/component/navigation/FloatingNavBar';
 import { darkMode } from '@/platform/state/darkMode';
 import { h, w } from '@/platform/state/screenUtil';
+import { useController } from '@/platform/state/useController';
 import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
 import { TAB_ICONS } from '@/view/main/tabIcons';
@@ -114,7 +115,7 @@ const Row = ({ children }: { children: ReactNode }) => (
 
 /** Every component of the kit in the theme in force, with a switch between the themes. */
 export const GalleryPage = observer(function GalleryPage() {
-  const [c] = useState(() => new GalleryController());
+  const c = useController(GalleryController);
   const text = withColor(CVTypography.bodySmall, CVColors.fontGy2);
   return (
     <CVScaffold

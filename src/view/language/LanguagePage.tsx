@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { Glyph } from '@/component/icon/glyphs';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
 import { h, w } from '@/platform/state/screenUtil';
+import { useController } from '@/platform/state/useController';
 import { tr } from '@/platform/state/translation';
 import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
@@ -12,7 +12,7 @@ import { LANGUAGE_ROWS, LanguageController } from './LanguageController';
 
 /** Lets the user pick the app's language; the page redraws in it and stays open. */
 export const LanguagePage = observer(function LanguagePage() {
-  const [controller] = useState(() => new LanguageController());
+  const controller = useController(LanguageController);
   return (
     <CVScaffold
       testID="language-page"

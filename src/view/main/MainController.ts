@@ -5,7 +5,7 @@ import { platform } from '@/platform/ports';
 import { Controller } from '@/platform/state/Controller';
 import { Get } from '@/platform/state/registry';
 import { Log } from '@/utils/log/Log';
-import { WelcomeController } from '@/view/auth/welcome/WelcomeController';
+import { WelcomeController } from '@/view/auth/services/welcome';
 import { rootSession } from './rootSession';
 import { launchGate } from './launchGate';
 

@@ -1,40 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { FloatingNavBar, kFloatingNavBarHeight } from '@/component/navigation/FloatingNavBar';
 import { h } from '@/platform/state/screenUtil';
-import { MainPageController, MainTab } from './MainPageController';
+import { useController } from '@/platform/state/useController';
+import { MainPageController } from './MainPageController';
 import { TAB_ICONS } from './tabIcons';
+import { mainTabs } from './tabs';
 
 const BAR_SLIDE_MS = 200;
 const TAB_ICON_MS = 600;
 
-/** A tab whose area is not built yet: an empty body. */
-function EmptyTab({ name }: { name: string }) {
-  return <View style={styles.fill} testID={`tab-page-${name}`} />;
-}
-
-const TAB_PAGES = [
-  () => <EmptyTab name="home" />,
-  () => <EmptyTab name="device" />,
-  () => <EmptyTab name="shop" />,
-  () => <EmptyTab name="me" />,
-];
-
-export interface MainPageProps {
-  initialIndex?: number;
-}
-
 /** The signed-in user's home: four tabs kept alive under a floating bar. */
-export const MainPage = observer(function MainPage({ initialIndex = MainTab.home }: MainPageProps) {
-  const [controller] = useState(() => new MainPageController(initialIndex));
-  useEffect(() => {
-    controller.onInit();
-    return () => controller._close();
-  }, [controller]);
+export const MainPage = observer(function MainPage() {
+  const controller = useController(MainPageController);
   const insets = useSafeAreaInsets();
   const hiddenOffset = kFloatingNavBarHeight() + h(16) + insets.bottom;
   const hidden = controller.hideNavBar;
@@ -46,7 +27,7 @@ export const MainPage = observer(function MainPage({ initialIndex = MainTab.home
       testID="main-page"
       body={
         <View style={styles.fill}>
-          {TAB_PAGES.map((Page, index) => (
+          {mainTabs.map(({ Page }, index) => (
             <View
               key={index}
               style={[
@@ -75,11 +56,6 @@ export const MainPage = observer(function MainPage({ initialIndex = MainTab.home
     />
   );
 });
-
-/** The page of the "/main" route. */
-export function MainRoutePage() {
-  return <MainPage initialIndex={MainTab.home} />;
-}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -17,6 +17,8 @@ export enum MainTab {
 
 const TAB_ENTRY_DEBOUNCE_MS = 1000;
 
+export type TabEntry = () => void | Promise<void>;
+
 /**
  * The main page's tabs: which one shows, whether the bar hides, and what
  * entering a tab asks for. Entries share one debounce, so a quick series of
@@ -28,7 +30,14 @@ export class MainPageController extends Controller {
   private readonly debounce = new Debounce(TAB_ENTRY_DEBOUNCE_MS);
   private mounted = true;
 
-  constructor(initialIndex = MainTab.home) {
+  /**
+   * `tabEntries[i]` is what entering tab i asks of its area (its reloads),
+   * before the tab's pop-up.
+   */
+  constructor(
+    initialIndex = MainTab.home,
+    private readonly tabEntries: readonly (TabEntry | undefined)[] = [],
+  ) {
     super();
     this.currentIndex = initialIndex;
     makeObservable(this, {
@@ -60,22 +69,29 @@ export class MainPageController extends Controller {
   }
 
   private onPageChanged(index: number): void {
+    const enter = this.tabEntries[index];
+    this.debounce.run(() => {
+      // The area's reloads go on by themselves; their failures are the area's to report.
+      try {
+        void Promise.resolve(enter?.()).catch(() => {});
+      } catch {
+        // Thrown at once: the pop-up is still asked for.
+      }
+      return this.afterEntry(index);
+    });
+  }
+
+  private async afterEntry(index: number): Promise<void> {
     switch (index) {
       case MainTab.home:
-        this.debounce.run(() => requestDialog(PopupScene.home));
-        return;
+        return requestDialog(PopupScene.home);
       case MainTab.device:
-        this.debounce.run(() => requestDialog(PopupScene.device));
-        return;
+        return requestDialog(PopupScene.device);
       case MainTab.shop:
-        this.debounce.run(async () => {
-          await AnalyticsLogEvent.logEvent(AnalyticsEvents.mall);
-          await requestDialog(PopupScene.shop);
-        });
-        return;
+        await AnalyticsLogEvent.logEvent(AnalyticsEvents.mall);
+        return requestDialog(PopupScene.shop);
       case MainTab.me:
-        this.debounce.run(() => requestDialog(PopupScene.me));
-        return;
+        return requestDialog(PopupScene.me);
     }
   }
 

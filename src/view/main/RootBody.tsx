@@ -1,33 +1,29 @@
 import { observer } from 'mobx-react-lite';
-import { createElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Get } from '@/platform/state/registry';
+import { routeDefinition } from '@/platform/state/navigation';
+import { EmbeddedRoute } from '@/platform/state/RouteHost';
+import { useController } from '@/platform/state/useController';
 import { RouteName } from '@/routes/routeNames';
-import { Routers } from '@/routes/Routers';
 import { MainBody, MainController } from './MainController';
-import { MainPage } from './MainPage';
 import { SplashPage } from './SplashPage';
 
+const BODY_ROUTES: Partial<Record<MainBody, string>> = {
+  [MainBody.guide]: RouteName.welcome,
+  [MainBody.login]: RouteName.login,
+  [MainBody.home]: RouteName.main,
+};
+
+/** The body's page is the route table's page of its name, bound as its own page instance. */
 function BodyPage({ body }: { body: MainBody }) {
-  switch (body) {
-    case MainBody.none:
-      return <SplashPage />;
-    case MainBody.guide:
-      return createElement(Routers.pageOf(RouteName.welcome));
-    case MainBody.login:
-      return createElement(Routers.pageOf(RouteName.login));
-    case MainBody.home:
-      return <MainPage />;
-  }
+  const name = BODY_ROUTES[body];
+  const definition = name === undefined ? undefined : routeDefinition(name);
+  if (!definition) return <SplashPage />;
+  return <EmbeddedRoute key={body} definition={definition} />;
 }
 
-/**
- * The root page: the body the single main controller chose. The controller
- * is made at the first build and removed only with the root.
- */
+/** The root page: the body the single main controller chose. */
 export const RootBody = observer(function RootBody() {
-  const [controller] = useState(() => Get.put(MainController, new MainController()));
-  useEffect(() => () => void Get.delete(MainController), []);
+  const controller = useController(MainController);
   return (
     <View style={styles.fill} testID={`root-body-${controller.body}`}>
       <BodyPage body={controller.body} />

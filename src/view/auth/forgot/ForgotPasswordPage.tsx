@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { CVButton } from '@/component/button/CVButton';
 import { TextEditingController } from '@/component/input/TextEditingController';
 import { h } from '@/platform/state/screenUtil';
+import { useController } from '@/platform/state/useController';
 import { tr } from '@/platform/state/translation';
 import { pickColor } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
@@ -14,7 +15,7 @@ import { ForgotPasswordController } from './ForgotPasswordController';
 
 /** Asks for the account's e-mail address and has a verification code sent to it. */
 export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
-  const [controller] = useState(() => new ForgotPasswordController());
+  const controller = useController(ForgotPasswordController);
   const [emailController] = useState(() => new TextEditingController());
   return (
     <AuthPageFrame

@@ -7,6 +7,7 @@ import { TextEditingController } from '@/component/input/TextEditingController';
 import { AppManager } from '@/managers/AppManager';
 import { h } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
+import { useController } from '@/platform/state/useController';
 import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
 import { EnhancedMultiTapDetector } from '@/view/debug/EnhancedMultiTapDetector';
@@ -18,7 +19,7 @@ import { LoginController } from './LoginController';
 
 /** The sign-in page: e-mail and password, remember-me, links to sign-up and password reset. */
 export const LoginPage = observer(function LoginPage() {
-  const [controller] = useState(() => new LoginController());
+  const controller = useController(LoginController);
   const [emailController] = useState(() => new TextEditingController());
   const [passwordController] = useState(() => new TextEditingController());
   const [isFirstLaunch] = useState(() => AppManager.getFirstLaunch());

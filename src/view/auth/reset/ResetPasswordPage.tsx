@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { CVButton } from '@/component/button/CVButton';
 import { CVTextField } from '@/component/input/CVTextField';
 import { TextEditingController } from '@/component/input/TextEditingController';
 import { Nav } from '@/platform/state/navigation';
-import { Get } from '@/platform/state/registry';
-import { useRouteArgs } from '@/platform/state/RouteHost';
 import { h } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
+import { useController } from '@/platform/state/useController';
 import { CVColors } from '@/theme/colors';
 import { CVTypography } from '@/theme/typography';
 import { AuthPageFrame } from '../AuthPageFrame';
@@ -35,32 +34,9 @@ function TooltipIcon({ color }: { color: string }) {
   );
 }
 
-/** The page's controller, registered for as long as the page is shown. */
-function usePageController(email: string, isSend: boolean): ResetPasswordController {
-  const [controller] = useState(() => {
-    Get.delete(ResetPasswordController);
-    return Get.put(ResetPasswordController, new ResetPasswordController(email, isSend));
-  });
-  useEffect(
-    () => () => {
-      if (
-        Get.isRegistered(ResetPasswordController) &&
-        Get.find(ResetPasswordController) === controller
-      ) {
-        Get.delete(ResetPasswordController);
-      }
-    },
-    [controller],
-  );
-  return controller;
-}
-
 /** The e-mailed code, a new password typed twice, and the reset (or change) itself. */
 export const ResetPasswordPage = observer(function ResetPasswordPage() {
-  const args = useRouteArgs();
-  const email = typeof args.email === 'string' ? args.email : '';
-  const isSend = typeof args.isSend === 'boolean' ? args.isSend : true;
-  const controller = usePageController(email, isSend);
+  const controller = useController(ResetPasswordController);
   const [codeController] = useState(() => new TextEditingController());
   const [passwordController] = useState(() => new TextEditingController());
   const [confirmController] = useState(() => new TextEditingController());
@@ -85,13 +61,13 @@ export const ResetPasswordPage = observer(function ResetPasswordPage() {
       }
     >
       <Text style={CVTypography.headlineMedium}>
-        {tr(isSend ? 'resetPassword' : 'changePassword')}
+        {tr(controller.isSend ? 'resetPassword' : 'changePassword')}
       </Text>
       <View style={{ height: h(8) }} />
       <Text
         testID="reset-email"
         style={CVTypography.bodyLarge}
-      >{`${tr('resetPasswordFor')}${email}`}</Text>
+      >{`${tr('resetPasswordFor')}${controller.email}`}</Text>
       <View style={{ height: h(32) }} />
       <CVTextField
         testID="reset-code"

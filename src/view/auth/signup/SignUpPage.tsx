@@ -5,6 +5,7 @@ import { CVButton } from '@/component/button/CVButton';
 import { CVAgreementCheckbox } from '@/component/input/CVAgreementCheckbox';
 import { TextEditingController } from '@/component/input/TextEditingController';
 import { h } from '@/platform/state/screenUtil';
+import { useController } from '@/platform/state/useController';
 import { tr } from '@/platform/state/translation';
 import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
@@ -17,7 +18,7 @@ import { SignUpController } from './SignUpController';
 
 /** The sign-up page: e-mail, a password with live rules, the terms agreement. */
 export const SignUpPage = observer(function SignUpPage() {
-  const [controller] = useState(() => new SignUpController());
+  const controller = useController(SignUpController);
   const [emailController] = useState(() => new TextEditingController());
   const [passwordController] = useState(() => new TextEditingController());
   const textColor = CVColors.fontGy1;

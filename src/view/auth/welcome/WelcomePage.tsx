@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, Image, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CVButton } from '@/component/button/CVButton';
@@ -7,26 +7,22 @@ import { CVScaffold } from '@/component/cv/CVScaffold';
 import { platform } from '@/platform/ports';
 import { darkMode } from '@/platform/state/darkMode';
 import { Nav } from '@/platform/state/navigation';
-import { Get } from '@/platform/state/registry';
 import { h, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
+import { useController } from '@/platform/state/useController';
 import { CVColors, pickColor } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
 import { WELCOME_STILL, WelcomeController } from './WelcomeController';
 
-/** The controller the main controller prepared; one of its own when the page was opened by name. */
+/**
+ * The controller the main controller prepared, its video ready; one of the
+ * route's own, its video still to load, when the page was opened by name.
+ */
 function useWelcomeController(): WelcomeController {
-  const [controller] = useState(() => {
-    if (Get.isRegistered(WelcomeController)) return Get.find(WelcomeController);
-    const created = Get.put(WelcomeController, new WelcomeController());
-    void created.initVideo().then(() => created.playVideo());
-    return created;
-  });
+  const controller = useController(WelcomeController);
   useEffect(() => {
-    if (controller.isInitialized) controller.playVideo();
-    return () => {
-      Get.delete(WelcomeController);
-    };
+    if (controller.isInitialized || controller.showImage) controller.playVideo();
+    else void controller.initVideo().then(() => controller.playVideo());
   }, [controller]);
   const brightness = darkMode.isDarkMode ? 'dark' : 'light';
   useEffect(() => {

@@ -1,0 +1,28 @@
+import type { Binding, RouteArgs } from './navigation';
+import { Get, type InstanceType } from './registry';
+
+export type { Binding };
+
+/** How routes give their pages controllers. */
+export const Bind = {
+  /**
+   * One controller per page instance, made from the route's arguments at its
+   * first lookup and closed with the page: two stacked pages of one route
+   * each own theirs.
+   */
+  page<T>(type: InstanceType<T>, create: (args: RouteArgs) => T): Binding {
+    return ({ id, args }) => Get.lazyPut(type, () => create(args), { key: id });
+  },
+
+  /**
+   * One controller for the whole app, found by its type from anywhere, closed
+   * with the route that bound it (the main page's tab controllers). One made
+   * ahead of the page for it is taken over by the route.
+   */
+  shared<T>(type: InstanceType<T>, create: (args: RouteArgs) => T): Binding {
+    return ({ args }) => {
+      Get.claim(type);
+      Get.lazyPut(type, () => create(args));
+    };
+  },
+};

@@ -1,0 +1,3 @@
+import type { RouteDefinition } from '@/platform/state/navigation';
+
+export const watchRoutes: readonly RouteDefinition[] = [];
