@@ -123,16 +123,26 @@ export class BleFrameRouter {
     if (!request) return false;
     if (!request.waitsForReply) {
       Log.error(`${TAG}, Unexpected Basic handshake|bind Reply: ${message.to0xHexString()}`);
-    } else if (isLiveConnection(device, request.connectionId)) {
-      request.setResponse(new CipherResponse(message.keyIndex, message.data));
     } else {
-      request.setException(
-        new BleReadException(
-          `BASIC note but connention ${request.connectionId} disconnected already`,
-        ),
+      this.answer(
+        device,
+        request,
+        new CipherResponse(message.keyIndex, message.data),
+        `BASIC note but connention ${request.connectionId} disconnected already`,
       );
     }
     return true;
+  }
+
+  /** Settles a taken request with its reply, or fails it when it belongs to an earlier connection. */
+  private answer(
+    device: BleDevice,
+    request: IRequest,
+    response: IResponse,
+    staleMessage: string,
+  ): void {
+    if (isLiveConnection(device, request.connectionId)) request.setResponse(response);
+    else request.setException(new BleReadException(staleMessage));
   }
 
   /** Settles the request waiting under `key` with a reply of the current connection. */
@@ -147,13 +157,12 @@ export class BleFrameRouter {
     if (!request) return;
     if (!request.waitsForReply || !(request instanceof AbstractWriteReq)) {
       Log.warn(`${TAG}, ${where}: Unexpected Reply`);
-    } else if (isLiveConnection(device, request.connectionId)) {
-      request.setResponse(response);
     } else {
-      request.setException(
-        new BleReadException(
-          `${channel} reply but connention ${request.connectionId} disconnected already`,
-        ),
+      this.answer(
+        device,
+        request,
+        response,
+        `${channel} reply but connention ${request.connectionId} disconnected already`,
       );
     }
   }
@@ -234,13 +243,12 @@ export class BleFrameRouter {
       Log.warn(`${TAG}, Unexpected read data from ${uuid}`);
       return;
     }
-    if (isLiveConnection(device, request.connectionId)) request.setResponse(new ReadData(bytes));
-    else
-      request.responseFuture.setException(
-        new BleReadException(
-          `${request.constructor.name}, but connection ${request.connectionId} disconnected already`,
-        ),
-      );
+    this.answer(
+      device,
+      request,
+      new ReadData(bytes),
+      `${request.constructor.name}, but connection ${request.connectionId} disconnected already`,
+    );
   }
 
   private batteryArrive(device: BleDevice, bytes: Uint8Array): void {
@@ -262,13 +270,12 @@ export class BleFrameRouter {
     const request = this.queue.takePending(key);
     if (!request) return;
     if (!request.waitsForReply) Log.warn(`${TAG}, Unexpected ${what} data`);
-    else if (isLiveConnection(device, request.connectionId))
-      request.setResponse(new DevCapData(bytes));
     else
-      request.setException(
-        new BleReadException(
-          `${where} but connection ${request.connectionId} disconnected already`,
-        ),
+      this.answer(
+        device,
+        request,
+        new DevCapData(bytes),
+        `${where} but connection ${request.connectionId} disconnected already`,
       );
   }
 
