@@ -22,6 +22,8 @@ import { nativeVideo } from './video/index.native';
 import { nativeRandom } from './random/index.native';
 import { nativeClipboard } from './clipboard/index.native';
 import { nativeMediaLibrary } from './mediaLibrary/index.native';
+import { nativePermissions } from './permissions/index.native';
+import { nativeLocation } from './location/index.native';
 import type { Ports } from './types';
 
 export function createDefaultPorts(): Ports {
@@ -50,5 +52,7 @@ export function createDefaultPorts(): Ports {
     alert: nativeAlert,
     sqlite: nativeSqlite,
     lottie: nativeLottie,
+    permissions: nativePermissions,
+    location: nativeLocation,
   };
 }

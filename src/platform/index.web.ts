@@ -22,6 +22,8 @@ import { webVideo } from './video/index.web';
 import { webRandom } from './random/index.web';
 import { webClipboard } from './clipboard/index.web';
 import { webMediaLibrary } from './mediaLibrary/index.web';
+import { webPermissions } from './permissions/index.web';
+import { webLocation } from './location/index.web';
 import type { Ports } from './types';
 
 export function createDefaultPorts(): Ports {
@@ -50,5 +52,7 @@ export function createDefaultPorts(): Ports {
     alert: webAlert,
     sqlite: webSqlite,
     lottie: webLottie,
+    permissions: webPermissions,
+    location: webLocation,
   };
 }

@@ -23,6 +23,8 @@ import { RecordingHaptics } from './haptics/testDouble';
 import { FakeWebView } from './webView/testDouble';
 import { FakeVideo } from './video/testDouble';
 import { NodeRandom } from './random/testDouble';
+import { FakePermissions } from './permissions/testDouble';
+import { FakeLocation } from './location/testDouble';
 import type { FileSystemPort } from './fileSystem/types';
 
 export interface TestPorts {
@@ -49,6 +51,8 @@ export interface TestPorts {
   alert: RecordingAlert;
   sqlite: NodeSqlite;
   lottie: StillLottie;
+  permissions: FakePermissions;
+  location: FakeLocation;
 }
 
 /** Installs fresh test doubles for every port; files go to a fresh temporary folder unless given. */
@@ -77,6 +81,8 @@ export function installTestPorts(fileSystem?: FileSystemPort): TestPorts {
     alert: new RecordingAlert(),
     sqlite: new NodeSqlite(),
     lottie: new StillLottie(),
+    permissions: new FakePermissions(),
+    location: new FakeLocation(),
   };
   resetPorts();
   installPorts({ ...ports, fileSystem: fileSystem ?? NodeFileSystem.createSync() });

@@ -22,6 +22,8 @@ import type { ClipboardPort } from './clipboard/types';
 import type { MediaLibraryPort } from './mediaLibrary/types';
 import type { SqlitePort } from './sqlite/types';
 import type { LottiePort } from './lottie/types';
+import type { PermissionsPort } from './permissions/types';
+import type { LocationPort } from './location/types';
 
 /** Every platform service the app reaches, one port each. */
 export interface Ports {
@@ -49,4 +51,6 @@ export interface Ports {
   alert: AlertPort;
   sqlite: SqlitePort;
   lottie: LottiePort;
+  permissions: PermissionsPort;
+  location: LocationPort;
 }

@@ -1,0 +1,11 @@
+/** The run-time permissions the app asks for. */
+export type PermissionKind = 'bluetoothScan' | 'bluetoothConnect';
+
+/** "permanentlyDenied": asking again shows no prompt; only the phone's settings can grant it. */
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'undetermined';
+
+export interface PermissionsPort {
+  status(kind: PermissionKind): Promise<PermissionStatus>;
+  /** Shows the system prompt where the platform has one; answers the status afterwards. */
+  request(kind: PermissionKind): Promise<PermissionStatus>;
+}
