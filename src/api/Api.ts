@@ -19,8 +19,9 @@ import { appVersion, debugShopHostHeader, identityHeaders, languageHeader } from
 import { type Headers, hasHeader, setHeader, setHeaders } from './headers';
 import { httpFailureKind } from './httpFailureKind';
 import { maskCredentials } from './maskCredentials';
+import { queryText } from './queryText';
+import { refreshTokenRequest } from './refreshTokenRequest';
 import { session } from './SessionGateway';
-import { UserApi } from './UserApi';
 import { urlParts } from './urlParts';
 
 /** Per-request values that steer the client and are never sent. */
@@ -118,10 +119,10 @@ export class Api {
   private pendingRefresh: Promise<void> | undefined;
 
   private constructor() {
-    // Lists in a query repeat the key (a=1&a=2), as the servers read them.
+    // Lists in a query repeat the key (a=1&a=2) and a null field is a bare key, as the servers read them.
     this.client = create({
       timeout: TIMEOUT_MS,
-      paramsSerializer: { indexes: null },
+      paramsSerializer: { serialize: queryText },
       transformResponse: [parseJsonReply],
     });
   }
@@ -395,7 +396,8 @@ export class Api {
   private async refreshTokens(): Promise<void> {
     const refreshToken = session().refreshToken();
     if (!refreshToken) throw new Error('refresh token missing');
-    const answer = await UserApi.refreshToken(refreshToken);
+    const { url, data } = refreshTokenRequest(refreshToken);
+    const answer = await this.post(url, { data });
     // A sign-out (or a new sign-in) while the refresh was on its way ended that
     // session: its renewed tokens must not bring it back.
     if (session().refreshToken() !== refreshToken) return;

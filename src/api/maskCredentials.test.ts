@@ -22,6 +22,25 @@ it.each<[string, unknown, string[], string[]]>([
     ['at-4'],
     ['100%=off'],
   ],
+  [
+    'shop addresses',
+    {
+      data: {
+        billing: { email: 'ada@x.test', phone: '555-0101' },
+        shipping_address: [{ street: '1 Loop Rd' }],
+        billing_address: [],
+        totals: { total_shipping: '$0.00' },
+      },
+    },
+    ['ada@x.test', '555-0101', '1 Loop Rd'],
+    ['"billing_address":[]', '$0.00'],
+  ],
+  [
+    'an address sent as a query',
+    'http://127.0.0.1/address/shipping?first_name=Ada&street=1%20Loop&phone=555&page=2',
+    ['Ada', 'Loop', '555'],
+    ['page=2'],
+  ],
 ])('masks credentials in %s', (_name, value, hidden, kept) => {
   const logged = maskCredentials(value);
   for (const secret of hidden) expect(logged).not.toContain(secret);

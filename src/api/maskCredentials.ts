@@ -8,13 +8,52 @@ function isCredentialKey(key: string): boolean {
   return CREDENTIAL_KEYS.has(lower) || lower.includes('password') || lower === 'pwd';
 }
 
+/** Keys under which the shop hands over a whole address (names, e-mail, phone, street). */
+const ADDRESS_OBJECT_KEYS = new Set([
+  'billing',
+  'shipping',
+  'billing_address',
+  'shipping_address',
+  'destination',
+]);
+
+/** The fields of a shop address, which an address save also sends as its query. */
+const ADDRESS_FIELD_KEYS = new Set([
+  'street',
+  'address_1',
+  'address_2',
+  'apartment',
+  'city',
+  'company',
+  'country',
+  'country_name',
+  'email',
+  'first_name',
+  'last_name',
+  'postcode',
+  'state',
+  'state_name',
+  'phone',
+  'declared_price',
+  'shipping',
+]);
+
+/** An address object, or the shop's list of one; an empty list is the shop's "no address". */
+function isAddressValue(key: string, value: unknown): boolean {
+  if (!ADDRESS_OBJECT_KEYS.has(key) || typeof value !== 'object' || value === null) return false;
+  return !Array.isArray(value) || value.length > 0;
+}
+
 function maskValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskValue);
   if (typeof value === 'object' && value !== null) {
     return Object.fromEntries(
       Object.entries(value).map(([key, inner]) => [
         key,
-        isCredentialKey(key) && inner !== null && inner !== undefined ? MASK : maskValue(inner),
+        (isCredentialKey(key) && inner !== null && inner !== undefined) ||
+        isAddressValue(key, inner)
+          ? MASK
+          : maskValue(inner),
       ]),
     );
   }
@@ -39,16 +78,19 @@ function maskText(text: string): string {
       .replace(/("([^"\\]+)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g, (whole, head, key) =>
         isCredentialKey(key) ? `${head}"${MASK}"` : whole,
       )
-      .replace(/([?&]([^=&#]+)=)([^&#]*)/g, (whole, head, key) =>
-        isCredentialKey(decodedKey(key)) ? `${head}${MASK}` : whole,
-      );
+      .replace(/([?&]([^=&#]+)=)([^&#]*)/g, (whole, head, key) => {
+        const name = decodedKey(key);
+        return isCredentialKey(name) || ADDRESS_FIELD_KEYS.has(name) ? `${head}${MASK}` : whole;
+      });
   }
 }
 
 /**
  * A copy fit for the log: the values of "token", "refresh_token", "key",
  * "authKey" and of every password key are masked wherever they occur, in
- * decoded JSON, in JSON text and in URL queries. The original is unchanged.
+ * decoded JSON, in JSON text and in URL queries; so are the shop's address
+ * objects in JSON and an address's fields in a URL query, which hold a
+ * person's name, e-mail, phone and street. The original is unchanged.
  */
 export function maskCredentials(value: unknown): string {
   if (typeof value === 'string') return maskText(value);
