@@ -1,12 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-}
+import { browserLaunchOptions } from './tools/browserPath';
 
 const appPort = Number(process.env.APP_PORT ?? 8091);
 
@@ -21,7 +14,7 @@ export default defineConfig({
     viewport: { width: 375, height: 812 },
     hasTouch: true,
     isMobile: true,
-    launchOptions: { executablePath: chromiumPath() },
+    launchOptions: browserLaunchOptions(),
   },
   webServer: {
     command: 'npx tsx test/peers/serve.ts',
