@@ -8,7 +8,7 @@ import { DEMO_ACCOUNT } from '../../test/peers/store';
 import { cloudFixture } from '../../test/support/cloud';
 import { AppApi } from './AppApi';
 import { AuthApi } from './AuthApi';
-import { CoinApi } from './CoinApi';
+import { CoinApi, CoinType } from './CoinApi';
 import { DialogApi } from './DialogApi';
 import { MallApi } from './MallApi';
 import { MineApi } from './MineApi';
@@ -205,6 +205,44 @@ describe('endpoint holders send what the servers expect', () => {
   ])('refuses %s before sending anything', async (_label, call) => {
     await expect(call()).rejects.toBeInstanceOf(FormatException);
     expect(cloud.peers.store.requests).toHaveLength(0);
+  });
+});
+
+describe('the market calls send what the server reads', () => {
+  beforeEach(() => cloud.signIn());
+  const ALL = 2147483647;
+
+  // prettier-ignore
+  it.each<[string, () => Promise<unknown>, string, Record<string, unknown>, 'form' | 'json']>([
+    ['CoinApi.getCoins market', () => CoinApi.getCoins(CoinType.marketCoins), 'POST /api/v1/market', { page: '1', pageSize: String(ALL) }, 'form'],
+    ['CoinApi.getCoins picked', () => CoinApi.getCoins(CoinType.cvCoins), 'POST /api/v1/market/priority-favorite', { page: '1', pageSize: String(ALL) }, 'form'],
+    ['CoinApi.getCoins favourites', () => CoinApi.getCoins(CoinType.favoriteCoins), 'POST /api/v1/market/favorite', { page: '1', pageSize: String(ALL) }, 'form'],
+    ['CoinApi.searchCoins', () => CoinApi.searchCoins('bit', 50), 'POST /api/v1/market/search', { page: 1, pageSize: 50, keyword: 'bit' }, 'json'],
+    ['CoinApi.addCoinFavorite', () => CoinApi.addCoinFavorite('Kaspa,XRP'), 'POST /api/v1/market/favorite/create', { coinNames: 'Kaspa,XRP' }, 'form'],
+    ['CoinApi.deleteCoinFavorite', () => CoinApi.deleteCoinFavorite('Kaspa'), 'POST /api/v1/market/favorite/delete', { coinNames: 'Kaspa' }, 'form'],
+    ['CoinApi.coinsSettingsList', () => CoinApi.coinsSettingsList(), 'POST /api/v1/market/configs/overview', { page: 1, pageSize: ALL }, 'json'],
+    ['CoinApi.coinDelete', () => CoinApi.coinDelete(77).catch(() => undefined), 'DELETE /api/v1/market/configs/delete', { configId: '77' }, 'form'],
+  ])('%s', async (_label, call, route, body, encoding) => {
+    await call();
+    const request = cloud.peers.store.requests.at(-1);
+    expect(request?.route).toBe(route);
+    expect(request?.body).toEqual(body);
+    expect(String(request?.headers['content-type'])).toMatch(
+      encoding === 'form' ? /^multipart\/form-data/ : /^application\/json/,
+    );
+  });
+
+  it('reads the lists as coin records with loopback pictures', async () => {
+    const market = await CoinApi.getCoins(CoinType.marketCoins);
+    expect([market.count, market.list?.[0].name, market.list?.[0].isFavorite]).toEqual([
+      10,
+      'Bitcoin',
+      1,
+    ]);
+    expect(new URL(market.list?.[0].image ?? '').hostname).toBe('127.0.0.1');
+    expect((await CoinApi.searchCoins('lite', 10)).list?.map((coin) => coin.symbol)).toEqual([
+      'LTC',
+    ]);
   });
 });
 
