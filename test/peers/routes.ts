@@ -3,13 +3,25 @@ import { echoRoutes } from './echo';
 import { accountRoutes, helpDeskRoutes } from './main/account';
 import { appShellRoutes } from './main/appShell';
 import { coinRoutes } from './main/coins';
+import { dashboardRoutes } from './main/dashboard';
+import { marketRoutes } from './main/market';
+import { pictureRoutes } from './main/pictures';
 import { popupRoutes } from './main/popups';
 import { dialMarketRoutes } from './watch/dialMarket';
 import { watchHostRoutes } from './watch/watchHost';
 
 /** The route families each stand-in host serves. Add a family's module here. */
 export const peerRoutes: Record<PeerName, PeerRoutes[]> = {
-  main: [accountRoutes, coinRoutes, popupRoutes, appShellRoutes, echoRoutes],
+  main: [
+    accountRoutes,
+    coinRoutes,
+    popupRoutes,
+    appShellRoutes,
+    dashboardRoutes,
+    marketRoutes,
+    pictureRoutes,
+    echoRoutes,
+  ],
   shop: [echoRoutes],
   watch: [helpDeskRoutes, watchHostRoutes, dialMarketRoutes, echoRoutes],
   warranty: [echoRoutes],

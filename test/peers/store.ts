@@ -1,4 +1,5 @@
 import { generatePeerKeyPair, type PeerKeyPair } from './keyPair';
+import { DEMO_FAVORITES, PeerMarketState } from './main/marketState';
 import { DEMO_FLEET_SIZE, PeerFleets } from './main/minerSeed';
 import { PeerSessions } from './main/sessions';
 import { WatchHostState } from './watch/state';
@@ -16,6 +17,12 @@ export const DEMO_ACCOUNT = {
   password: 'Demo1234!',
 } as const;
 
+/** An account that owns no miners. */
+export const FLEETLESS_ACCOUNT = {
+  email: 'newcomer@corvantis.test',
+  password: 'Newcomer1234!',
+} as const;
+
 /** In-memory state shared by all stand-in hosts; tests may read and change it. */
 export class PeerStore {
   readonly accounts = new Map<string, PeerAccount>();
@@ -27,12 +34,16 @@ export class PeerStore {
   readonly watch = new WatchHostState();
   /** The miners each account owns. */
   readonly fleets = new PeerFleets();
+  /** Market favourites and price alerts per account. */
+  readonly market = new PeerMarketState();
   private nextUserId = 1000;
 
   /** `keys`: the pair whose public half the app encrypts passwords with. */
   constructor(readonly keys: PeerKeyPair = generatePeerKeyPair()) {
     this.addAccount(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password, 'Demo');
     this.fleets.reseed(DEMO_ACCOUNT.email, DEMO_FLEET_SIZE);
+    this.market.setFavorites(DEMO_ACCOUNT.email, DEMO_FAVORITES);
+    this.addAccount(FLEETLESS_ACCOUNT.email, FLEETLESS_ACCOUNT.password, 'Newcomer');
   }
 
   addAccount(email: string, password: string, nickname: string): PeerAccount {

@@ -1,15 +1,16 @@
 import type { PeerContext, PeerRoutes } from '../context';
 import { fail, ok } from '../envelope';
 import { AccountCodes, signedInAccount } from './account';
+import { pictureUrl } from './pictures';
 
-/** The coin catalogue the stand-in serves. */
+/** The coin catalogue the stand-in serves; its icons are names of seeded pictures. */
 export const PEER_COINS = [
   {
     value: 'btc',
     name: 'Bitcoin',
     symbol: 'BTC',
-    icon: 'https://cdn.corvantis.test/btc.png',
-    icon_dark: 'https://cdn.corvantis.test/btc-dark.png',
+    icon: 'btc.png',
+    icon_dark: 'btc-dark.png',
     coin_name: 'bitcoin',
     stat: '1',
     color: '#F7931A',
@@ -20,8 +21,8 @@ export const PEER_COINS = [
     value: 'ltc',
     name: 'Litecoin',
     symbol: 'LTC',
-    icon: 'https://cdn.corvantis.test/ltc.png',
-    icon_dark: 'https://cdn.corvantis.test/ltc-dark.png',
+    icon: 'ltc.png',
+    icon_dark: 'ltc-dark.png',
     coin_name: 'litecoin',
     stat: '1',
     color: '#345D9D',
@@ -33,6 +34,12 @@ export const PEER_COINS = [
 export const coinRoutes: PeerRoutes = (app, { store }: PeerContext) => {
   app.get('/api/v1/coins', async (request) => {
     if (!signedInAccount(store, request)) return fail(AccountCodes.tokenExpired, 'token expired');
-    return ok(PEER_COINS);
+    return ok(
+      PEER_COINS.map((coin) => ({
+        ...coin,
+        icon: pictureUrl(request, coin.icon),
+        icon_dark: pictureUrl(request, coin.icon_dark),
+      })),
+    );
   });
 };

@@ -3,6 +3,7 @@ import type { PeerContext, PeerRoutes } from '../context';
 import { fail, ok } from '../envelope';
 import { acceptFormBodies } from '../formBody';
 import { AccountCodes, signedInAccount } from './account';
+import { pictureUrl } from './pictures';
 
 /** The pop-up configured for the Home tab (scene 1); other scenes have none. */
 export const HOME_POPUP = {
@@ -13,7 +14,8 @@ export const HOME_POPUP = {
   popup_type_name: 'options',
   title: 'What do you mine?',
   description: 'Tell us and we tailor the dashboard.',
-  image_url: 'https://cdn.corvantis.test/popup.png',
+  /** A seeded picture's name; answered as its loopback address. */
+  image_url: 'popup.png',
   priority: 1,
   enable_mask: true,
   close_on_outside_click: false,
@@ -35,7 +37,8 @@ export const popupRoutes: PeerRoutes = (app, { store }: PeerContext) => {
 
   app.get<{ Params: { scene: string } }>('/api/v1/popup/config/:scene', async (request) => {
     if (!signedIn(request)) return fail(AccountCodes.tokenExpired, 'token expired');
-    return ok(request.params.scene === '1' ? HOME_POPUP : null);
+    const popup = { ...HOME_POPUP, image_url: pictureUrl(request, HOME_POPUP.image_url) };
+    return ok(request.params.scene === '1' ? popup : null);
   });
 
   for (const path of ['/api/v1/popup/action', '/api/v1/popup/data']) {
