@@ -132,6 +132,11 @@ export class Api {
     return Api._instance;
   }
 
+  /** The running app's version as read at start-up; empty when it could not be read. */
+  get appVersion(): string {
+    return this.version;
+  }
+
   /** Reads the app version once, at start-up, before any request. */
   async init(): Promise<void> {
     try {

@@ -47,6 +47,8 @@ export interface AppSettings {
   };
   /** The stand-ins' simulated radio the browser's Bluetooth port reaches; none elsewhere. */
   bleSimulatorUrl?: string;
+  /** The app's page in the store each platform installs from (the web opens the Play listing). */
+  storeListing: Record<'ios' | 'android' | 'web', string>;
   analytics: {
     apiKey: string;
     messagingSenderId: string;
@@ -68,6 +70,8 @@ export const LOCAL_PEER_PORTS = {
   miner: Number(process.env.EXPO_PUBLIC_PEER_MINER_PORT ?? 4314),
   ble: Number(process.env.EXPO_PUBLIC_PEER_BLE_PORT ?? 4315),
 };
+
+const PLAY_LISTING = `${process.env.EXPO_PUBLIC_PLAY_STORE_HOST ?? 'https://play.google.com'}/store/apps/details?id=com.corvantis.corvantisharbor`;
 
 function localHosts(): HostSet {
   return {
@@ -136,6 +140,12 @@ function defaults(): AppSettings {
       downloadTimeoutMs: Number(process.env.EXPO_PUBLIC_WATCH_FACE_TIMEOUT_MS ?? 60_000),
     },
     bleSimulatorUrl: local ? `ws://127.0.0.1:${LOCAL_PEER_PORTS.ble}` : undefined,
+    storeListing: {
+      ios:
+        process.env.EXPO_PUBLIC_IOS_STORE_LISTING ?? 'https://apps.apple.com/app/corvantis-harbor',
+      android: PLAY_LISTING,
+      web: PLAY_LISTING,
+    },
     analytics: {
       apiKey:
         process.env.EXPO_PUBLIC_ANALYTICS_API_KEY ?? 'Qx7Lm2RvT9wKp4ZsN8bHc3JdF6gYt1UeV5aWq0r',
