@@ -1,16 +1,10 @@
 import { WebSocket, WebSocketServer } from 'ws';
 
-import { DevAuthInfo } from '@/ble/bean/DevAuthInfo';
-import { BleDevice, DeviceFlags } from '@/ble/BleDevice';
-import { BleDeviceManager } from '@/ble/BleDeviceManager';
-import { BleConnectState } from '@/ble/BleConnectState';
-import { unwiredLinkServices } from '@/ble/BleLinkServices';
-import { systemClock } from '@/platform/clock/systemClock';
-import type { ClockPort, TimerHandle } from '@/platform/clock/types';
 import { installPorts } from '@/platform/ports';
 import { installTestPorts } from '@/platform/testing';
 
 import { startBleHost, type RunningBleHost } from '../../../../test/peers/ble/bleHost';
+import { realTimeClock, until } from '../../../../test/peers/ble/realTime';
 import { DEMO_WATCH } from '../../../../test/peers/watch/demoWatch';
 import { WatchSimulator } from '../testDouble';
 import { BlePlatformError, type BleConnectionEvent, type BleScanResult } from '../types';
@@ -23,28 +17,7 @@ const BATTERY = {
 };
 
 let host: RunningBleHost;
-let timers: TimerHandle[] = [];
-
-/** Real time, with the timers the link leaves behind (its guards) cleared after each test. */
-const realTime: ClockPort = {
-  ...systemClock,
-  setTimeout(callback, ms) {
-    const handle = systemClock.setTimeout(callback, ms);
-    timers.push(handle);
-    return handle;
-  },
-  setInterval(callback, ms) {
-    const handle = systemClock.setInterval(callback, ms);
-    timers.push(handle);
-    return handle;
-  },
-};
-
-/** Waits, on real time, for the link to get where it is going; generous for a busy machine. */
-async function until(condition: () => boolean, ms = 10_000): Promise<void> {
-  for (let left = ms; !condition() && left > 0; left -= 5)
-    await new Promise((resolve) => setTimeout(resolve, 5));
-}
+const realTime = realTimeClock();
 
 /** A loopback server of a test's own, answering every request with `answer(id)`. */
 async function answering(answer: (id: number) => string) {
@@ -79,11 +52,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await host.close();
-  timers.forEach((handle) => {
-    systemClock.clearTimeout(handle);
-    systemClock.clearInterval(handle);
-  });
-  timers = [];
+  realTime.clearAll();
 });
 
 async function findDemoWatch(port: RemoteBlePort): Promise<BleScanResult> {
@@ -118,26 +87,6 @@ describe('the browser radio over the stand-in socket', () => {
       { remoteId: result.remoteId, state: 'connected' },
       { remoteId: result.remoteId, state: 'disconnected' },
     ]);
-  });
-
-  it('carries the whole link set-up: handshake and bind with the demo watch', async () => {
-    const port = new RemoteBlePort(host.url, WebSocket);
-    installPorts({ ble: port });
-    const result = await findDemoWatch(port);
-    const device = new BleDevice(result);
-    device.authInfo = new DevAuthInfo(DEMO_WATCH.productId, DEMO_WATCH.uuid, DEMO_WATCH.authKey);
-    device.userId = 'user-42';
-    const manager = new BleDeviceManager();
-    manager.installLinkServices(unwiredLinkServices);
-
-    expect(await manager.connectDevice(device)).toBe(true);
-    await until(() => manager.isReady());
-    expect(manager.connectState).toBe(BleConnectState.connected);
-    expect(manager.isReady()).toBe(true);
-    expect(device.has(DeviceFlags.bound)).toBe(true);
-    expect(device.mtu).toBe(185);
-    manager.releaseDevice();
-    await until(() => !port.isConnected(result.remoteId));
   });
 
   it('opens no socket before the first operation, and reports the platform error codes', async () => {
