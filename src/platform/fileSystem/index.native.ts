@@ -24,10 +24,10 @@ export const nativeFileSystem: FileSystemPort = {
   async temporaryDirectory() {
     return strip(Paths.cache.uri);
   },
-  async makeDirectory(path, options) {
+  async makeDirectory(path) {
     const dir = new Directory(path);
     if (dir.exists) return;
-    dir.create({ intermediates: options?.recursive ?? false, idempotent: true });
+    dir.create({ intermediates: true, idempotent: true });
   },
   appendText(path, text) {
     return serial(path, async () => {

@@ -62,13 +62,8 @@ export const webFileSystem: FileSystemPort = {
   async temporaryDirectory() {
     return '/temporary';
   },
-  async makeDirectory(path, options) {
-    if (options?.recursive) {
-      await directory(path, true);
-      return;
-    }
-    const [parent, name] = await parentAndName(path);
-    await parent.getDirectoryHandle(name, { create: true });
+  async makeDirectory(path) {
+    await directory(path, true);
   },
   appendText(path, text) {
     return serial(path, () => write(path, text, true));

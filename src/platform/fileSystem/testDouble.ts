@@ -35,12 +35,8 @@ export class NodeFileSystem implements FileSystemPort {
   async temporaryDirectory() {
     return nodePath.join(this.root, 'temporary');
   }
-  async makeDirectory(path: string, options?: { recursive?: boolean }) {
-    try {
-      await fs.mkdir(path, { recursive: options?.recursive ?? false });
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-    }
+  async makeDirectory(path: string) {
+    await fs.mkdir(path, { recursive: true });
   }
   appendText(path: string, text: string) {
     return this.serial(path, () => fs.appendFile(path, text, 'utf8'));

@@ -11,8 +11,8 @@ export interface FileEntry {
 export interface FileSystemPort {
   documentsDirectory(): Promise<string>;
   temporaryDirectory(): Promise<string>;
-  /** Creates the folder; an existing one is fine. Not recursive unless asked. */
-  makeDirectory(path: string, options?: { recursive?: boolean }): Promise<void>;
+  /** Creates the folder and any missing parents; an existing one is fine. */
+  makeDirectory(path: string): Promise<void>;
   /** Appends UTF-8 text, creating the file when missing. Appends to one file keep call order. */
   appendText(path: string, text: string): Promise<void>;
   writeText(path: string, text: string): Promise<void>;

@@ -34,6 +34,33 @@ describe('FilePrinter', () => {
     ]);
   });
 
+  it.each([
+    [
+      'a numbered frame loses its own number',
+      '#1      second (package:app/x.dart:3:1)',
+      '#0 second (package:app/x.dart:3:1)',
+    ],
+    ['only the first number goes', '#3   call #4 (app/y.ts:1:1)', '#0 call #4 (app/y.ts:1:1)'],
+    [
+      'a JavaScript frame loses its "at"',
+      '    at caller (app/src/a.ts:1:1)',
+      '#0 caller (app/src/a.ts:1:1)',
+    ],
+    [
+      'a line of another form stays as it is',
+      'caller@app/src/a.ts:1:1',
+      '#0 caller@app/src/a.ts:1:1',
+    ],
+  ])('renumbers each kept frame: %s', (_case, frame, expected) => {
+    const lines = new FilePrinter().log({
+      level: LogLevel.error,
+      message: 'm',
+      time,
+      stackTrace: frame,
+    });
+    expect(lines.slice(2)).toEqual([expected]);
+  });
+
   it('writes a message it cannot encode as JSON by its text form', () => {
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;

@@ -50,6 +50,11 @@ function encodable(_key: string, value: unknown): unknown {
   return value;
 }
 
+/** A frame without its own number ("#1      ") or, for a JavaScript frame, its "at ". */
+function frameText(frame: string): string {
+  return frame.replace(/#\d+\s+/, '').replace(/^\s*at\s+/, '');
+}
+
 function formatStackTrace(trace: string): string | undefined {
   const all = trace.split('\n');
   // The first line of a longer trace names the error, not a frame.
@@ -58,7 +63,7 @@ function formatStackTrace(trace: string): string | undefined {
   for (const frame of frames) {
     if (kept.length === MAX_STACK_FRAMES) break;
     if (frame.trim() === '' || UNINTERESTING_FRAME.test(frame)) continue;
-    kept.push(`#${kept.length} ${frame.replace(/^\s*at\s+/, '')}`);
+    kept.push(`#${kept.length} ${frameText(frame)}`);
   }
   return kept.length > 0 ? kept.join('\n') : undefined;
 }

@@ -45,6 +45,14 @@ describe('Log records', () => {
     expect(await read('2026-12-21.log')).toBe('[INFO] 2026-12-21 10:05:09.123\nMSG: second\n');
   });
 
+  it('writes the first kept record of a fresh profile, whose documents folder does not exist yet', async () => {
+    await fs.rm(await files.documentsDirectory(), { recursive: true });
+    await startLogger();
+    Log.info('first kept');
+    await Log.flush();
+    expect(await read('2026-12-21.log')).toBe('[INFO] 2026-12-21 10:05:09.123\nMSG: first kept\n');
+  });
+
   it('writes one "MSG: " line per message line, maps as indented JSON, and no blank line between records', async () => {
     await startLogger();
     Log.warn('line one\nline two');

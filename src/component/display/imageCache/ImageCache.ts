@@ -75,7 +75,7 @@ export class ImageCache {
     }
     const image = await this.download(url, headers);
     const folder = `${await fileSystem.temporaryDirectory()}/${FOLDER}`;
-    await fileSystem.makeDirectory(folder, { recursive: true });
+    await fileSystem.makeDirectory(folder);
     const file = `${folder}/${this.name}-${bytesToHex(sha256(utf8ToBytes(url)))}`;
     await fileSystem.writeBytes(file, image.bytes);
     await index.store(this.name, {
