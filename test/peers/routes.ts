@@ -6,6 +6,7 @@ import { coinRoutes } from './main/coins';
 import { dashboardRoutes } from './main/dashboard';
 import { marketRoutes } from './main/market';
 import { pictureRoutes } from './main/pictures';
+import { fleetRoutes } from './main/fleet';
 import { popupRoutes } from './main/popups';
 import { dialMarketRoutes } from './watch/dialMarket';
 import { watchHostRoutes } from './watch/watchHost';
@@ -20,6 +21,7 @@ export const peerRoutes: Record<PeerName, PeerRoutes[]> = {
     dashboardRoutes,
     marketRoutes,
     pictureRoutes,
+    fleetRoutes,
     echoRoutes,
   ],
   shop: [echoRoutes],

@@ -174,6 +174,8 @@ export class PeerFleets {
   private readonly byEmail = new Map<string, PeerMiner[]>();
   /** What "/operates/do" answers per MAC instead of 0 (success). */
   readonly results = new Map<string, unknown>();
+  /** The queries of the list requests ("/machines/filter", "/machines/abnormal"), oldest first. */
+  readonly listQueries: { path: string; query: Record<string, string | undefined> }[] = [];
   /** Every operation applied, oldest first. */
   readonly operations: { email: string; action: number; macs: string[]; param: unknown }[] = [];
 

@@ -1,0 +1,441 @@
+import { DialogHelper } from '@/component/dialog/DialogHelper';
+import { type EasyRefreshController, IndicatorResult } from '@/component/easyrefresh';
+import type { AttachedRefreshView } from '@/component/easyrefresh/EasyRefreshController';
+import { CVToast } from '@/component/message/CVToast';
+import { installLanguages } from '@/localization/Languages';
+import { UserManager } from '@/managers/UserManager';
+import { cloudFixture } from '../../../../test/support/cloud';
+import { seedMiners, seededMac } from '../../../../test/peers/main/minerSeed';
+import { DEMO_ACCOUNT } from '../../../../test/peers/store';
+import { DevicePageController } from './DevicePageController';
+
+const cloud = cloudFixture();
+
+beforeAll(() => installLanguages());
+
+/** The demo account's fleet on the stand-in, changed in place by the tests. */
+const fleet = () => cloud.peers.store.fleets.minersOf(DEMO_ACCOUNT.email);
+const fleets = () => cloud.peers.store.fleets;
+
+/** What the list's header and footer were told, in order. */
+function recordIndicators(controller: EasyRefreshController): string[] {
+  const calls: string[] = [];
+  controller.attach({
+    headerNotifier: { finishTask: (r: IndicatorResult) => calls.push(`refresh:${r}`) },
+    footerNotifier: {
+      finishTask: (r: IndicatorResult) => calls.push(`load:${r}`),
+      reset: () => calls.push('reset'),
+    },
+  } as unknown as AttachedRefreshView);
+  return calls;
+}
+
+function seedFleet(count: number, only?: (n: number) => boolean) {
+  const miners = seedMiners(only ? count * 4 : count).filter((_, n) => !only || only(n));
+  fleet().splice(0, fleet().length, ...miners.slice(0, count));
+}
+
+let toasts: string[];
+let dialogs: string[];
+
+beforeEach(() => {
+  cloud.signIn();
+  fleets().listQueries.length = 0;
+  fleets().operations.length = 0;
+  fleets().results.clear();
+  seedFleet(45);
+  toasts = [];
+  dialogs = [];
+  jest.spyOn(CVToast, 'show').mockImplementation((text) => void toasts.push(`show ${text}`));
+  jest.spyOn(CVToast, 'error').mockImplementation((text) => void toasts.push(`error ${text}`));
+  jest.spyOn(DialogHelper, 'showConfirm').mockImplementation(async (options) => {
+    dialogs.push(`${options?.title}\n${options?.content}`);
+    return true;
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+interface Caller {
+  name: string;
+  only?: (n: number) => boolean;
+  refresh(c: DevicePageController): Promise<void>;
+  load(c: DevicePageController): Promise<void>;
+  list(c: DevicePageController): { length: number };
+  indicators(c: DevicePageController): EasyRefreshController;
+}
+
+const problem = (n: number) => {
+  const miner = seedMiners(n + 1)[n];
+  return miner.status !== 100 || miner.abnormal !== 0;
+};
+
+const callers: Caller[] = [
+  {
+    name: 'the miner list',
+    refresh: (c) => c.onRefresh(),
+    load: (c) => c.onLoading(),
+    list: (c) => c.miners,
+    indicators: (c) => c.refreshController,
+  },
+  {
+    name: 'the problem devices',
+    only: problem,
+    refresh: (c) => c.onRefreshAbnormal(),
+    load: (c) => c.onLoadingAbnormal(),
+    list: (c) => c.miners,
+    indicators: (c) => c.refreshController,
+  },
+  {
+    name: 'the search',
+    refresh: (c) => c.onRefreshSearch('miner'),
+    load: (c) => c.onLoadingSearch('miner'),
+    list: (c) => c.searchMiners,
+    indicators: (c) => c.searchRefreshController,
+  },
+];
+
+describe.each(callers)('paging of $name', (caller) => {
+  beforeEach(() => seedFleet(45, caller.only));
+
+  it('brings 20, 40, 45, then an empty page that reports no more', async () => {
+    const controller = new DevicePageController();
+    const calls = recordIndicators(caller.indicators(controller));
+    const steps: [number, string[]][] = [];
+    for (const step of [caller.refresh, caller.load, caller.load, caller.load]) {
+      calls.length = 0;
+      await step(controller);
+      steps.push([caller.list(controller).length, [...calls]]);
+    }
+    expect(steps).toEqual([
+      [20, ['refresh:success', 'reset']],
+      [40, ['refresh:success', `load:${IndicatorResult.success}`]],
+      [45, ['refresh:success', `load:${IndicatorResult.success}`]],
+      [45, ['refresh:success', `load:${IndicatorResult.noMore}`]],
+    ]);
+  });
+
+  it('re-arms the footer after a first page that holds every miner', async () => {
+    seedFleet(5, caller.only);
+    const controller = new DevicePageController();
+    const calls = recordIndicators(caller.indicators(controller));
+    await caller.refresh(controller);
+    expect(caller.list(controller).length).toBe(5);
+    expect(calls).toEqual(['refresh:success', 'reset']);
+  });
+
+  it('keeps the list and the page after a failed load, and asks for that page again', async () => {
+    const controller = new DevicePageController();
+    await caller.refresh(controller);
+    const path = caller.only ? '/api/v1/machines/abnormal' : '/api/v1/machines/filter';
+    cloud.peers.failures.set(`GET ${path}`, { code: 5000, message: 'busy', times: 1 });
+    await caller.load(controller);
+    expect(caller.list(controller).length).toBe(20);
+    await caller.load(controller);
+    expect(caller.list(controller).length).toBe(40);
+    // The failed request never reached the list; the retry asked for page 2, not 3.
+    expect(fleets().listQueries.map((q) => q.query.page)).toEqual(['1', '2']);
+  });
+
+  it('keeps the list when a reply has no readable total', async () => {
+    const controller = new DevicePageController();
+    await caller.refresh(controller);
+    const path = caller.only ? '/api/v1/machines/abnormal' : '/api/v1/machines/filter';
+    cloud.peers.failures.set(`GET ${path}`, { malformed: true, times: 1 });
+    await caller.refresh(controller);
+    expect(caller.list(controller).length).toBe(20);
+  });
+});
+
+describe('list requests', () => {
+  const lastQuery = () => fleets().listQueries.at(-1);
+
+  it.each([
+    [
+      'filters, then a sort that keeps them',
+      async (c: DevicePageController) => {
+        c.toggleMinerStatus(100);
+        c.toggleMinerStatus(40);
+        c.toggleAbnormal(1);
+        await c.applyFilters();
+        c.selectSortItem(1);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      },
+      {
+        path: '/machines/filter',
+        query: {
+          page: '1',
+          pagesize: '20',
+          page_size: '20',
+          statuses: '100,40',
+          anomalies: '1',
+          order: 'desc',
+          order_by: 'nowrate',
+        },
+      },
+    ],
+    [
+      'an empty confirm sends only paging',
+      async (c: DevicePageController) => c.applyFilters(),
+      { path: '/machines/filter', query: { page: '1', pagesize: '20', page_size: '20' } },
+    ],
+    [
+      'problem mode drops the sort',
+      async (c: DevicePageController) => {
+        c.selectSortItem(1);
+        await c.onSelectAbnormal();
+      },
+      { path: '/machines/abnormal', query: { page: '1', pagesize: '20', page_size: '20' } },
+    ],
+    [
+      'a keyword search sends no filters',
+      async (c: DevicePageController) => {
+        c.toggleGroup(1);
+        await c.applyFilters();
+        await c.onRefreshSearch('Rack');
+      },
+      {
+        path: '/machines/filter',
+        query: { page: '1', pagesize: '20', page_size: '20', keyword: 'Rack' },
+      },
+    ],
+  ])('%s', async (_name, act, expected) => {
+    const controller = new DevicePageController();
+    await controller.requestSort();
+    await act(controller);
+    expect(lastQuery()).toEqual(expected);
+  });
+
+  it('confirming no choice leaves the filters off; leaving problem mode reloads the whole list', async () => {
+    const controller = new DevicePageController();
+    await controller.onSelectAbnormal();
+    expect(controller.problemMode).toBe(true);
+    expect(controller.showTools).toBe(true);
+    controller.onClearAbnormal();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(controller.problemMode).toBe(false);
+    expect(controller.filtered).toBe(false);
+    expect(lastQuery()?.path).toBe('/machines/filter');
+    expect(controller.miners).toHaveLength(20);
+  });
+
+  it('drops an unconfirmed choice when the sheet reopens', async () => {
+    const controller = new DevicePageController();
+    controller.toggleMinerStatus(99);
+    controller.applyFiltersData();
+    expect(controller.selectedStatuses).toEqual([]);
+    controller.toggleMinerStatus('99');
+    expect(controller.selectedStatuses).toEqual([]);
+  });
+
+  it('shows the tools from six miners on the first page, and never hides them on a later one', async () => {
+    const controller = new DevicePageController();
+    seedFleet(5);
+    await controller.onRefresh();
+    expect(controller.showTools).toBe(false);
+    seedFleet(6);
+    await controller.onRefresh();
+    expect(controller.showTools).toBe(true);
+  });
+
+  it('lets the newest of two refreshes decide the list', async () => {
+    const controller = new DevicePageController();
+    let release!: () => void;
+    cloud.peers.failures.set('GET /api/v1/machines/filter', {
+      holdUntil: new Promise<void>((resolve) => (release = resolve)),
+      times: 1,
+    });
+    const first = controller.onRefresh();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    seedFleet(3);
+    await controller.onRefresh();
+    expect(controller.miners).toHaveLength(3);
+    seedFleet(45);
+    release();
+    await first;
+    expect(controller.miners).toHaveLength(3);
+  });
+
+  it('shows placeholders until the first reply, then the no-data view for an empty fleet', async () => {
+    seedFleet(0);
+    const controller = new DevicePageController();
+    expect(controller.showSkeleton).toBe(true);
+    const loading = controller.onRefresh();
+    expect([controller.showSkeleton, controller.showNoData]).toEqual([true, false]);
+    await controller.onLoading();
+    await loading;
+    expect(fleets().listQueries).toHaveLength(1);
+    expect([controller.showSkeleton, controller.showNoData]).toEqual([false, true]);
+  });
+});
+
+describe('device check', () => {
+  it.each([
+    [0, false],
+    [3, true],
+  ])(
+    'a summary of %i miners gives haveMiner %s and stores it for the user',
+    async (count, have) => {
+      seedFleet(count);
+      jest.spyOn(UserManager, 'uid', 'get').mockReturnValue('1000');
+      const controller = new DevicePageController();
+      await controller.fetchDashboardSummary();
+      expect(controller.haveMiner).toBe(have);
+      expect(cloud.ports.preferences.getBool('1000_haveMiner')).toBe(have);
+      expect(controller.haveOnlyMiner).toBe(have);
+      expect(controller.haveNoDevice).toBe(!have);
+    },
+  );
+});
+
+describe('selection and batch operations', () => {
+  it('keeps ticked miners by MAC across a reordering reload, so a reset hits only those still listed', async () => {
+    const controller = new DevicePageController();
+    await controller.onRefresh();
+    controller.multiClicked();
+    controller.toggleMinerSelection(0);
+    controller.toggleMinerSelection(1);
+    const [first, second] = fleet().splice(0, 2);
+    fleet().splice(5, 0, first);
+    await controller.onRefresh();
+    expect(controller.miners[5].mac).toBe(first.mac);
+    expect(controller.selectedFlags.filter(Boolean)).toHaveLength(1);
+    expect(controller.selectedFlags[5]).toBe(true);
+    expect(second.mac).not.toBe(first.mac);
+
+    await controller.resetMiner();
+    expect(fleets().operations).toEqual([
+      { email: DEMO_ACCOUNT.email, action: 7, macs: [first.mac], param: {} },
+    ]);
+    expect(controller.multiSelectMode).toBe(false);
+  });
+
+  it('reports each miner under its outcome and leaves multi-select only after a success', async () => {
+    const controller = new DevicePageController();
+    await controller.onRefresh();
+    controller.multiClicked();
+    controller.toggleMinerSelection(0);
+    controller.toggleMinerSelection(1);
+    fleets().results.set(seededMac(0), '0');
+    fleets().results.set(seededMac(1), 1);
+    await controller.restartMiner();
+    expect(dialogs).toEqual([
+      'Miner operation result\nSuccess: 1\n\nSuccessful miners:\nMiner Name: Miner-001\n\n\n' +
+        'Failure: 1\n\nFailed miners:\nMiner Name: Miner-002\n\n\n' +
+        'It will not take effect immediately, please wait a moment',
+    ]);
+    expect(controller.multiSelectMode).toBe(false);
+
+    controller.multiClicked();
+    controller.toggleMinerSelection(1);
+    await controller.updateHardware();
+    expect(controller.multiSelectMode).toBe(true);
+    cloud.peers.failures.set('POST /api/v1/operates/do', { status: 500, times: 2 });
+    await controller.removeMiner();
+    expect(toasts).toEqual(['show Failed']);
+    expect(controller.multiSelectMode).toBe(true);
+  });
+
+  it('refuses a transfer without a key and empties the key after every attempt', async () => {
+    const controller = new DevicePageController();
+    await controller.onRefresh();
+    controller.multiClicked();
+    controller.toggleMinerSelection(2);
+    await controller.transferOwnership();
+    expect(toasts).toEqual(['error Please input key']);
+    controller.transferKeyController.setText(' secret ');
+    await controller.transferOwnership();
+    expect(fleets().operations.at(-1)?.param).toEqual({ key: ' secret ' });
+    expect(controller.transferKeyController.text).toBe('');
+  });
+
+  it('switches the lights on, cools down for five ticks, then switches them off', async () => {
+    const controller = new DevicePageController();
+    await controller.onRefresh();
+    controller.multiClicked();
+    controller.toggleMinerSelection(0);
+    controller.toggleMinerSelection(1);
+    await controller.findDevice();
+    expect(fleets().operations.at(-1)?.param).toEqual({ led: '1' });
+    expect(controller.isLighting).toBe(true);
+    expect(controller.miners.slice(0, 2).map((m) => m.led)).toEqual(['1', '1']);
+    expect(controller.canTapFind).toBe(false);
+
+    await controller.findDevice();
+    expect(toasts).toContain('error It will not take effect immediately, please wait a moment');
+    expect(fleets().operations).toHaveLength(1);
+
+    await cloud.ports.clock.advance(4000);
+    expect([controller.findCooldown, controller.findCountdown]).toEqual([true, 1]);
+    await cloud.ports.clock.advance(1000);
+    expect([controller.findCooldown, controller.findCountdown]).toEqual([false, 0]);
+    await controller.findDevice();
+    expect(fleets().operations.at(-1)?.param).toEqual({ led: '0' });
+    expect(controller.isLighting).toBe(false);
+    controller.onClose();
+    expect(cloud.ports.clock.pendingTimers).toBe(0);
+  });
+
+  it('keeps pool templates per coin and sends only the coins of the open sheet', async () => {
+    const controller = new DevicePageController();
+    await controller.onRefresh();
+    controller.multiClicked();
+    controller.toggleMinerSelection(0); // BTC
+    controller.toggleMinerSelection(2); // LTC
+    expect(await controller.getSelectedCoinSymbols()).toEqual(['BTC', 'LTC']);
+    await controller.getTemplateInfo('BTC');
+    expect(controller.getTemplateNames('BTC')).toEqual(['BTC main pool', 'BTC backup pool']);
+    controller.selectTemplate('BTC', 1);
+    await controller.getTemplateInfo('LTC');
+    expect(controller.templateRow('LTC')).toBe(-1);
+    controller.selectTemplate('LTC', 0);
+    expect([controller.templateRow('BTC'), controller.getSelectTemplate('BTC')]).toEqual([
+      1,
+      'BTC backup pool',
+    ]);
+    await controller.setCoinPoolTemplates();
+    expect(fleets().operations.at(-1)?.param).toEqual({ BTC: '22', LTC: '23' });
+
+    controller.multiClicked();
+    controller.toggleMinerSelection(0);
+    expect(await controller.getSelectedCoinSymbols()).toEqual(['BTC']);
+    await controller.setCoinPoolTemplates();
+    expect(toasts).toContain('error Please select pool');
+    controller.selectTemplate('BTC', 0);
+    await controller.setCoinPoolTemplates();
+    expect(fleets().operations.at(-1)?.param).toEqual({ BTC: '21' });
+  });
+});
+
+describe('firmware-update notice', () => {
+  const KEY = 'keySpMinerUpdate_1000';
+
+  beforeEach(() => jest.spyOn(UserManager, 'uid', 'get').mockReturnValue('1000'));
+
+  it('names only miners new since the stored list, once per controller', async () => {
+    const updatable = fleet().filter((miner) => miner.newsv);
+    expect(updatable.length).toBeGreaterThan(2);
+    const [announced, raised] = updatable;
+    const stored = updatable
+      .slice(0, 2)
+      .map(({ mac, newsv, dev_name }) => ({ mac, newsv, dev_name }));
+    stored[1] = { ...stored[1], newsv: '2.0.9' };
+    await cloud.ports.preferences.setString(KEY, JSON.stringify(stored));
+    await cloud.ports.preferences.setString('keySpMinerUpdate', '[]');
+
+    const controller = new DevicePageController();
+    controller.ensureMachinesUpdatableFetched();
+    controller.ensureMachinesUpdatableFetched();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(cloud.seen('GET /api/v1/machines/updateable')).toBe(1);
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0]).toContain(`Miner Name: ${raised.dev_name}\n`);
+    expect(dialogs[0]).not.toContain(`Miner Name: ${announced.dev_name}\n`);
+    expect(dialogs[0].startsWith('Firmware Update\nThere are new miners to upgrade:\n')).toBe(true);
+    expect(cloud.ports.preferences.getString('keySpMinerUpdate')).toBeUndefined();
+
+    const nextDay = new DevicePageController();
+    await nextDay.requestMachinesUpdatable();
+    expect(dialogs).toHaveLength(1);
+  });
+});
