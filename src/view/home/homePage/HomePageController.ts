@@ -1,0 +1,265 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AppApi } from '@/api/AppApi';
+import { CoinApi, CoinType } from '@/api/CoinApi';
+import { MineApi } from '@/api/MineApi';
+import { MinerApi } from '@/api/MinerApi';
+import { FormatException } from '@/exception/FormatException';
+import { HaveMinerMemo } from '@/managers/haveMinerMemo';
+import { SharedMiner } from '@/managers/SharedMiner';
+import type { CoinModel } from '@/models/CoinModel';
+import { asJsonMap, isJsonMap } from '@/models/json';
+import { Controller } from '@/platform/state/Controller';
+import { platform } from '@/platform/ports';
+import { AppWidgetUpdater } from '@/services/AppWidgetUpdater';
+import { HomeWidgetData } from '@/services/HomeWidgetData';
+import { TimeConvert } from '@/utils/format/TimeConvert';
+import { Log } from '@/utils/log/Log';
+import { Shared } from '@/utils/storage/Shared';
+import {
+  CHECK_APP_UPDATE_DATE_KEY,
+  isNewVersion,
+  readVersion,
+  showAppUpdateDialog,
+} from '@/view/mine/services/appUpdate';
+import {
+  type CoinDetailModel,
+  DashboardEarningModel,
+  type DateProfitModel,
+  type ProfitsModel,
+} from '../miner/model/DashboardEarningModel';
+import { DashboardSummaryModel, type OverviewModel } from '../miner/model/DashboardSummaryModel';
+
+const DAY_MS = 86_400_000;
+/** A put-off update is offered again after this many days. */
+const UPDATE_PAUSE_DAYS = 7;
+const SHOWN_DAYS = 7;
+const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+type Load = 'coins' | 'summary' | 'earnings' | 'count';
+
+/** A decimal text as a number; 0 when it is not one. */
+function realOf(text: string): number {
+  return DECIMAL_TEXT.test(text) ? Number(text) : 0;
+}
+
+/**
+ * The home tab: market coins, the miner summary, the earnings and the unread
+ * count, each loaded on its own and never failing its caller. The summary and
+ * the earnings also feed the watch's miner share and the home-screen widgets.
+ * Of two runs of one load, only the later request writes its reply.
+ */
+export class HomePageController extends Controller {
+  coinsLoading = false;
+  coinList: readonly CoinModel[] = [];
+  /** The current profit exactly as the server writes it. */
+  profit = '0.00';
+  onlineCount = '0';
+  haveMiner = false;
+  /** At most the last seven days. */
+  calendarList: readonly DateProfitModel[] = [];
+  earningsLoading = false;
+  summaryLoading = false;
+  detailList: readonly CoinDetailModel[] = [];
+  /** False shows the bell's dot. */
+  noUnread = false;
+
+  private readonly latestRequest: Record<Load, number> = {
+    coins: 0,
+    summary: 0,
+    earnings: 0,
+    count: 0,
+  };
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      coinsLoading: observable,
+      coinList: observableRef,
+      profit: observable,
+      onlineCount: observable,
+      haveMiner: observable,
+      calendarList: observableRef,
+      earningsLoading: observable,
+      summaryLoading: observable,
+      detailList: observableRef,
+      noUnread: observable,
+      showSkeleton: computed,
+      isEarningsLoading: computed,
+      setNoUnread: action,
+    });
+  }
+
+  /** The market card shows placeholder rows. */
+  get showSkeleton(): boolean {
+    return this.coinsLoading && this.coinList.length === 0;
+  }
+
+  /** The chart and the carousel show their placeholders. */
+  get isEarningsLoading(): boolean {
+    return this.earningsLoading && this.calendarList.length === 0;
+  }
+
+  override onInit(): void {
+    void this.checkAppUpdate();
+    this.reload();
+  }
+
+  /** The four loads, in parallel, none awaited. */
+  reload(): void {
+    void this.fetchCoinData();
+    void this.fetchDashboardSummary();
+    void this.fetchDashboardEarnings();
+    void this.getMessageCount();
+  }
+
+  /** The message centre clears the dot once it has shown the messages. */
+  setNoUnread(noUnread: boolean): void {
+    this.noUnread = noUnread;
+  }
+
+  async checkAppUpdate(): Promise<void> {
+    try {
+      const reply = await AppApi.getAppVersion();
+      const newer = isNewVersion(reply);
+      Log.info(`checkAppUpdate updateApp:${String(newer)}`);
+      if (!newer || this.isClosed) return;
+      const version = readVersion(reply);
+      const putOffAt = TimeConvert.parseLong(Shared.getInt(CHECK_APP_UPDATE_DATE_KEY));
+      const days = (platform().clock.now() - putOffAt) / DAY_MS;
+      if (version.force || days >= UPDATE_PAUSE_DAYS) {
+        void showAppUpdateDialog(version.force, version, { isFromHomePage: true });
+      }
+    } catch (error) {
+      Log.warn(`checkAppUpdate e:${String(error)}`);
+    }
+  }
+
+  async fetchCoinData(): Promise<void> {
+    const request = this.begin('coins', () => (this.coinsLoading = true));
+    try {
+      const reply = await CoinApi.getCoins(CoinType.marketCoins);
+      this.ifLatest('coins', request, () => (this.coinList = reply.list ?? []));
+    } catch (error) {
+      Log.warn(`fetchCoinData error: ${String(error)}`);
+    } finally {
+      this.ifLatest('coins', request, () => (this.coinsLoading = false));
+    }
+  }
+
+  async fetchDashboardSummary(): Promise<void> {
+    const request = this.begin('summary', () => {
+      this.haveMiner = HaveMinerMemo.read() ?? false;
+      this.summaryLoading = true;
+    });
+    try {
+      const data = await MinerApi.getDashboardSummary();
+      const summary = DashboardSummaryModel.fromJson(asJsonMap(data, 'summary'));
+      this.ifLatest('summary', request, () => this.applySummary(summary.overview));
+    } catch (error) {
+      Log.warn(`fetchDashboardSummary error: ${String(error)}`);
+    } finally {
+      this.ifLatest('summary', request, () => (this.summaryLoading = false));
+    }
+  }
+
+  async fetchDashboardEarnings(): Promise<void> {
+    const request = this.begin('earnings', () => (this.earningsLoading = true));
+    try {
+      const data = await MinerApi.getDashboardEarnings();
+      if (data === undefined || data === null) return;
+      const earnings = DashboardEarningModel.fromJson(asJsonMap(data, 'earnings'));
+      this.ifLatest('earnings', request, () => this.applyEarnings(earnings));
+    } catch (error) {
+      Log.warn(`fetchDashboardEarnings error: ${String(error)}`);
+      this.ifLatest('earnings', request, () => {
+        this.calendarList = [];
+        this.detailList = [];
+      });
+    } finally {
+      this.ifLatest('earnings', request, () => (this.earningsLoading = false));
+    }
+  }
+
+  async getMessageCount(): Promise<void> {
+    const request = this.begin('count', () => {});
+    try {
+      const data = await MineApi.getMessageCount();
+      const count = isJsonMap(data) ? data.count : undefined;
+      if (typeof count !== 'number' || Number.isNaN(count)) {
+        throw new FormatException('"count" should be a number');
+      }
+      this.ifLatest('count', request, () => (this.noUnread = count <= 0));
+    } catch (error) {
+      Log.warn(`getMessageCount e:${String(error)}`);
+    }
+  }
+
+  /** Numbers a new run of the load and applies its first writes. */
+  private begin(load: Load, start: () => void): number {
+    const request = ++this.latestRequest[load];
+    runInAction(start);
+    return request;
+  }
+
+  /** Writes only for the load's latest run; an older reply changes nothing. */
+  private ifLatest(load: Load, request: number, write: () => void): void {
+    if (request === this.latestRequest[load]) runInAction(write);
+  }
+
+  private applySummary(overview: OverviewModel | undefined): void {
+    const haveMiner = (overview?.minerTotal ?? 0) >= 1;
+    void HaveMinerMemo.save(haveMiner);
+    this.haveMiner = haveMiner;
+    this.onlineCount = String(overview?.online?.length ?? 0);
+    if (!overview) return;
+    const share = SharedMiner.read();
+    void SharedMiner.save({
+      ...share,
+      total: overview.minerTotal,
+      online: overview.online?.length ?? 0,
+      offline: overview.offline?.length ?? 0,
+    });
+    void this.pushWidgets({ overview });
+  }
+
+  private applyEarnings(earnings: DashboardEarningModel): void {
+    const current = earnings.profits?.currentText;
+    this.profit = current ?? '0.00';
+    const calendar = earnings.calendar ?? [];
+    this.calendarList = calendar.slice(-SHOWN_DAYS);
+    this.detailList = earnings.details ?? [];
+    const share = SharedMiner.read();
+    void SharedMiner.save({ ...share, profit: realOf(current ?? '0') });
+    if (earnings.profits) {
+      void this.pushWidgets({
+        profits: earnings.profits,
+        calendar: this.calendarList,
+        details: this.detailList,
+      });
+    }
+  }
+
+  /** Marks the widgets signed in, then hands them the figures; a failed mark starts no update. */
+  private async pushWidgets(
+    figures:
+      | { overview: OverviewModel }
+      | {
+          profits: ProfitsModel;
+          calendar: readonly DateProfitModel[];
+          details: readonly CoinDetailModel[];
+        },
+  ): Promise<void> {
+    try {
+      await platform().widgetBridge.saveText(HomeWidgetData.loggedOut, '');
+    } catch (error) {
+      Log.warn(`widgets logged_out: ${String(error)}`);
+      return;
+    }
+    if ('overview' in figures) {
+      void AppWidgetUpdater.updateDonutFromController(figures.overview);
+    } else {
+      void AppWidgetUpdater.updateLineFromController(figures.calendar, figures.profits);
+      void AppWidgetUpdater.updateLineListFromController(figures.details);
+    }
+  }
+}
