@@ -8,6 +8,7 @@ import { marketRoutes } from './main/market';
 import { pictureRoutes } from './main/pictures';
 import { fleetRoutes } from './main/fleet';
 import { popupRoutes } from './main/popups';
+import { shopRoutes } from './shop/shopRoutes';
 import { dialMarketRoutes } from './watch/dialMarket';
 import { watchHostRoutes } from './watch/watchHost';
 
@@ -24,7 +25,7 @@ export const peerRoutes: Record<PeerName, PeerRoutes[]> = {
     fleetRoutes,
     echoRoutes,
   ],
-  shop: [echoRoutes],
+  shop: [shopRoutes, echoRoutes],
   watch: [helpDeskRoutes, watchHostRoutes, dialMarketRoutes, echoRoutes],
   warranty: [echoRoutes],
   miner: [echoRoutes],

@@ -1,0 +1,11 @@
+/** Small solid-colour pictures the shop serves under "/images/<name>.png". */
+export const SHOP_IMAGES: Record<string, string> = {
+  miner:
+    'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR42mOwyltKEmIY1TCqYfhqAACd400Q4cGWDQAAAABJRU5ErkJggg==',
+  accessory:
+    'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR42mOoWBBFEmIY1TCqYfhqAADSOnIQAekbpAAAAABJRU5ErkJggg==',
+  banner:
+    'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR42mM4UWFDEmIY1TCqYfhqAACRKnwQyz716gAAAABJRU5ErkJggg==',
+  series:
+    'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR42mPIi1pFEmIY1TCqYfhqAAB4OnIQ9xrVzwAAAABJRU5ErkJggg==',
+};
