@@ -1,6 +1,98 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/**
+ * The layers, lowest first. A file may import its own layer and the ones
+ * below it, never one above. docs/architecture.md shows the same table.
+ */
+const LAYERS = [
+  { name: 'base', paths: ['src/utils', 'src/config', 'src/platform', 'src/routes/routeNames.ts'] },
+  { name: 'records and failures', paths: ['src/models', 'src/exception'] },
+  { name: 'requests', paths: ['src/api'] },
+  { name: 'component kit', paths: ['src/component', 'src/theme'] },
+  { name: 'managers', paths: ['src/managers', 'src/services', 'src/localization'] },
+  { name: 'watch link', paths: ['src/ble'] },
+  { name: 'pages', paths: ['src/view'] },
+  { name: 'route table and links', paths: ['src/routes'] },
+  {
+    name: 'entry',
+    paths: ['src/main.tsx', 'src/startup.ts', 'src/localProfileHooks.ts', 'index.ts'],
+  },
+];
+
+/** The areas under src/view; one reaches another only through its services/ folder. */
+const AREAS = [
+  'auth',
+  'base',
+  'crypto',
+  'debug',
+  'device',
+  'home',
+  'language',
+  'main',
+  'mall',
+  'mine',
+  'system',
+  'watch',
+];
+
+/**
+ * Imports across the table that the app's design places there, each with its
+ * reason: [importing file, imported path].
+ */
+const NAMED_EXCEPTIONS = [
+  // Showing a failure in the kit's error toast is what showException is for.
+  ['src/exception/showException.ts', 'src/component/message/CVToast.tsx'],
+  // The battery-optimisation request asks the user through the kit's confirm dialog first.
+  ['src/utils/helpers/BatteryOptimizationHelper.ts', 'src/component/dialog/DialogHelper.tsx'],
+  // The miner figures kept for the watch are the watch command's own record.
+  ['src/managers/SharedMiner.ts', 'src/ble/bean/MinerProfitBean.ts'],
+  // A pop-up's button may carry an app link, and only the link handler resolves one.
+  ['src/view/main/popup/handlePopUpButton.ts', 'src/routes/DeepLinkHandler.ts'],
+];
+
+const rel = (path) => `./${path}`;
+
+const inside = (path, folder) => path === folder || path.startsWith(`${folder}/`);
+
+/** Zones of the layer table; a named exception's file gets its own set with the exception let through. */
+function layerZones(exceptionFile) {
+  const allowed = NAMED_EXCEPTIONS.filter(([file]) => file === exceptionFile).map(
+    ([, imported]) => imported,
+  );
+  const zones = [];
+  LAYERS.forEach((layer, index) => {
+    const above = LAYERS.slice(index + 1).flatMap((l) => l.paths);
+    const notAbove = LAYERS.slice(0, index + 1).flatMap((l) => l.paths);
+    for (const target of layer.paths) {
+      for (const from of above) {
+        if (inside(target, from)) continue;
+        // Files of this layer or a lower one inside a higher folder (src/routes/routeNames.ts).
+        const lower = notAbove.filter((path) => path !== from && inside(path, from));
+        const named = allowed.filter((imported) => inside(imported, from));
+        zones.push({
+          target: rel(target),
+          from: rel(from),
+          except: [...lower, ...named].map((path) => `./${path.slice(from.length + 1)}`),
+          message: `${layer.name} must not import from ${from} (a higher layer); see docs/architecture.md.`,
+        });
+      }
+    }
+  });
+  return zones;
+}
+
+function areaZones() {
+  return AREAS.flatMap((area) =>
+    AREAS.filter((other) => other !== area).map((other) => ({
+      target: rel(`src/view/${area}`),
+      from: rel(`src/view/${other}`),
+      except: ['./services'],
+      message: `src/view/${area} reaches src/view/${other} only by route name or its services/.`,
+    })),
+  );
+}
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'playwright-report/*', 'test-results/*', '**/*.json'] },
@@ -8,5 +100,23 @@ module.exports = defineConfig([
     // Jest's module mocks are set up with require.
     files: ['test/jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones(), ...areaZones()] }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  ...NAMED_EXCEPTIONS.map(([file]) => ({
+    files: [file],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones(file), ...areaZones()] }],
+    },
+  })),
+  {
+    // A test may put any layers together; only the app's own files keep to the table.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/__tests__/**'],
+    rules: { 'import/no-restricted-paths': 'off' },
   },
 ]);

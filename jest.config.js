@@ -26,6 +26,7 @@ module.exports = {
   transformIgnorePatterns: [`node_modules/(?!(?:.pnpm/)?(?:${esmPackages.join('|')}))`],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
     // Tests run on Node and reach the stand-ins over real sockets: axios's Node build.
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },

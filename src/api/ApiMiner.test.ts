@@ -1,9 +1,9 @@
 import { AxiosError } from 'axios';
 import { settings } from '@/config/settings';
 import { tr } from '@/platform/state/translation';
-import { echoMode, type EchoedRequest } from '../../test/peers/echo';
-import { cloudFixture } from '../../test/support/cloud';
-import { rejectionOf } from '../../test/support/rejectionOf';
+import { echoMode, type EchoedRequest } from '@test/peers/echo';
+import { cloudFixture } from '@test/support/cloud';
+import { rejectionOf } from '@test/support/rejectionOf';
 import { ApiMiner } from './ApiMiner';
 import { httpFailureKind } from './httpFailureKind';
 

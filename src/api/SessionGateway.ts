@@ -8,6 +8,8 @@ export interface SessionGateway {
   refreshToken(): string | undefined;
   /** The signed-in user record's openid; may fail, which leaves the header out. */
   openid(): string | undefined;
+  /** The signed-in account's name, under which the bound watch is kept. */
+  userName(): string | undefined;
   /** Whether the app is still at its first launch (no refresh is tried then). */
   isFirstLaunch(): boolean;
   /**
@@ -23,6 +25,7 @@ const noSession: SessionGateway = {
   token: () => undefined,
   refreshToken: () => undefined,
   openid: () => undefined,
+  userName: () => undefined,
   isFirstLaunch: () => false,
   tokensRefreshed: async () => undefined,
   signOut: () => undefined,

@@ -1,14 +1,13 @@
 import { Api } from './Api';
 import { ApiConfig } from './ApiConfig';
-import { toFormData } from './requestParts';
+import { refreshTokenRequest } from './refreshTokenRequest';
 
 /** Token refresh and the current user. */
 export const UserApi = {
   /** The answer's data holds "token", "refresh_token" and "expiration". */
   refreshToken(refreshToken: string): Promise<unknown> {
-    return Api.instance.post(ApiConfig.getApiUrl('/api/v1/user/refresh_token'), {
-      data: toFormData({ refresh_token: refreshToken }),
-    });
+    const { url, data } = refreshTokenRequest(refreshToken);
+    return Api.instance.post(url, { data });
   },
 
   /** Raw: the whole envelope; the caller tests "code" itself. */

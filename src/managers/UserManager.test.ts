@@ -1,9 +1,9 @@
 import { AuthException } from '@/exception/AppExceptions';
 import { UserModel } from '@/models/UserModel';
 import { WidgetBridgeUnavailableError } from '@/platform/widgetBridge/types';
-import { rootSession } from '@/view/main/rootSession';
-import { withSignInCloud } from '../../test/support/signInCloud';
-import { DEMO_ACCOUNT } from '../../test/peers/store';
+import { rootSession } from '@/managers/rootSession';
+import { withSignInCloud } from '@test/support/signInCloud';
+import { DEMO_ACCOUNT } from '@test/peers/store';
 import { AppManager } from './AppManager';
 import { UserManager } from './UserManager';
 

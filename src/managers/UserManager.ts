@@ -13,7 +13,7 @@ import { platform } from '@/platform/ports';
 import { Nav } from '@/platform/state/navigation';
 import { HomeWidgetData } from '@/services/HomeWidgetData';
 import { WidgetRefresher } from '@/services/WidgetRefresher';
-import { installRootSession } from '@/view/main/rootSession';
+import { installRootSession } from './rootSession';
 import { Log } from '@/utils/log/Log';
 import { SecureStorage } from '@/utils/storage/SecureStorage';
 import { readIntegerText } from '@/utils/format/integerText';
@@ -243,6 +243,7 @@ export function registerUserSession(): void {
     token: () => UserManager.token,
     refreshToken: () => UserManager.refresh_token,
     openid: () => UserManager.openid,
+    userName: () => UserManager.userName,
     isFirstLaunch: () => AppManager.getFirstLaunch(),
     tokensRefreshed: async (seconds) => {
       await UserManager.saveTokenExpiration(seconds);

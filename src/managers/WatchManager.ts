@@ -1,11 +1,10 @@
 import { BleDeviceModel } from '@/models/BleDeviceModel';
 import { CvDeviceModel } from '@/models/CvDeviceModel';
 import { parseJsonMap } from '@/models/json';
+import { session } from '@/api/SessionGateway';
 import { bytesToBase64 } from '@/platform/ble/base64';
 import type { BleAdvertisement } from '@/platform/ble/types';
 import { Shared } from '@/utils/storage/Shared';
-
-import { UserManager } from './UserManager';
 
 const ACCOUNT_DEVICE_PREFIX = 'cor_vantis_device_';
 const UUID_KEY = 'cfg_device';
@@ -17,7 +16,7 @@ const MODEL_KEY = 'model';
 const MANUFACTURER_KEY = 'manufacturer';
 
 function accountDeviceKey(): string {
-  return `${ACCOUNT_DEVICE_PREFIX}${UserManager.userName ?? ''}`;
+  return `${ACCOUNT_DEVICE_PREFIX}${session().userName() ?? ''}`;
 }
 
 /** A stored JSON object, or none when the key is absent or holds the empty text. */

@@ -18,6 +18,7 @@ export class TestSession implements SessionGateway {
   accessToken: string | undefined;
   refresh: string | undefined;
   userOpenid: string | undefined;
+  account: string | undefined;
   firstLaunch = false;
   readonly signOuts: (string | undefined)[] = [];
   readonly refreshedLifetimes: number[] = [];
@@ -25,6 +26,7 @@ export class TestSession implements SessionGateway {
   token = () => this.accessToken;
   refreshToken = () => this.refresh;
   openid = () => this.userOpenid;
+  userName = () => this.account;
   isFirstLaunch = () => this.firstLaunch;
 
   async tokensRefreshed(expirationSeconds: number): Promise<void> {

@@ -7,7 +7,7 @@ import { registerUserSession, UserManager } from '@/managers/UserManager';
 import { currentRoute, Nav } from '@/platform/state/navigation';
 import { installTestPorts, type TestPorts } from '@/platform/testing';
 import { updateLocale } from '@/platform/state/translation';
-import { installRootSession } from '@/view/main/rootSession';
+import { installRootSession } from '@/managers/rootSession';
 import { startPeers, type RunningPeers } from '../peers/server';
 import { clearPeerRecords, hostsAt, timesSeen } from './peerHosts';
 

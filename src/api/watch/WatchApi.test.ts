@@ -1,6 +1,6 @@
-import { echoMode, type EchoedRequest } from '../../../test/peers/echo';
-import { DEMO_WATCH } from '../../../test/peers/watch/demoWatch';
-import { cloudFixture } from '../../../test/support/cloud';
+import { echoMode, type EchoedRequest } from '@test/peers/echo';
+import { DEMO_WATCH } from '@test/peers/watch/demoWatch';
+import { cloudFixture } from '@test/support/cloud';
 import { configureSettings } from '@/config/settings';
 import { FormatException } from '@/exception/FormatException';
 import { Shared } from '@/utils/storage/Shared';

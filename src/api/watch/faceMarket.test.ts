@@ -1,5 +1,5 @@
-import { echoMode } from '../../../test/peers/echo';
-import { cloudFixture } from '../../../test/support/cloud';
+import { echoMode } from '@test/peers/echo';
+import { cloudFixture } from '@test/support/cloud';
 import { FormatException } from '@/exception/FormatException';
 
 import { faceAssetUrl } from './DialInfo';

@@ -4,8 +4,8 @@ import { BleDeviceModel } from '@/models/BleDeviceModel';
 import { CvDeviceModel } from '@/models/CvDeviceModel';
 import { Log } from '@/utils/log/Log';
 
-import { DEMO_WATCH } from '../../../test/peers/watch/demoWatch';
-import { cloudFixture } from '../../../test/support/cloud';
+import { DEMO_WATCH } from '@test/peers/watch/demoWatch';
+import { cloudFixture } from '@test/support/cloud';
 import { BleConnectManager } from '../BleConnectManager';
 import type { BleDevice } from '../BleDevice';
 import { BleDeviceManager } from '../BleDeviceManager';

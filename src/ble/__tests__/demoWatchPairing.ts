@@ -2,8 +2,8 @@ import { UserManager } from '@/managers/UserManager';
 import { UserModel } from '@/models/UserModel';
 import { WatchSimulator, type WatchSimulatorOptions } from '@/platform/ble/testDouble';
 import type { FakeClock } from '@/platform/clock/testDouble';
-import { DEMO_WATCH } from '../../../test/peers/watch/demoWatch';
-import type { CloudFixture } from '../../../test/support/cloud';
+import { DEMO_WATCH } from '@test/peers/watch/demoWatch';
+import type { CloudFixture } from '@test/support/cloud';
 
 /** Well within the test time-out, far beyond what the stand-ins need. */
 const SETTLE_DEADLINE_MS = 10_000;

@@ -3,9 +3,9 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { configureSettings, settings } from '@/config/settings';
 import { WatchFaceException } from '@/exception/WatchFaceException';
 
-import { echoMode } from '../../../test/peers/echo';
-import { faceFileBytes } from '../../../test/peers/watch/demoWatch';
-import { cloudFixture } from '../../../test/support/cloud';
+import { echoMode } from '@test/peers/echo';
+import { faceFileBytes } from '@test/peers/watch/demoWatch';
+import { cloudFixture } from '@test/support/cloud';
 import { MySettings } from '../MySettings';
 import { BinFile } from '../msg/ota/BinFile';
 import { FileDownloadEndReq } from '../msg/ota/FileDownloadEndReq';

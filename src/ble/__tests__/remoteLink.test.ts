@@ -4,9 +4,9 @@ import { RemoteBlePort } from '@/platform/ble/remote/RemoteBlePort';
 import { installPorts } from '@/platform/ports';
 import { installTestPorts } from '@/platform/testing';
 
-import { startBleHost, type RunningBleHost } from '../../../test/peers/ble/bleHost';
-import { realTimeClock, until } from '../../../test/peers/ble/realTime';
-import { DEMO_WATCH } from '../../../test/peers/watch/demoWatch';
+import { startBleHost, type RunningBleHost } from '@test/peers/ble/bleHost';
+import { realTimeClock, until } from '@test/peers/ble/realTime';
+import { DEMO_WATCH } from '@test/peers/watch/demoWatch';
 import { DevAuthInfo } from '../bean/DevAuthInfo';
 import { BleConnectState } from '../BleConnectState';
 import { BleDevice, DeviceFlags } from '../BleDevice';

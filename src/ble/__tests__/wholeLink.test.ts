@@ -1,7 +1,7 @@
 import { WatchManager } from '@/managers/WatchManager';
 
-import { DEMO_WATCH } from '../../../test/peers/watch/demoWatch';
-import { cloudFixture } from '../../../test/support/cloud';
+import { DEMO_WATCH } from '@test/peers/watch/demoWatch';
+import { cloudFixture } from '@test/support/cloud';
 import { BleInfoBean } from '../bean/BleInfoBean';
 import { BleConnectManager } from '../BleConnectManager';
 import type { BleDevice } from '../BleDevice';

@@ -8,6 +8,7 @@ import {
   IndicatorMode,
   IndicatorResult,
   type IndicatorState,
+  type ModeChangeListener,
 } from './indicator';
 import { snapshotOf, type ScrollContext, type ScrollMetrics } from './scrollMetrics';
 
@@ -15,7 +16,6 @@ import { snapshotOf, type ScrollContext, type ScrollMetrics } from './scrollMetr
 const TRIGGER_EPSILON = 0.0000000001;
 
 export type IndicatorTask = () => unknown;
-export type ModeChangeListener = (mode: IndicatorMode, offset: number) => void;
 
 export interface IndicatorNotifierOptions {
   indicator: Indicator;

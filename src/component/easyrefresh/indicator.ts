@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import type { IndicatorNotifier } from './IndicatorNotifier';
+import type { Axis, AxisDirection } from './scrollMetrics';
+
+export type { Axis, AxisDirection };
 
 /** The state of one edge, switched on by its index. */
 export enum IndicatorMode {
@@ -34,8 +36,6 @@ export enum IndicatorPosition {
   locator = 'locator',
 }
 
-export type Axis = 'vertical' | 'horizontal';
-export type AxisDirection = 'down' | 'up' | 'right' | 'left';
 
 /** What the notifier and the physics read of an indicator. */
 export interface IndicatorSettings {
@@ -59,10 +59,20 @@ export interface Indicator extends IndicatorSettings {
 export type Header = Indicator & { readonly kind: 'header' };
 export type Footer = Indicator & { readonly kind: 'footer' };
 
+export type ModeChangeListener = (mode: IndicatorMode, offset: number) => void;
+
+/** What an indicator's drawing may follow of its edge while it shows. */
+export interface IndicatorEdge {
+  readonly mode: IndicatorMode;
+  readonly result: IndicatorResult;
+  addModeChangeListener(listener: ModeChangeListener): void;
+  removeModeChangeListener(listener: ModeChangeListener): void;
+}
+
 /** An immutable snapshot of one edge, handed to `Indicator.build`. */
 export interface IndicatorState {
   readonly indicator: Indicator;
-  readonly notifier: IndicatorNotifier;
+  readonly notifier: IndicatorEdge;
   readonly mode: IndicatorMode;
   readonly result: IndicatorResult;
   readonly offset: number;

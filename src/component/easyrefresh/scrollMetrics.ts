@@ -1,4 +1,5 @@
-import type { Axis, AxisDirection } from './indicator';
+export type Axis = 'vertical' | 'horizontal';
+export type AxisDirection = 'down' | 'up' | 'right' | 'left';
 
 /** Where a scrollable stands: its offset, its extents and its viewport. */
 export interface ScrollMetrics {

@@ -2,7 +2,7 @@ import { registerSession, type SessionGateway } from '@/api/SessionGateway';
 import { configureSettings, resetSettings, settings } from '@/config/settings';
 import { installTestPorts, type TestPorts } from '@/platform/testing';
 import { DebugController } from './DebugController';
-import { MultiTapCounter } from './MultiTapCounter';
+import { MultiTapCounter } from './services/MultiTapCounter';
 
 let ports: TestPorts;
 let signOut: jest.Mock;

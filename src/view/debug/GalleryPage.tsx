@@ -31,7 +31,7 @@ import { h, w } from '@/platform/state/screenUtil';
 import { useController } from '@/platform/state/useController';
 import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
-import { TAB_ICONS } from '@/view/main/tabIcons';
+import { TAB_ICONS } from '@/view/main/services/tabIcons';
 import { GalleryController } from './GalleryController';
 import { GalleryListsAndSheets } from './GalleryListsAndSheets';
 

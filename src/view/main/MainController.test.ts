@@ -4,7 +4,7 @@ import { Log } from '@/utils/log/Log';
 import { Get } from '@/platform/state/registry';
 import { WelcomeController } from '@/view/auth/welcome/WelcomeController';
 import { MainBody, MainController } from './MainController';
-import { installRootSession, type RootSession } from './rootSession';
+import { installRootSession, type RootSession } from '@/managers/rootSession';
 
 let ports: TestPorts;
 

@@ -6,7 +6,7 @@ import { Controller } from '@/platform/state/Controller';
 import { Get } from '@/platform/state/registry';
 import { Log } from '@/utils/log/Log';
 import { WelcomeController } from '@/view/auth/services/welcome';
-import { rootSession } from './rootSession';
+import { rootSession } from '@/managers/rootSession';
 import { launchGate } from './launchGate';
 
 /** What the root shows. */

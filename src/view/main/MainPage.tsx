@@ -7,7 +7,7 @@ import { FloatingNavBar, kFloatingNavBarHeight } from '@/component/navigation/Fl
 import { h } from '@/platform/state/screenUtil';
 import { useController } from '@/platform/state/useController';
 import { MainPageController } from './MainPageController';
-import { TAB_ICONS } from './tabIcons';
+import { TAB_ICONS } from './services/tabIcons';
 import { mainTabs } from './tabs';
 
 const BAR_SLIDE_MS = 200;

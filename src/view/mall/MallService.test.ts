@@ -6,15 +6,15 @@ import { AddressItem } from '@/models/mall/AddressItem';
 import { ListItem } from '@/models/mall/ListItem';
 import { platform } from '@/platform/ports';
 import { Log } from '@/utils/log/Log';
-import { echoMode, type EchoedRequest } from '../../../test/peers/echo';
+import { echoMode, type EchoedRequest } from '@test/peers/echo';
 import {
   OPTIONS_PRODUCT_ID,
   PASSWORD_PRODUCT_ID,
   PRODUCT_PASSWORD,
-} from '../../../test/peers/shop/catalogue';
-import { SHOP_BASE } from '../../../test/peers/shop/shopRoutes';
-import { shopState } from '../../../test/peers/shop/shopState';
-import { cloudFixture } from '../../../test/support/cloud';
+} from '@test/peers/shop/catalogue';
+import { SHOP_BASE } from '@test/peers/shop/shopRoutes';
+import { shopState } from '@test/peers/shop/shopState';
+import { cloudFixture } from '@test/support/cloud';
 import { MallService } from './MallService';
 
 const cloud = cloudFixture();

@@ -11,7 +11,7 @@ import { WatchSimulator } from '@/platform/ble/testDouble';
 import type { TestPorts } from '@/platform/testing';
 import { Log } from '@/utils/log/Log';
 
-import { DEMO_WATCH } from '../../../test/peers/watch/demoWatch';
+import { DEMO_WATCH } from '@test/peers/watch/demoWatch';
 import { BluetoothController } from './BluetoothController';
 
 let ports: TestPorts;

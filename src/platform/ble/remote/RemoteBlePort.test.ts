@@ -3,9 +3,9 @@ import { WebSocket, WebSocketServer } from 'ws';
 import { installPorts } from '@/platform/ports';
 import { installTestPorts } from '@/platform/testing';
 
-import { startBleHost, type RunningBleHost } from '../../../../test/peers/ble/bleHost';
-import { realTimeClock, until } from '../../../../test/peers/ble/realTime';
-import { DEMO_WATCH } from '../../../../test/peers/watch/demoWatch';
+import { startBleHost, type RunningBleHost } from '@test/peers/ble/bleHost';
+import { realTimeClock, until } from '@test/peers/ble/realTime';
+import { DEMO_WATCH } from '@test/peers/watch/demoWatch';
 import { WatchSimulator } from '../testDouble';
 import { BlePlatformError, type BleConnectionEvent, type BleScanResult } from '../types';
 import { RemoteBlePort } from './RemoteBlePort';

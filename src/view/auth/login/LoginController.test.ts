@@ -1,7 +1,7 @@
 import { UserManager } from '@/managers/UserManager';
 import { tr } from '@/platform/state/translation';
-import { withSignInCloud } from '../../../../test/support/signInCloud';
-import { DEMO_ACCOUNT } from '../../../../test/peers/store';
+import { withSignInCloud } from '@test/support/signInCloud';
+import { DEMO_ACCOUNT } from '@test/peers/store';
 import { LoginController } from './LoginController';
 
 const cloud = withSignInCloud();

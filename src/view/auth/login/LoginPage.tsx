@@ -10,7 +10,7 @@ import { tr } from '@/platform/state/translation';
 import { useController } from '@/platform/state/useController';
 import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
-import { EnhancedMultiTapDetector } from '@/view/debug/EnhancedMultiTapDetector';
+import { EnhancedMultiTapDetector } from '@/view/debug/services/EnhancedMultiTapDetector';
 import { AuthPageFrame } from '../AuthPageFrame';
 import { EmailField, PasswordField } from '../widgets/AuthFields';
 import { AuthSwitchLink } from '../widgets/AuthSwitchLink';

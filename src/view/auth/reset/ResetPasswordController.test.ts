@@ -1,8 +1,8 @@
 import { Get } from '@/platform/state/registry';
 import { tr } from '@/platform/state/translation';
 import { UserManager } from '@/managers/UserManager';
-import { withSignInCloud } from '../../../../test/support/signInCloud';
-import { DEMO_ACCOUNT } from '../../../../test/peers/store';
+import { withSignInCloud } from '@test/support/signInCloud';
+import { DEMO_ACCOUNT } from '@test/peers/store';
 import { ForgotPasswordController } from '../forgot/ForgotPasswordController';
 import { ResetPwdTimerStore } from '../ResetPwdTimerStore';
 import { UserService } from '../UserService';

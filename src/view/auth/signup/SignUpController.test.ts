@@ -1,8 +1,8 @@
 import { LoadingHud } from '@/component/loading/loadingHud';
 import { UserManager } from '@/managers/UserManager';
 import { tr } from '@/platform/state/translation';
-import { withSignInCloud } from '../../../../test/support/signInCloud';
-import { DEMO_ACCOUNT } from '../../../../test/peers/store';
+import { withSignInCloud } from '@test/support/signInCloud';
+import { DEMO_ACCOUNT } from '@test/peers/store';
 import { SignUpController } from './SignUpController';
 
 const cloud = withSignInCloud();

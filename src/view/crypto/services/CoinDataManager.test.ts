@@ -2,8 +2,8 @@ import { UserManager } from '@/managers/UserManager';
 import { UserInfo } from '@/models/UserInfo';
 import { UserModel } from '@/models/UserModel';
 import { DioCustomException } from '@/exception/DioCustomException';
-import { cloudFixture } from '../../../../test/support/cloud';
-import { DEMO_ACCOUNT } from '../../../../test/peers/store';
+import { cloudFixture } from '@test/support/cloud';
+import { DEMO_ACCOUNT } from '@test/peers/store';
 import { CoinDataManager } from './CoinDataManager';
 
 const cloud = cloudFixture();

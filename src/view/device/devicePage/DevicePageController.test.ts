@@ -4,9 +4,9 @@ import type { AttachedRefreshView } from '@/component/easyrefresh/EasyRefreshCon
 import { CVToast } from '@/component/message/CVToast';
 import { installLanguages } from '@/localization/Languages';
 import { UserManager } from '@/managers/UserManager';
-import { cloudFixture } from '../../../../test/support/cloud';
-import { seedMiners, seededMac } from '../../../../test/peers/main/minerSeed';
-import { DEMO_ACCOUNT } from '../../../../test/peers/store';
+import { cloudFixture } from '@test/support/cloud';
+import { seedMiners, seededMac } from '@test/peers/main/minerSeed';
+import { DEMO_ACCOUNT } from '@test/peers/store';
 import { DevicePageController } from './DevicePageController';
 
 const cloud = cloudFixture();

@@ -3,9 +3,9 @@ import { UserManager } from '@/managers/UserManager';
 import { UserInfo } from '@/models/UserInfo';
 import { UserModel } from '@/models/UserModel';
 import { AppWidgetUpdater } from '@/services/AppWidgetUpdater';
-import { dashboardKnobs } from '../../../../test/peers/main/dashboard';
-import { DEMO_ACCOUNT } from '../../../../test/peers/store';
-import { cloudFixture } from '../../../../test/support/cloud';
+import { dashboardKnobs } from '@test/peers/main/dashboard';
+import { DEMO_ACCOUNT } from '@test/peers/store';
+import { cloudFixture } from '@test/support/cloud';
 import { HomePageController } from './HomePageController';
 
 const cloud = cloudFixture();

@@ -5,22 +5,22 @@ import type { TabIconDrawing } from '@/component/navigation/AnimatedTabIcon';
 export const TAB_ICONS: readonly TabIconDrawing[] = [
   lottieTabDrawing({
     name: 'home',
-    dark: require('../../../assets/lottie/home_dark.json'),
-    light: require('../../../assets/lottie/home_light.json'),
+    dark: require('../../../../assets/lottie/home_dark.json'),
+    light: require('../../../../assets/lottie/home_light.json'),
   }),
   lottieTabDrawing({
     name: 'device',
-    dark: require('../../../assets/lottie/device_dark.json'),
-    light: require('../../../assets/lottie/device_light.json'),
+    dark: require('../../../../assets/lottie/device_dark.json'),
+    light: require('../../../../assets/lottie/device_light.json'),
   }),
   lottieTabDrawing({
     name: 'shop',
-    dark: require('../../../assets/lottie/cart_dark.json'),
-    light: require('../../../assets/lottie/cart_light.json'),
+    dark: require('../../../../assets/lottie/cart_dark.json'),
+    light: require('../../../../assets/lottie/cart_light.json'),
   }),
   lottieTabDrawing({
     name: 'me',
-    dark: require('../../../assets/lottie/mine_dark.json'),
-    light: require('../../../assets/lottie/mine_light.json'),
+    dark: require('../../../../assets/lottie/mine_dark.json'),
+    light: require('../../../../assets/lottie/mine_light.json'),
   }),
 ];
