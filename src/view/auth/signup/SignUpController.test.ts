@@ -78,8 +78,10 @@ describe('SignUpController', () => {
       'https://www.corvantis.example/user-agreement/',
       'https://www.corvantis.example/privacy-policy/',
     ]);
-    cloud.ports.urlLauncher.openable = false;
+    cloud.ports.urlLauncher.openExternal = async () => {
+      throw new Error('no browser');
+    };
     await controller.navigateToServiceTerms();
-    expect(cloud.toasts).toEqual([{ kind: 'error', text: tr('unableOpenHelp') }]);
+    expect(cloud.toasts).toEqual([{ kind: 'error', text: tr('failedOpenLink') }]);
   });
 });

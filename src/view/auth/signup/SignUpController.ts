@@ -8,6 +8,7 @@ import { platform } from '@/platform/ports';
 import { Nav } from '@/platform/state/navigation';
 import { tr } from '@/platform/state/translation';
 import { AnalyticsLogEvent } from '@/utils/analytics/AnalyticsLogEvent';
+import { launchWeb } from '@/view/mall/services/shopActions';
 import { EmailFormController } from '../EmailFormController';
 import { loginUtils } from '../loginUtils';
 import { hasNewPasswordLength, hasRequiredCharacterKinds } from '../passwordRules';
@@ -106,13 +107,6 @@ export class SignUpController extends EmailFormController {
 
   private async openLegalPage(path: string): Promise<void> {
     Keyboard.dismiss();
-    const url = `${settings().websiteHost.replace(/\/$/, '')}${path}`;
-    const launcher = platform().urlLauncher;
-    try {
-      if (!(await launcher.canOpen(url))) throw new Error(`cannot open ${url}`);
-      await launcher.openExternal(url);
-    } catch {
-      CVToast.error(tr('unableOpenHelp'));
-    }
+    await launchWeb(`${settings().websiteHost.replace(/\/$/, '')}${path}`);
   }
 }
