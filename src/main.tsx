@@ -7,11 +7,10 @@ import {
   Keyboard,
   StyleSheet,
   TextInput,
-  TouchableWithoutFeedback,
-  View,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { KeyboardDismissArea } from './component/foundation/KeyboardDismissArea';
 import { OverlayHost } from './component/foundation/OverlayHost';
 import { CustomLoading } from './component/loading/CustomLoading';
 import { installLocalProfileHooks } from './localProfileHooks';
@@ -91,16 +90,14 @@ const CVHarbor = observer(function CVHarbor() {
     };
   }, []);
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={styles.fill}>
-        <AppNavigator
-          initialRouteName={ROOT_ROUTE}
-          title={APP_TITLE}
-          pagesAboveRootReady={pagesAboveRootReady}
-        />
-        <OverlayHost />
-      </View>
-    </TouchableWithoutFeedback>
+    <KeyboardDismissArea>
+      <AppNavigator
+        initialRouteName={ROOT_ROUTE}
+        title={APP_TITLE}
+        pagesAboveRootReady={pagesAboveRootReady}
+      />
+      <OverlayHost />
+    </KeyboardDismissArea>
   );
 });
 

@@ -1,4 +1,5 @@
 import { type Catalogue, installCatalogue } from '@/platform/state/translation';
+import { AppMessage } from './parts/app';
 import { AuthMessage } from './parts/auth';
 import { CommonMessage } from './parts/common';
 import { ErrorMessage } from './parts/error';
@@ -33,6 +34,7 @@ export function messageTables(): MessageItem[] {
     new MineMessage(),
     new MinerMessage(),
     new ExceptionMessages(),
+    new AppMessage(),
   ];
 }
 

@@ -2,8 +2,18 @@ import type { TextStyle } from 'react-native';
 import { CVColors } from './colors';
 import { RobotoFamily, type RobotoWeight } from './fonts';
 
+/**
+ * Each weight has its own font file, and the weight is also named, so the
+ * fallback font that draws what Roboto lacks (Chinese) takes the same weight.
+ */
 function style(size: number, weight: RobotoWeight, height: number, extra?: TextStyle): TextStyle {
-  return { fontFamily: RobotoFamily[weight], fontSize: size, lineHeight: size * height, ...extra };
+  return {
+    fontFamily: RobotoFamily[weight],
+    fontWeight: `${weight}`,
+    fontSize: size,
+    lineHeight: size * height,
+    ...extra,
+  };
 }
 
 /**

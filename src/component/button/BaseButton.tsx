@@ -9,6 +9,8 @@ export interface BaseButtonProps {
   width?: number;
   onPress?: ButtonAction;
   disabled?: boolean;
+  /** Keeps the button busy while its action runs. */
+  isTempDisabled?: boolean;
   size?: CVButtonSize;
   margin?: Insets;
   padding?: Insets;
@@ -28,6 +30,7 @@ export function BaseButton({ disabled = false, margin, ...props }: BaseButtonPro
         text={props.text}
         onPress={disabled ? undefined : props.onPress}
         disabled={disabled}
+        isTempDisabled={props.isTempDisabled}
         width={props.width}
         padding={props.padding}
         size={props.size ?? 'medium'}

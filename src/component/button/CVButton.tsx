@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View, type TextStyle } from 'react-native';
-import { platform } from '@/platform/ports';
 import { CVColors, type Color } from '@/theme/colors';
 import { r, sp, w } from '@/platform/state/screenUtil';
 import { Glyph, type GlyphName } from '../icon/glyphs';
@@ -14,11 +13,9 @@ import type {
   CVButtonTheme,
   CVButtonType,
 } from './buttonTypes';
+import { type ButtonAction, useGuardedPress } from './useGuardedPress';
 
-/** Taps closer together than this are one tap. */
-export const TAP_DEBOUNCE_MS = 500;
-
-export type ButtonAction = () => void | Promise<unknown>;
+export type { ButtonAction } from './useGuardedPress';
 
 export interface CVButtonProps {
   text: string;
@@ -46,21 +43,6 @@ export interface CVButtonProps {
   testID?: string;
 }
 
-function isPromise(value: unknown): value is Promise<unknown> {
-  return typeof (value as Promise<unknown> | undefined)?.then === 'function';
-}
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /** The app's one general button. */
 export const CVButton = observer(function CVButton(props: CVButtonProps) {
   const { text, onPress, disabled = false, loading = false, isTempDisabled = false } = props;
@@ -76,10 +58,12 @@ export const CVButton = observer(function CVButton(props: CVButtonProps) {
     setSeenStatus(props.status);
     setActive(props.status === 'active');
   }
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const lastTap = useRef<number | undefined>(undefined);
-  const mounted = useMounted();
+  // A busy run raises the active flag with it and lowers both at its end.
+  const { busy, press } = useGuardedPress(onPress, {
+    blocked: disabled || loading,
+    busyWhileRunning: isTempDisabled,
+    onBusyChange: setActive,
+  });
 
   const displayed: CVButtonStatus =
     disabled || loading || busy ? 'disabled' : active ? 'active' : statusInput;
@@ -97,36 +81,6 @@ export const CVButton = observer(function CVButton(props: CVButtonProps) {
       : theme === 'light'
         ? CVColors.gray2
         : 'rgba(255,255,255,0.2)';
-
-  const lower = () => {
-    busyRef.current = false;
-    if (!mounted.current) return;
-    setActive(false);
-    setBusy(false);
-  };
-
-  const handlePress = () => {
-    if (!onPress || disabled || loading || busyRef.current) return;
-    const now = platform().clock.now();
-    if (lastTap.current !== undefined && now - lastTap.current < TAP_DEBOUNCE_MS) return;
-    lastTap.current = now;
-    if (!isTempDisabled) {
-      void onPress();
-      return;
-    }
-    busyRef.current = true;
-    setActive(true);
-    setBusy(true);
-    let result: unknown;
-    try {
-      result = onPress();
-    } catch (error) {
-      lower();
-      throw error;
-    }
-    if (isPromise(result)) result.then(lower, lower);
-    else lower();
-  };
 
   const label = loading ? (
     <View style={{ width: w(20), height: w(20), justifyContent: 'center' }}>
@@ -158,7 +112,7 @@ export const CVButton = observer(function CVButton(props: CVButtonProps) {
         testID={props.testID}
         accessibilityRole="button"
         accessibilityState={{ disabled: displayed === 'disabled', busy }}
-        onPress={handlePress}
+        onPress={press}
         android_ripple={{ color: ripple }}
         style={{
           flex: 1,

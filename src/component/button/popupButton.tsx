@@ -2,13 +2,16 @@ import { Pressable, Text } from 'react-native';
 import { h, w } from '@/platform/state/screenUtil';
 import { CVColors, pickColor } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
+import { type ButtonAction, useGuardedPress } from './useGuardedPress';
 
-/** The stadium-shaped option button of server-driven pop-ups. */
-export function popupButton(onPress: () => void, text: string) {
+/** Taps wait until the option's action has ended, so a double tap sends one answer. */
+function PopupButton({ onPress, text }: { onPress: ButtonAction; text: string }) {
+  const { busy, press } = useGuardedPress(onPress, { busyWhileRunning: true });
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={onPress}
+      accessibilityState={{ busy }}
+      onPress={press}
       android_ripple={{ color: pickColor('rgba(255,255,255,0.12)', 'rgba(26,26,26,0.12)') }}
       style={{
         borderRadius: 9999,
@@ -24,4 +27,9 @@ export function popupButton(onPress: () => void, text: string) {
       </Text>
     </Pressable>
   );
+}
+
+/** The stadium-shaped option button of server-driven pop-ups. */
+export function popupButton(onPress: ButtonAction, text: string) {
+  return <PopupButton onPress={onPress} text={text} />;
 }

@@ -57,6 +57,7 @@ export const CVSearchBar = observer(function CVSearchBar(props: CVSearchBarProps
         style={{
           flex: 1,
           fontFamily: CVTypography.bodyMedium.fontFamily,
+          fontWeight: CVTypography.bodyMedium.fontWeight,
           fontSize: CVTypography.bodyMedium.fontSize,
           color: CVColors.fontGy1,
           textAlignVertical: 'center',

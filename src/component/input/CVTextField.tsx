@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode, type Ref } from 'react';
 import {
+  Platform,
   Pressable,
   Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
+  type TextInputProps,
   type ReturnKeyTypeOptions,
   type TextStyle,
   type ViewStyle,
@@ -53,6 +55,10 @@ export interface CVTextFieldProps {
   onEditingComplete?: () => void;
   onSubmitted?: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
+  /** What password managers and the browser may fill in ("email", "current-password" ...). */
+  autoComplete?: TextInputProps['autoComplete'];
+  /** The field's name for screen readers; by default its label, else its hint. */
+  accessibilityLabel?: string;
   maxLength?: number;
   inputFormatters?: readonly TextInputFormatter[];
   buttonText?: string;
@@ -69,6 +75,15 @@ function keyboardFor(type: CVTextFieldType): KeyboardTypeOptions {
   return 'default';
 }
 
+/**
+ * In the browser a press on a button moves the focus to it, so the field
+ * would lose its focus (and with it these buttons) before the press acts.
+ */
+const keepsFieldFocus =
+  Platform.OS === 'web'
+    ? ({ onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } as object)
+    : {};
+
 /** The single-line input of every form. */
 export const CVTextField = observer(function CVTextField(props: CVTextFieldProps) {
   const type = props.type ?? 'normal';
@@ -81,6 +96,9 @@ export const CVTextField = observer(function CVTextField(props: CVTextFieldProps
   const hasText = text.length > 0;
   const showClear = props.showClear ?? true;
   const testID = props.testID ?? 'cv-text-field';
+  const keyboardType = props.keyboardType ?? keyboardFor(type);
+  // Addresses and passwords are typed exactly: no capital letters, corrections or spell-check.
+  const literal = type === 'password' || keyboardType === 'email-address';
 
   const requiredError =
     type === 'required' && text.trim() === '' && !focused && touched && !props.errorText;
@@ -113,6 +131,9 @@ export const CVTextField = observer(function CVTextField(props: CVTextFieldProps
     <Pressable
       testID={`${testID}-clear`}
       accessibilityRole="button"
+      accessibilityLabel={tr('clearText')}
+      // Tab moves on to the next field; these buttons last only while this one has the focus.
+      tabIndex={-1}
       onPress={clear}
       style={{ minWidth: area, minHeight: area, alignItems: 'center', justifyContent: 'center' }}
     >
@@ -130,6 +151,8 @@ export const CVTextField = observer(function CVTextField(props: CVTextFieldProps
         <Pressable
           testID={`${testID}-eye`}
           accessibilityRole="button"
+          accessibilityLabel={tr(props.obscureText ? 'showPassword' : 'hidePassword')}
+          tabIndex={-1}
           onPress={props.onEyeTap}
           style={{
             minWidth: w(32),
@@ -187,6 +210,7 @@ export const CVTextField = observer(function CVTextField(props: CVTextFieldProps
         <TextInput
           ref={props.inputRef}
           testID={testID}
+          accessibilityLabel={props.accessibilityLabel ?? props.labelText ?? props.hintText}
           value={text}
           onChangeText={change}
           onFocus={() => {
@@ -207,7 +231,11 @@ export const CVTextField = observer(function CVTextField(props: CVTextFieldProps
           returnKeyType={props.returnKeyType}
           editable={enabled && !props.readOnly}
           secureTextEntry={props.obscureText}
-          keyboardType={props.keyboardType ?? keyboardFor(type)}
+          keyboardType={keyboardType}
+          autoComplete={props.autoComplete}
+          autoCapitalize={literal ? 'none' : undefined}
+          autoCorrect={literal ? false : undefined}
+          spellCheck={literal ? false : undefined}
           maxLength={props.maxLength}
           placeholder={props.hintText}
           placeholderTextColor={props.hintColor ?? CVColors.fontGy3}
@@ -217,6 +245,7 @@ export const CVTextField = observer(function CVTextField(props: CVTextFieldProps
           style={{
             flex: 1,
             fontFamily: CVTypography.bodyMedium.fontFamily,
+            fontWeight: CVTypography.bodyMedium.fontWeight,
             fontSize: CVTypography.bodyMedium.fontSize,
             color: props.textColor ?? CVColors.fontGy1,
             textAlign: 'left',
@@ -230,6 +259,7 @@ export const CVTextField = observer(function CVTextField(props: CVTextFieldProps
         />
         {suffix ? (
           <View
+            {...keepsFieldFocus}
             style={{
               minWidth: w(32),
               minHeight: h(32),

@@ -26,8 +26,9 @@ export class ForgotPasswordController extends EmailFormController {
     });
   }
 
-  /** Every press sends a new code and restarts the address's 60 seconds. */
+  /** Every press sends a new code and restarts the address's 60 seconds; one still on its way ignores presses. */
   async sendVerificationCode(email: string): Promise<void> {
+    if (this.isLoading) return;
     Keyboard.dismiss();
     runInAction(() => {
       this.isLoading = true;

@@ -117,7 +117,9 @@ export class LoginController extends EmailFormController {
     }
   }
 
+  /** A sign-in already on its way ignores further taps and Enter presses. */
   async login(email: string, password: string): Promise<void> {
+    if (this.isLoading) return;
     runInAction(() => {
       this.isLoading = true;
     });

@@ -119,7 +119,8 @@ export class ResetPasswordController extends Controller {
   }
 
   async resendCode(): Promise<void> {
-    if (this.countdown >= 1) return;
+    if (this.countdown >= 1 || this.isLoading) return;
+    this.set({ isLoading: true });
     try {
       LoadingHud.show();
       if (await this.sendVerificationCode()) {
@@ -182,7 +183,9 @@ export class ResetPasswordController extends Controller {
     });
   }
 
+  /** A reset already on its way ignores further taps and Enter presses. */
   async resetPassword(code: string, newPassword: string): Promise<void> {
+    if (this.isLoading) return;
     this.set({ isLoading: true });
     try {
       await UserService.resetPassword(this.email, newPassword, code);

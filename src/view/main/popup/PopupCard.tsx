@@ -87,6 +87,7 @@ function ActionButton({
         margin={NO_MARGIN}
         padding={NO_MARGIN}
         onPress={() => handlePopUpButton(button)}
+        isTempDisabled
         testID={testID}
       />
     </View>
@@ -127,7 +128,7 @@ export const PopupCard = observer(function PopupCard({ model }: { model: DialogM
             >
               {options.map((option) => (
                 <View key={String(option.id)} style={{ height: h(OPTION_HEIGHT) }}>
-                  {popupButton(() => void chooseOption(model, option), option.text ?? '')}
+                  {popupButton(() => chooseOption(model, option), option.text ?? '')}
                 </View>
               ))}
             </ScrollView>

@@ -1,0 +1,21 @@
+import { MessageItem, PartItem } from './model';
+
+/**
+ * Written for this app, beside the generated tables: the names screen readers
+ * give the fields' icon buttons, and the password length the encryption carries.
+ */
+export class AppMessage extends MessageItem {
+  get items(): PartItem[] {
+    return [
+      new PartItem('showPassword').translate('Show password', '显示密码', '顯示密碼', '顯示密碼'),
+      new PartItem('hidePassword').translate('Hide password', '隐藏密码', '隱藏密碼', '隱藏密碼'),
+      new PartItem('clearText').translate('Clear', '清除', '清除', '清除'),
+      new PartItem('passwordTooLong').translate(
+        'The password can be at most 64 characters long',
+        '密码最多 64 个字符',
+        '密碼最多 64 個字元',
+        '密碼最多 64 個字元',
+      ),
+    ];
+  }
+}
