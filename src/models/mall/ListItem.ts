@@ -1,7 +1,7 @@
 import type { JsonMap } from '../json';
-import { reductionPercent } from './discount';
 import { ImageItem } from './ImageItem';
 import { bool, jsonRecord, number, record, required, text } from './jsonFields';
+import { MINER_SPEC_FIELDS } from './minerSpecFields';
 import { PriceItem } from './PriceItem';
 
 const LIST_ITEM = {
@@ -29,17 +29,7 @@ const LIST_ITEM = {
   'high-power_mode_power': text,
   'high-power_mode_power_consumption': text,
   power: text,
-  algorithm: text,
-  cryptocurrency: text,
-  dimensions: text,
-  miner_weight: text,
-  noise_level: text,
-  fan_specification: text,
-  temperature: text,
-  relative_humidity: text,
-  input_voltage: text,
-  power_cable: text,
-  connection_port: text,
+  ...MINER_SPEC_FIELDS,
 };
 
 /** A product of a grid, a search result or the comparison list; "itemType" 0 makes it a heading. */
@@ -55,15 +45,12 @@ export class ListItem extends jsonRecord(LIST_ITEM) {
 
   /** The crossed-out regular price, only while "on_sale" is true. */
   getOriginalPriceDisplay(): string | undefined {
-    if (!this.prices || this.on_sale !== true) return undefined;
-    return `${this.prices.currency_symbol}${this.prices.regular_price}`;
+    return this.prices?.regularPriceWhenOnSale(this.on_sale);
   }
 
   /** The badge percentage, such as "20%" (the card puts "-" before it); none without a reduction. */
   get discount(): string | undefined {
-    const prices = this.prices;
-    if (!prices || prices.regular_price === '') return undefined;
-    const percent = reductionPercent(prices.price, prices.regular_price);
+    const percent = this.prices?.reduction;
     return percent === undefined ? undefined : `${percent}%`;
   }
 }

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../json';
+import { reductionPercent } from './discount';
 import { jsonRecord, record, text, textOr } from './jsonFields';
 
 const PRICE_RANGE = { min_amount: textOr(''), max_amount: textOr('') };
@@ -53,5 +54,15 @@ export class PriceItem extends jsonRecord(PRICE_ITEM) {
     const range = this.price_range;
     if (!range) return this.noRangePrice;
     return `${this.currency_symbol}${range.min_amount}-${this.currency_symbol}${range.max_amount}`;
+  }
+
+  /** The crossed-out regular price of a product on sale; none when "on_sale" is not true. */
+  regularPriceWhenOnSale(onSale: boolean | undefined): string | undefined {
+    return onSale === true ? `${this.currency_symbol}${this.regular_price}` : undefined;
+  }
+
+  /** The reduction in whole percent, such as "20"; none without a regular price or a reduction. */
+  get reduction(): string | undefined {
+    return this.regular_price === '' ? undefined : reductionPercent(this.price, this.regular_price);
   }
 }

@@ -4,9 +4,9 @@ import { AttributesItem, TermItem } from './AttributesItem';
 import { BundleItem } from './BundleItem';
 import { CateItem } from './CateItem';
 import { DescriptionItem } from './DescriptionItem';
-import { reductionPercent } from './discount';
 import { ImageItem } from './ImageItem';
 import { bool, type Field, jsonRecord, list, number, record, text } from './jsonFields';
+import { MINER_SPEC_FIELDS } from './minerSpecFields';
 import { PriceItem } from './PriceItem';
 import { QuantityLimitsItem } from './QuantityLimitsItem';
 import { VariationItem } from './VariationItem';
@@ -43,17 +43,7 @@ const PRODUCT_DETAILS = {
   hashrate: text,
   hashrate_model: text,
   power: text,
-  algorithm: text,
-  cryptocurrency: text,
-  dimensions: text,
-  miner_weight: text,
-  noise_level: text,
-  fan_specification: text,
-  temperature: text,
-  relative_humidity: text,
-  input_voltage: text,
-  power_cable: text,
-  connection_port: text,
+  ...MINER_SPEC_FIELDS,
   handing_time: text,
   bundle_sells: products,
   bundle_form_data: products,
@@ -88,16 +78,14 @@ export class ProductDetails extends jsonRecord(PRODUCT_DETAILS) {
 
   /** The crossed-out regular price, only while the product is on sale. */
   getOriginalPriceDisplay(): string | undefined {
-    if (!this.prices || this.on_sale !== true) return undefined;
-    return `${this.prices.currency_symbol}${this.prices.regular_price}`;
+    return this.prices?.regularPriceWhenOnSale(this.on_sale);
   }
 
   /** The reduction label, such as "-20%"; none for a free product or without a reduction. */
   get discount(): string | undefined {
-    const prices = this.prices;
-    if (!prices || prices.regular_price === '') return undefined;
-    const percent = reductionPercent(prices.price, prices.regular_price);
-    if (percent === undefined || Number(prices.price.replaceAll('$', '')) <= 0) return undefined;
+    const percent = this.prices?.reduction;
+    if (percent === undefined || Number(this.prices!.price.replaceAll('$', '')) <= 0)
+      return undefined;
     return `-${percent}%`;
   }
 

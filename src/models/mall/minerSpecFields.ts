@@ -1,0 +1,16 @@
+import { text } from './jsonFields';
+
+/** The miner specifications list products and product pages both carry, in their order. */
+export const MINER_SPEC_FIELDS = {
+  algorithm: text,
+  cryptocurrency: text,
+  dimensions: text,
+  miner_weight: text,
+  noise_level: text,
+  fan_specification: text,
+  temperature: text,
+  relative_humidity: text,
+  input_voltage: text,
+  power_cable: text,
+  connection_port: text,
+};
