@@ -70,7 +70,9 @@ export class SignUpController extends EmailFormController {
     });
   }
 
+  /** A sign-up already on its way ignores further taps and Enter presses. */
   async signUp(email: string, password: string): Promise<void> {
+    if (this.isLoading) return;
     runInAction(() => {
       this.isLoading = true;
     });
