@@ -10,6 +10,7 @@ import { AppWidgetUpdater } from '@/services/AppWidgetUpdater';
 import { WidgetAnalyticsService } from '@/utils/analytics/WidgetAnalyticsService';
 import { Log } from '@/utils/log/Log';
 import { Shared } from '@/utils/storage/Shared';
+import { installWatchFeatures } from '@/view/watch/services/watchSession';
 
 class StartupState {
   /** True once the services are up and the root may be drawn. */
@@ -68,5 +69,6 @@ export async function main(): Promise<void> {
     Log.warn(`Init failed: ${String(error)}`);
   }
   WidgetAnalyticsService.initialize();
+  installWatchFeatures();
   startup.markReady();
 }

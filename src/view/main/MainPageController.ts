@@ -5,6 +5,7 @@ import { AnalyticsEvents } from '@/utils/analytics/AnalyticsEvents';
 import { AnalyticsLogEvent } from '@/utils/analytics/AnalyticsLogEvent';
 import { BatteryOptimizationHelper } from '@/utils/helpers/BatteryOptimizationHelper';
 import { WidgetChecker } from '@/utils/helpers/WidgetChecker';
+import { watchTabChanged } from '@/view/watch/services/watchSession';
 import { Debounce } from './Debounce';
 import { requestDialog } from './popup/requestDialog';
 
@@ -69,6 +70,8 @@ export class MainPageController extends Controller {
   }
 
   private onPageChanged(index: number): void {
+    // Not debounced: the watch controllers and the hub's tab follow every change.
+    watchTabChanged(index);
     const enter = this.tabEntries[index];
     this.debounce.run(() => {
       // The area's reloads go on by themselves; their failures are the area's to report.
