@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Binding } from '@/platform/state/navigation';
+import { homeTab } from '@/view/home/services/homeTab';
 import type { TabEntry } from './MainPageController';
 
 /** One of the main page's four tabs, given by its area through the area's services. */
@@ -22,7 +23,7 @@ function emptyTab(name: string): MainTabSpec {
 
 /** Home, Device, Shop and Me, in this order. */
 export const mainTabs: readonly MainTabSpec[] = [
-  emptyTab('home'),
+  homeTab,
   emptyTab('device'),
   emptyTab('shop'),
   emptyTab('me'),

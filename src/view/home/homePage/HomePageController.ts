@@ -3,15 +3,21 @@ import { AppApi } from '@/api/AppApi';
 import { CoinApi, CoinType } from '@/api/CoinApi';
 import { MineApi } from '@/api/MineApi';
 import { MinerApi } from '@/api/MinerApi';
+import { CVToast } from '@/component/message/CVToast';
 import { FormatException } from '@/exception/FormatException';
 import { HaveMinerMemo } from '@/managers/haveMinerMemo';
 import { SharedMiner } from '@/managers/SharedMiner';
 import type { CoinModel } from '@/models/CoinModel';
 import { asJsonMap, isJsonMap } from '@/models/json';
 import { Controller } from '@/platform/state/Controller';
+import { Nav } from '@/platform/state/navigation';
+import { tr } from '@/platform/state/translation';
 import { platform } from '@/platform/ports';
 import { AppWidgetUpdater } from '@/services/AppWidgetUpdater';
 import { HomeWidgetData } from '@/services/HomeWidgetData';
+import { RouteName } from '@/routes/routeNames';
+import { AnalyticsEvents } from '@/utils/analytics/AnalyticsEvents';
+import { AnalyticsLogEvent } from '@/utils/analytics/AnalyticsLogEvent';
 import { TimeConvert } from '@/utils/format/TimeConvert';
 import { Log } from '@/utils/log/Log';
 import { Shared } from '@/utils/storage/Shared';
@@ -30,6 +36,8 @@ import {
 import { DashboardSummaryModel, type OverviewModel } from '../miner/model/DashboardSummaryModel';
 
 const DAY_MS = 86_400_000;
+/** Set once the user has seen the picked-coins overview; the market card then opens the favourites. */
+const ENTERED_MARKET_OVERVIEW_KEY = 'keyEnteredMarketOverview';
 /** A put-off update is offered again after this many days. */
 const UPDATE_PAUSE_DAYS = 7;
 const SHOWN_DAYS = 7;
@@ -110,6 +118,29 @@ export class HomePageController extends Controller {
     void this.fetchDashboardSummary();
     void this.fetchDashboardEarnings();
     void this.getMessageCount();
+  }
+
+  openMessages(): void {
+    void Nav.toNamed(RouteName.message);
+  }
+
+  /** The profit detail, or only a "no miner" toast while the user has none. */
+  openMinerStatus(): void {
+    if (this.haveMiner) void Nav.toNamed(RouteName.profitDetail);
+    else CVToast.show(tr('noMiner'));
+  }
+
+  addMiner(): void {
+    void AnalyticsLogEvent.logEvent(AnalyticsEvents.minerAdd);
+    void Nav.toNamed(RouteName.addMiner);
+  }
+
+  /** Opens the favourites once the picked coins have been seen, else the picked coins; reloads on return. */
+  async openMarket(): Promise<void> {
+    const entered = Shared.getBool(ENTERED_MARKET_OVERVIEW_KEY) ?? false;
+    Log.info(`entered:${String(entered)}`);
+    await Nav.toNamed(entered ? RouteName.cryptoOverview : RouteName.marketOverview);
+    this.reload();
   }
 
   /** The message centre clears the dot once it has shown the messages. */
