@@ -1,6 +1,7 @@
 import type { PeerName, PeerRoutes } from './context';
 import { echoRoutes } from './echo';
 import { accountRoutes, helpDeskRoutes } from './main/account';
+import { watchSimRoutes } from './ble/watchSimRoutes';
 import { appShellRoutes } from './main/appShell';
 import { coinRoutes } from './main/coins';
 import { dashboardRoutes } from './main/dashboard';
@@ -10,6 +11,7 @@ import { fleetRoutes } from './main/fleet';
 import { popupRoutes } from './main/popups';
 import { shopRoutes } from './shop/shopRoutes';
 import { dialMarketRoutes } from './watch/dialMarket';
+import { watchBindingRoutes } from './watch/watchBinding';
 import { watchHostRoutes } from './watch/watchHost';
 
 /** The route families each stand-in host serves. Add a family's module here. */
@@ -26,7 +28,14 @@ export const peerRoutes: Record<PeerName, PeerRoutes[]> = {
     echoRoutes,
   ],
   shop: [shopRoutes, echoRoutes],
-  watch: [helpDeskRoutes, watchHostRoutes, dialMarketRoutes, echoRoutes],
+  watch: [
+    helpDeskRoutes,
+    watchHostRoutes,
+    dialMarketRoutes,
+    watchBindingRoutes,
+    watchSimRoutes,
+    echoRoutes,
+  ],
   warranty: [echoRoutes],
   miner: [echoRoutes],
 };

@@ -15,6 +15,7 @@ import {
   type RemoteRequest,
 } from '../../../src/platform/ble/remote/wire';
 import { DEMO_WATCH } from '../watch/demoWatch';
+import { liveRadio } from './liveRadio';
 
 export interface RunningBleHost {
   url: string;
@@ -24,7 +25,9 @@ export interface RunningBleHost {
 /** The radio of one browser connection, carrying the demo watch the stand-in watch host knows. */
 function demoRadio(): SimulatedBlePort {
   const radio = new SimulatedBlePort();
-  radio.addWatch(
+  // The latest connection's radio is the one the stand-in control route drives.
+  liveRadio.radio = radio;
+  liveRadio.watch = radio.addWatch(
     new WatchSimulator({
       ...DEMO_WATCH,
       faces: [

@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope';
 import { acceptFormBodies } from '../formBody';
 import { decryptPassword } from '../keyPair';
 import type { PeerAccount, PeerStore } from '../store';
+import { accountDevice } from '../watch/watchBinding';
 import type { IssuedTokens } from './sessions';
 
 /** The codes the app maps to its own texts. */
@@ -54,7 +55,7 @@ function userInfo(account: PeerAccount) {
   };
 }
 
-function userRecord(account: PeerAccount, tokens?: IssuedTokens) {
+function userRecord(store: PeerStore, account: PeerAccount, tokens?: IssuedTokens) {
   return {
     openid: '',
     ...(tokens
@@ -63,7 +64,7 @@ function userRecord(account: PeerAccount, tokens?: IssuedTokens) {
     key: `bind-${account.userId}`,
     user_login: account.email,
     userInfo: userInfo(account),
-    device: '',
+    device: accountDevice(store.watch, account.userId),
   };
 }
 
@@ -94,7 +95,7 @@ export const accountRoutes: PeerRoutes = (app, { store }: PeerContext) => {
     if (!account || password === undefined || account.password !== password) {
       return fail(AccountCodes.emailOrPassError, 'email or password error');
     }
-    return ok(userRecord(account, sessions.issue(account.email)));
+    return ok(userRecord(store, account, sessions.issue(account.email)));
   });
 
   app.post('/api/v1/user/send_email', async (request) => {
@@ -115,7 +116,7 @@ export const accountRoutes: PeerRoutes = (app, { store }: PeerContext) => {
     if (verdict === 'expired') return fail(AccountCodes.codeExpired, 'code expired');
     account.password = password;
     sessions.revokeAll(account.email);
-    return ok(userRecord(account));
+    return ok(userRecord(store, account));
   });
 
   app.post('/api/v1/user/refresh_token', async (request) => {
@@ -131,7 +132,7 @@ export const accountRoutes: PeerRoutes = (app, { store }: PeerContext) => {
   app.get('/api/v1/user/logininfo', async (request) => {
     const account = signedInAccount(store, request);
     if (!account) return fail(AccountCodes.tokenExpired, 'token expired');
-    return ok(userRecord(account));
+    return ok(userRecord(store, account));
   });
 
   app.post('/api/v1/user/verify_password', async (request) => {
