@@ -17,6 +17,8 @@ const esmPackages = [
   'react-native-qrcode-svg',
   'react-native-reanimated-carousel',
   '@quidone/.*',
+  'd3-.*',
+  'internmap',
 ];
 
 module.exports = {
