@@ -4,6 +4,7 @@ import type { PeerContext, PeerRoutes } from '../context';
 import { fail, ok } from '../envelope';
 import { acceptFormBodies } from '../formBody';
 import { AccountCodes, signedInAccount } from '../main/account';
+import { weatherAt } from './weatherAt';
 
 export const WatchCodes = {
   unknownDevice: 4004,
@@ -62,16 +63,10 @@ export const watchHostRoutes: PeerRoutes = (app, { store }: PeerContext) => {
     return ok(null);
   });
 
-  app.post('/home/common/weather', async () =>
-    ok({
-      cityName: 'Lisbon',
-      temperature: '17.6',
-      maxTemperature: '19',
-      minTemperature: '11.2',
-      weather: 'Cloudy',
-      weatherCode: '2',
-    }),
-  );
+  app.post('/home/common/weather', async (request) => {
+    const { latitude, longitude } = fields(request);
+    return ok(weatherAt(latitude, longitude));
+  });
 
   app.get<{ Params: { name: string } }>('/faces/:name', async (request, reply) => {
     const bytes = watch.faceFiles.get(request.params.name);
