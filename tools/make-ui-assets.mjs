@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { drawDeviceAssets } from './ui-assets/deviceAssets.mjs';
 
 const ASSETS = 'assets';
 const SCALE = 3; // PNGs are drawn at 3x their design size
@@ -344,6 +345,8 @@ for (const [theme, colors] of Object.entries(THEMES)) {
     );
   }
 }
+
+drawDeviceAssets(ASSETS);
 
 rmSync(work, { recursive: true, force: true });
 console.log('UI assets written under assets/');

@@ -1,3 +1,17 @@
+import { Bind } from '@/platform/state/bindings';
 import type { RouteDefinition } from '@/platform/state/navigation';
+import { RouteName } from '@/routes/routeNames';
+import { DevicePageController } from './devicePage/DevicePageController';
+import { SearchMinerPage } from './searchMiner/SearchMinerPage';
 
-export const deviceRoutes: readonly RouteDefinition[] = [];
+/**
+ * The search works on the device tab's controller, which the main page binds;
+ * opened on its own (by its address) it binds one itself.
+ */
+export const deviceRoutes: readonly RouteDefinition[] = [
+  {
+    name: RouteName.searchMiner,
+    component: SearchMinerPage,
+    bindings: [Bind.shared(DevicePageController, () => new DevicePageController())],
+  },
+];

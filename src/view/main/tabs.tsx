@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Binding } from '@/platform/state/navigation';
+import { deviceTab } from '@/view/device/services/deviceTab';
 import { homeTab } from '@/view/home/services/homeTab';
 import type { TabEntry } from './MainPageController';
 
@@ -24,7 +25,7 @@ function emptyTab(name: string): MainTabSpec {
 /** Home, Device, Shop and Me, in this order. */
 export const mainTabs: readonly MainTabSpec[] = [
   homeTab,
-  emptyTab('device'),
+  deviceTab,
   emptyTab('shop'),
   emptyTab('me'),
 ];

@@ -79,10 +79,13 @@ export function FilterFooter({
   onReset,
   onApply,
   backgroundColor,
+  applyText,
 }: {
   onReset: () => void;
   onApply: () => void;
   backgroundColor?: string;
+  /** The apply button's text; "apply" when absent. */
+  applyText?: string;
 }) {
   return (
     <View
@@ -108,7 +111,7 @@ export function FilterFooter({
           testID="filter-apply"
           type="group"
           theme="primary"
-          text={tr('apply')}
+          text={applyText ?? tr('apply')}
           onPress={onApply}
         />
       </View>

@@ -193,6 +193,8 @@ export class DevicePageController extends Controller {
       showSkeleton: computed,
       showNoData: computed,
       canTapFind: computed,
+      showSearchNoData: computed,
+      showSearchSkeleton: computed,
       applyPage: action,
       multiClicked: action,
       toggleMinerSelection: action,
@@ -200,6 +202,7 @@ export class DevicePageController extends Controller {
       exitMultiSelectMode: action,
       setSelectedIndex: action,
       scrollToWatch: action,
+      swipeToPage: action,
       onChangeDisplayMode: action,
       toggleMinerStatus: action,
       toggleAbnormal: action,
@@ -277,6 +280,11 @@ export class DevicePageController extends Controller {
 
   setSelectedIndex(index: number): void {
     if (index === 1) void AnalyticsLogEvent.logEvent(AnalyticsEvents.watch);
+    this.selectedIndex = index;
+  }
+
+  /** A swipe of the tab pager: no analytics event, unlike a tap of the control. */
+  swipeToPage(index: number): void {
     this.selectedIndex = index;
   }
 
