@@ -194,7 +194,6 @@ export const HorizontalMinerList = observer(function HorizontalMinerList({
   coinDetails,
   isLoading,
 }: HorizontalMinerListProps) {
-  const [width, setWidth] = useState(0);
   if (isLoading || coinDetails.length === 0) {
     return (
       <View
@@ -210,26 +209,20 @@ export const HorizontalMinerList = observer(function HorizontalMinerList({
     );
   }
   const pages = carouselPages(coinDetails);
-  const pageWidth = width * PAGE_SHARE;
+  const width = w(311);
   return (
-    <View
-      testID="miner-carousel"
-      style={{ height: h(98) }}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-    >
-      {width > 0 ? (
-        <Carousel
-          style={{ width, height: h(98) }}
-          itemSize={pageWidth}
-          data={pages}
-          loop={false}
-          renderItem={({ item }) => (
-            <View style={{ marginHorizontal: w(4) }} testID="miner-carousel-page">
-              <PageRow slots={item} />
-            </View>
-          )}
-        />
-      ) : null}
+    <View testID="miner-carousel" style={{ width, height: h(98) }}>
+      <Carousel
+        style={{ width, height: h(98) }}
+        itemSize={width * PAGE_SHARE}
+        data={pages}
+        loop={false}
+        renderItem={({ item }) => (
+          <View style={{ marginHorizontal: w(4) }} testID="miner-carousel-page">
+            <PageRow slots={item} />
+          </View>
+        )}
+      />
     </View>
   );
 });
