@@ -7,6 +7,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { drawDeviceAssets } from './ui-assets/deviceAssets.mjs';
+import { drawHomeAssets } from './ui-assets/homeAssets.mjs';
 
 const ASSETS = 'assets';
 const SCALE = 3; // PNGs are drawn at 3x their design size
@@ -347,6 +348,7 @@ for (const [theme, colors] of Object.entries(THEMES)) {
 }
 
 drawDeviceAssets(ASSETS);
+drawHomeAssets(ASSETS);
 
 rmSync(work, { recursive: true, force: true });
 console.log('UI assets written under assets/');
