@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { cameraScene } from '@/platform/barcodeScanner/cameraScene';
 import { Shared } from '@/utils/storage/Shared';
 import { SecureStorage } from '@/utils/storage/SecureStorage';
 
@@ -15,4 +16,8 @@ export function installLocalProfileHooks(): void {
     await Shared.setBool('is_first_launch', false);
     await SecureStorage.writeSensitive('token', token);
   };
+  // What the stand-in camera of the browser sees (a code text, or null for nothing).
+  (globalThis as { __localProfileCameraSees?: unknown }).__localProfileCameraSees = (
+    code: string | null,
+  ) => cameraScene.show(code);
 }

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { drawDeviceAssets } from './ui-assets/deviceAssets.mjs';
 import { drawHomeAssets } from './ui-assets/homeAssets.mjs';
+import { drawWatchAssets } from './ui-assets/watchAssets.mjs';
 
 const ASSETS = 'assets';
 const SCALE = 3; // PNGs are drawn at 3x their design size
@@ -349,6 +350,7 @@ for (const [theme, colors] of Object.entries(THEMES)) {
 
 drawDeviceAssets(ASSETS);
 drawHomeAssets(ASSETS);
+drawWatchAssets(ASSETS);
 
 rmSync(work, { recursive: true, force: true });
 console.log('UI assets written under assets/');

@@ -24,6 +24,8 @@ import { nativeClipboard } from './clipboard/index.native';
 import { nativeMediaLibrary } from './mediaLibrary/index.native';
 import { nativePermissions } from './permissions/index.native';
 import { nativeLocation } from './location/index.native';
+import { nativeBarcodeScanner } from './barcodeScanner/index.native';
+import { nativeAppLifecycle } from './appLifecycle/index.native';
 import type { Ports } from './types';
 
 export function createDefaultPorts(): Ports {
@@ -54,5 +56,7 @@ export function createDefaultPorts(): Ports {
     lottie: nativeLottie,
     permissions: nativePermissions,
     location: nativeLocation,
+    barcodeScanner: nativeBarcodeScanner,
+    appLifecycle: nativeAppLifecycle,
   };
 }

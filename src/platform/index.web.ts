@@ -24,6 +24,8 @@ import { webClipboard } from './clipboard/index.web';
 import { webMediaLibrary } from './mediaLibrary/index.web';
 import { webPermissions } from './permissions/index.web';
 import { webLocation } from './location/index.web';
+import { webBarcodeScanner } from './barcodeScanner/index.web';
+import { webAppLifecycle } from './appLifecycle/index.web';
 import type { Ports } from './types';
 
 export function createDefaultPorts(): Ports {
@@ -54,5 +56,7 @@ export function createDefaultPorts(): Ports {
     lottie: webLottie,
     permissions: webPermissions,
     location: webLocation,
+    barcodeScanner: webBarcodeScanner,
+    appLifecycle: webAppLifecycle,
   };
 }

@@ -25,6 +25,8 @@ import { FakeVideo } from './video/testDouble';
 import { NodeRandom } from './random/testDouble';
 import { FakePermissions } from './permissions/testDouble';
 import { FakeLocation } from './location/testDouble';
+import { FakeBarcodeScanner } from './barcodeScanner/testDouble';
+import { FakeAppLifecycle } from './appLifecycle/testDouble';
 import type { FileSystemPort } from './fileSystem/types';
 
 export interface TestPorts {
@@ -53,6 +55,8 @@ export interface TestPorts {
   lottie: StillLottie;
   permissions: FakePermissions;
   location: FakeLocation;
+  barcodeScanner: FakeBarcodeScanner;
+  appLifecycle: FakeAppLifecycle;
 }
 
 /** Installs fresh test doubles for every port; files go to a fresh temporary folder unless given. */
@@ -83,6 +87,8 @@ export function installTestPorts(fileSystem?: FileSystemPort): TestPorts {
     lottie: new StillLottie(),
     permissions: new FakePermissions(),
     location: new FakeLocation(),
+    barcodeScanner: new FakeBarcodeScanner(),
+    appLifecycle: new FakeAppLifecycle(),
   };
   resetPorts();
   installPorts({ ...ports, fileSystem: fileSystem ?? NodeFileSystem.createSync() });

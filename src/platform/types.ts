@@ -24,6 +24,8 @@ import type { SqlitePort } from './sqlite/types';
 import type { LottiePort } from './lottie/types';
 import type { PermissionsPort } from './permissions/types';
 import type { LocationPort } from './location/types';
+import type { BarcodeScannerPort } from './barcodeScanner/types';
+import type { AppLifecyclePort } from './appLifecycle/types';
 
 /** Every platform service the app reaches, one port each. */
 export interface Ports {
@@ -53,4 +55,6 @@ export interface Ports {
   lottie: LottiePort;
   permissions: PermissionsPort;
   location: LocationPort;
+  barcodeScanner: BarcodeScannerPort;
+  appLifecycle: AppLifecyclePort;
 }

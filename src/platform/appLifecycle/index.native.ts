@@ -1,0 +1,1 @@
+export { appStateLifecycle as nativeAppLifecycle } from './appStateLifecycle';

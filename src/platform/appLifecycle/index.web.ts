@@ -1,0 +1,1 @@
+export { appStateLifecycle as webAppLifecycle } from './appStateLifecycle';
