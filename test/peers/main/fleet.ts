@@ -295,6 +295,7 @@ export const fleetRoutes: PeerRoutes = (app, { store }: PeerContext) => {
     const email = request.body?.email ?? DEMO_ACCOUNT.email;
     store.fleets.reseed(email, Math.max(0, Number(request.body?.count) || 0));
     store.fleets.results.clear();
+    store.fleets.operations.length = 0;
     return { count: store.fleets.minersOf(email).length };
   });
 

@@ -15,9 +15,10 @@ import { RouteName } from '@/routes/routeNames';
 import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
 import { useHideMainNavBar } from '@/view/main/services/navBar';
+import { registerWatchControllers } from '@/view/watch/services/watchSession';
 import { MinerPage } from '../minerList/MinerPage';
 import { showAddDeviceActionDialog } from '../services/addDeviceMenu';
-import { registerWatchControllers, WatchBody } from '../services/watchBody';
+import { WatchBody } from '../services/watchBody';
 import { DevicePageController } from './DevicePageController';
 
 const SEARCH = require('../../../../assets/icons/icon_search.svg');
@@ -103,7 +104,9 @@ const PageViewWithTabs = observer(function PageViewWithTabs({ c }: { c: DevicePa
 });
 
 const Body = observer(function Body({ c }: { c: DevicePageController }) {
-  if (c.haveWatch) registerWatchControllers();
+  useEffect(() => {
+    if (c.haveWatch) registerWatchControllers();
+  }, [c.haveWatch]);
   if (c.haveBoth) return <PageViewWithTabs c={c} />;
   if (c.haveOnlyMiner) return <MinerBody c={c} />;
   if (c.haveOnlyWatch) return <WatchBody />;

@@ -17,7 +17,9 @@ import { AnalyticsEvents } from '@/utils/analytics/AnalyticsEvents';
 import { AnalyticsLogEvent } from '@/utils/analytics/AnalyticsLogEvent';
 import { Log } from '@/utils/log/Log';
 import { Shared } from '@/utils/storage/Shared';
-import { DashboardSummaryModel } from '@/view/home/services/dashboardSummary';
+import { DashboardSummaryModel } from '@/view/home/services/dashboardModels';
+import { installDeviceTabScroll } from '@/view/watch/services/deviceTabLink';
+import { registerWatchControllers } from '@/view/watch/services/watchSession';
 import { CoinConfigHelper } from '../models/CoinConfigHelper';
 import {
   type FilterItemGroupModel,
@@ -39,7 +41,6 @@ import {
   operationReport,
 } from '../models/minerAction';
 import { parseEach } from '../models/parseEach';
-import { registerWatchControllers } from '../services/watchBody';
 import {
   diffUpdatedMiners,
   loadStoredUpdateData,
@@ -221,12 +222,14 @@ export class DevicePageController extends Controller {
   override onInit(): void {
     this.initDisplayMode();
     if (WatchManager.haveDevice()) registerWatchControllers();
+    installDeviceTabScroll(() => this.scrollToWatch());
     void this.requestHaveDevice();
     void this.requestFilterStats();
     void this.requestSort();
   }
 
   override onClose(): void {
+    installDeviceTabScroll(undefined);
     platform().clock.clearInterval(this.findTimer);
     this.findTimer = undefined;
   }
