@@ -5,6 +5,7 @@ import { watchSimRoutes } from './ble/watchSimRoutes';
 import { appShellRoutes } from './main/appShell';
 import { coinRoutes } from './main/coins';
 import { dashboardRoutes } from './main/dashboard';
+import { feedbackRoutes } from './main/feedback';
 import { marketRoutes } from './main/market';
 import { pictureRoutes } from './main/pictures';
 import { fleetRoutes } from './main/fleet';
@@ -23,6 +24,7 @@ export const peerRoutes: Record<PeerName, PeerRoutes[]> = {
     appShellRoutes,
     dashboardRoutes,
     marketRoutes,
+    feedbackRoutes,
     pictureRoutes,
     fleetRoutes,
     echoRoutes,

@@ -36,6 +36,8 @@ export class PeerStore {
   readonly fleets = new PeerFleets();
   /** Market favourites and price alerts per account. */
   readonly market = new PeerMarketState();
+  /** Feedback the app sent, with the sender's e-mail, newest last. */
+  readonly feedback: { email: string; content: string; contact: string; images: string[] }[] = [];
   private nextUserId = 1000;
 
   /** `keys`: the pair whose public half the app encrypts passwords with. */
@@ -43,6 +45,7 @@ export class PeerStore {
     this.addAccount(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password, 'Demo');
     this.fleets.reseed(DEMO_ACCOUNT.email, DEMO_FLEET_SIZE);
     this.market.setFavorites(DEMO_ACCOUNT.email, DEMO_FAVORITES);
+    this.market.seedDemoAlerts(DEMO_ACCOUNT.email);
     this.addAccount(FLEETLESS_ACCOUNT.email, FLEETLESS_ACCOUNT.password, 'Newcomer');
   }
 

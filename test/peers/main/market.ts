@@ -7,6 +7,7 @@ import { MAX_ALERTS_PER_COIN, PEER_MARKET, PEER_PICKED, type PeerMarketCoin } fr
 import { pictureUrl } from './pictures';
 
 const NOT_FOUND = 404;
+const BAD_REQUEST = 400;
 
 function fieldsOf(request: FastifyRequest): Record<string, unknown> {
   const body = request.body;
@@ -118,7 +119,10 @@ export const marketRoutes: PeerRoutes = (app, { store }: PeerContext) => {
     forAccount((email, request) => {
       const alerts = market.alertsOf(email);
       const favorites = market.favoritesOf(email);
-      const coins = PEER_MARKET.filter((coin) => alerts.some((a) => a.coinName === coin.name));
+      const emptyGroups = market.emptyGroupsOf(email);
+      const coins = PEER_MARKET.filter(
+        (coin) => alerts.some((a) => a.coinName === coin.name) || emptyGroups.includes(coin.name),
+      );
       const list = coins.map((coin) => {
         const configs = alerts
           .filter((alert) => alert.coinName === coin.name)
@@ -145,9 +149,16 @@ export const marketRoutes: PeerRoutes = (app, { store }: PeerContext) => {
         return fail(NOT_FOUND, 'no such coin');
       }
       if (
+        !fields.coinMaxPrice ||
+        fields.priceRiseSwitch !== '1' ||
+        !['3', '2'].includes(fields.frequency ?? '')
+      ) {
+        return fail(BAD_REQUEST, 'coinMaxPrice, priceRiseSwitch 1 and frequency 3 or 2 expected');
+      }
+      if (
         market.alertsOf(email).filter((a) => a.coinName === coinName).length >= MAX_ALERTS_PER_COIN
       ) {
-        return fail(400, 'too many alerts for this coin');
+        return fail(BAD_REQUEST, 'too many alerts for this coin');
       }
       return ok({ id: market.addAlert(email, coinName, fields).id });
     }),

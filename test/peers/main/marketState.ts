@@ -53,17 +53,28 @@ export const DEMO_FAVORITES = ['Bitcoin', 'Ethereum'];
 /** At most this many alerts per coin. */
 export const MAX_ALERTS_PER_COIN = 5;
 
-/** One price alert, its fields as the app sent them. */
+/** One price alert, its fields as the app sent them (or as the seed wrote them). */
 export interface PeerAlert {
   id: number;
   coinName: string;
-  fields: Record<string, string>;
+  fields: Record<string, unknown>;
 }
+
+/** The demo account's alerts: "frequency" in each form the server has been seen to send it. */
+const DEMO_ALERTS: readonly [string, Record<string, unknown>][] = [
+  ['Bitcoin', { coinMaxPrice: '100000', priceRiseSwitch: 1, frequency: 3 }],
+  ['Bitcoin', { coinMaxPrice: '110000', priceRiseSwitch: 1, frequency: '3' }],
+  ['Bitcoin', { coinMaxPrice: '120000.5', priceRiseSwitch: 1, frequency: 2 }],
+];
+
+/** A coin the demo account's alert list shows as a group without alerts. */
+const DEMO_EMPTY_ALERT_GROUP = 'Ethereum';
 
 /** Favourites and price alerts per account (lower-case e-mail). */
 export class PeerMarketState {
   private readonly favoritesByEmail = new Map<string, string[]>();
   private readonly alertsByEmail = new Map<string, PeerAlert[]>();
+  private readonly emptyGroupsByEmail = new Map<string, string[]>();
   private nextAlertId = 1;
 
   favoritesOf(email: string): string[] {
@@ -84,9 +95,21 @@ export class PeerMarketState {
     return alerts;
   }
 
-  addAlert(email: string, coinName: string, fields: Record<string, string>): PeerAlert {
+  addAlert(email: string, coinName: string, fields: Record<string, unknown>): PeerAlert {
     const alert = { id: this.nextAlertId++, coinName, fields };
     this.alertsOf(email).push(alert);
     return alert;
+  }
+
+  /** Coins listed as alert groups with no alerts in them. */
+  emptyGroupsOf(email: string): readonly string[] {
+    return this.emptyGroupsByEmail.get(email.toLowerCase()) ?? [];
+  }
+
+  /** Replaces the account's alerts with the demo set. */
+  seedDemoAlerts(email: string): void {
+    this.alertsOf(email).length = 0;
+    for (const [coinName, fields] of DEMO_ALERTS) this.addAlert(email, coinName, fields);
+    this.emptyGroupsByEmail.set(email.toLowerCase(), [DEMO_EMPTY_ALERT_GROUP]);
   }
 }
