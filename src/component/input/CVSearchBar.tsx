@@ -15,6 +15,9 @@ export interface CVSearchBarProps {
   inputRef?: Ref<TextInput>;
   onChanged?: (text: string) => void;
   onSubmitted?: (text: string) => void;
+  /** The cursor or the selection moved. */
+  onSelectionChange?: () => void;
+  autoFocus?: boolean;
   /** A trailing widget inside the box, such as a filter button. */
   suffix?: ReactNode;
   iconPadding?: number;
@@ -47,6 +50,8 @@ export const CVSearchBar = observer(function CVSearchBar(props: CVSearchBarProps
           props.onChanged?.(text);
         }}
         onSubmitEditing={(e) => props.onSubmitted?.(e.nativeEvent.text)}
+        onSelectionChange={props.onSelectionChange}
+        autoFocus={props.autoFocus}
         returnKeyType="search"
         keyboardType="default"
         placeholder={props.hintText}

@@ -24,7 +24,7 @@ interface LoadTexts {
 }
 
 /** A favourite copy of a coin (or the reverse): the fields the market pages show, nothing else. */
-function withFavorite(coin: CoinModel, isFavorite: boolean): CoinModel {
+export function withFavorite(coin: CoinModel, isFavorite: boolean): CoinModel {
   return new CoinModel(
     coin.symbol,
     coin.name,
