@@ -1,4 +1,4 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
@@ -13,6 +13,8 @@ export interface CVCachedNetworkImageProps {
   width?: DimensionValue;
   height?: DimensionValue;
   fit?: ImageContentFit;
+  /** Where the picture sits in its box; centred unless given. */
+  position?: ImageContentPosition;
   placeholder?: ReactNode;
   error?: ReactNode;
   /** Replaces the API's image headers. */
@@ -58,6 +60,7 @@ export function CVCachedNetworkImage(props: CVCachedNetworkImageProps) {
           source={{ uri: cached.uri }}
           style={StyleSheet.absoluteFill}
           contentFit={props.fit}
+          contentPosition={props.position}
           cachePolicy="none"
           testID="cached-image"
           onLoad={() => setViewed({ uri: cached.uri, outcome: 'loaded' })}

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { h, r, screen, w } from '@/platform/state/screenUtil';
 import { CVColors } from '@/theme/colors';
+import { CVMallImage } from '../mall/CVMallImage';
 
 export interface CVSwiperItem {
   image: string;
@@ -69,11 +70,9 @@ export const CVSwiper = observer(function CVSwiper(props: CVSwiperProps) {
         style={{ aspectRatio: PRODUCT_ASPECT, justifyContent: 'flex-end', alignItems: 'center' }}
       >
         {only ? (
-          <Image
-            source={{ uri: only.image }}
-            resizeMode="contain"
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
-          />
+          <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
+            <CVMallImage url={only.image} fit="contain" type="swiper" />
+          </View>
         ) : null}
         {props.overlay}
       </View>
@@ -92,10 +91,11 @@ export const CVSwiper = observer(function CVSwiper(props: CVSwiperProps) {
         onSnapToItem={setCurrentIndex}
         renderItem={({ item }) => (
           <Pressable onPress={item.onTap} style={{ flex: 1 }}>
-            <Image
-              source={{ uri: item.image }}
-              resizeMode={type === 'product' ? 'contain' : 'cover'}
-              style={{ width: '100%', height: '100%', borderRadius: radius }}
+            <CVMallImage
+              url={item.image}
+              fit={type === 'product' ? 'contain' : 'cover'}
+              type="swiper"
+              borderRadius={radius}
             />
           </Pressable>
         )}

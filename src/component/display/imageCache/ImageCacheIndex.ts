@@ -44,6 +44,32 @@ const toEntry = (row: EntryRow): ImageCacheEntry => ({
 // One connection per database port: the browser's SQLite build allows a single one.
 const opened = new WeakMap<SqlitePort, Promise<ImageCacheIndex>>();
 
+/** Where a cache keeps the list of its downloaded pictures. */
+export interface ImageIndex {
+  find(url: string): Promise<ImageCacheEntry | undefined>;
+  /** Adds the entry or replaces the one of its address. */
+  store(entry: ImageCacheEntry): Promise<void>;
+  markUsed(url: string, at: number): Promise<void>;
+  /** Entries downloaded before the given moment. */
+  fetchedBefore(moment: number): Promise<ImageCacheEntry[]>;
+  /** The entries beyond the most recently used `keep`. */
+  beyond(keep: number): Promise<ImageCacheEntry[]>;
+  remove(url: string): Promise<void>;
+}
+
+/** One cache's rows of the shared SQLite index. */
+export async function sqliteImageIndex(sqlite: SqlitePort, cache: string): Promise<ImageIndex> {
+  const index = await ImageCacheIndex.open(sqlite);
+  return {
+    find: (url) => index.find(cache, url),
+    store: (entry) => index.store(cache, entry),
+    markUsed: (url, at) => index.markUsed(cache, url, at),
+    fetchedBefore: (moment) => index.fetchedBefore(cache, moment),
+    beyond: (keep) => index.beyond(cache, keep),
+    remove: (url) => index.remove(cache, url),
+  };
+}
+
 /** The SQLite index of the downloaded images of every cache, one row per cache and address. */
 export class ImageCacheIndex {
   private constructor(private readonly db: SqlDatabase) {}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { showException } from '@/exception/showException';
 import { h, r, screen, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
@@ -8,7 +8,8 @@ import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
 import { CVButton } from '../../button/CVButton';
 import { circleCloseIcon } from '../../icon/common';
-import { CVStepper } from '../../input/CVStepper';
+import { CVCartItem } from '../../mall/CVCartItem';
+import { CVMallImage } from '../../mall/CVMallImage';
 import { useSheetClose } from '../../sheet/Sheet';
 import { useKeyboardInset } from '../../sheet/useKeyboardInset';
 import { safeFooter } from './buildHeader';
@@ -82,10 +83,13 @@ function AddOnChip({
       {(textColor) => (
         <>
           {addOn.image?.src ? (
-            <Image
-              source={{ uri: addOn.image.src }}
-              resizeMode="cover"
-              style={{ width: w(24), height: w(24), borderRadius: r(4) }}
+            <CVMallImage
+              url={addOn.image.src}
+              fit="cover"
+              type="image"
+              width={w(24)}
+              height={w(24)}
+              borderRadius={r(4)}
             />
           ) : null}
           <Text style={[withColor(CVTypography.bodyMedium, textColor), { marginLeft: w(8) }]}>
@@ -200,29 +204,18 @@ export const PurchaseBottomSheet = observer(function PurchaseBottomSheet(
         },
       ]}
     >
-      <View style={{ flexDirection: 'row', paddingRight: w(36), paddingBottom: h(12) }}>
-        {props.image ? (
-          <Image
-            source={{ uri: props.image }}
-            resizeMode="contain"
-            style={{ width: w(100), height: w(115), borderRadius: r(16) }}
-          />
-        ) : null}
-        <View style={{ height: w(115), marginLeft: w(12), justifyContent: 'space-between' }}>
-          <Text numberOfLines={1} style={withColor(CVTypography.titleLarge, CVColors.fontGy1)}>
-            {(match?.prices ?? product?.prices)?.displayPrice ?? ''}
-          </Text>
-          <CVStepper
-            size="medium"
-            stepperStyle="gray1"
-            value={quantity}
-            minValue={bounds.minimum}
-            maxValue={bounds.maximum}
-            onChanged={setQuantity}
-            onNumberTap={() => setTyping(true)}
-            onEditEnd={() => setTyping(false)}
-          />
-        </View>
+      <View style={{ paddingRight: w(36), paddingBottom: h(12) }}>
+        <CVCartItem
+          theme="detail"
+          variationItem={match}
+          imageUrl={props.image}
+          quantity={quantity}
+          prices={product?.prices}
+          lineLimits={bounds}
+          onQuantityChanged={setQuantity}
+          onQuantityTap={() => setTyping(true)}
+          onQuantityEdited={() => setTyping(false)}
+        />
       </View>
       <Pressable
         testID="purchase-close"
