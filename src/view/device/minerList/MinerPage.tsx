@@ -41,7 +41,8 @@ const ICONS = {
   manage: require('../../../../assets/icons/icon_miner_manage.svg'),
   more: require('../../../../assets/icons/icon_miner_more.svg'),
 };
-const FILTER_EMPTY = require('../../../../assets/images/status/filter_empty@3x.png');
+// Drawn at three times its size; the bundler picks filter_empty@3x.png.
+const FILTER_EMPTY = require('../../../../assets/images/status/filter_empty.png');
 
 /** Opens the detail page of a miner (card) or of one of its boards. */
 export function openMinerDetail(miner: MinerInfo, board?: MinerInfo): void {

@@ -15,7 +15,8 @@ const ORVIL = require('../../../../assets/images/miner/icon_orvil.png');
 const ORVIL_DARK = require('../../../../assets/images/miner/icon_orvil_dark.png');
 const COIN_DEFAULT = require('../../../../assets/images/miner/icon_coin_default.png');
 const COIN_DEFAULT_DARK = require('../../../../assets/images/miner/icon_coin_default_dark.png');
-const UPGRADE = require('../../../../assets/images/miner/icon-upgrade@3x.png');
+// The bundler picks icon-upgrade@3x.png.
+const UPGRADE = require('../../../../assets/images/miner/icon-upgrade.png');
 
 /** The colours the cards share. */
 export const cardColors = {
