@@ -61,27 +61,27 @@ function exportBuilds(): void {
   exportTo(path.join(root, 'bench', 'start-up', 'bare'), path.join(out, 'bare'));
 }
 
-/** Records, inside the page, when the marker first appears and the script bytes fetched by then. */
-function markerWatch(marker: string): void {
-  const w = globalThis as unknown as { __usable?: { usableMs: number; jsBytes: number } };
-  const check = () => {
-    if (w.__usable || !document.querySelector(marker)) return false;
-    const jsBytes = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.endsWith('.js'))
-      .reduce((sum, e) => {
-        const entry = e as PerformanceResourceTiming;
-        return sum + (entry.encodedBodySize || entry.transferSize);
-      }, 0);
-    w.__usable = { usableMs: performance.now(), jsBytes };
-    return true;
-  };
-  const observer = new MutationObserver(() => {
-    if (check()) observer.disconnect();
-  });
-  document.addEventListener('DOMContentLoaded', () => {
-    if (!check()) observer.observe(document, { childList: true, subtree: true, attributes: true });
-  });
+/**
+ * Records, inside the page, when the marker first appears and the script bytes
+ * fetched by then. A plain text, since the bundler's helpers would not exist
+ * in the page.
+ */
+function markerWatch(marker: string): string {
+  return `(() => {
+    const check = () => {
+      if (window.__usable || !document.querySelector(${JSON.stringify(marker)})) return false;
+      const jsBytes = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js'))
+        .reduce((sum, e) => sum + (e.encodedBodySize || e.transferSize), 0);
+      window.__usable = { usableMs: performance.now(), jsBytes };
+      return true;
+    };
+    const observer = new MutationObserver(() => {
+      if (check()) observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  })();`;
 }
 
 async function openProfile(
@@ -104,12 +104,9 @@ async function measure(kind: Kind): Promise<Load> {
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(markerWatch, kind.marker);
+    await page.addInitScript(markerWatch(kind.marker));
     await page.goto(kind.url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (globalThis as { __usable?: unknown }).__usable, undefined, {
-      timeout: 60_000,
-      polling: 50,
-    });
+    await page.waitForFunction('window.__usable', undefined, { timeout: 60_000, polling: 50 });
     return (await page.evaluate(
       () => (globalThis as unknown as { __usable: Load }).__usable,
     )) as Load;
