@@ -16,6 +16,7 @@ import { CustomLoading } from './component/loading/CustomLoading';
 import { installLocalProfileHooks } from './localProfileHooks';
 import { CvLanguage } from './localization/CvLanguage';
 import { installLanguages } from './localization/Languages';
+import { followLocaleInPageLanguage } from './localization/pageLanguage';
 import { AppNavigator } from './platform/state/RouteHost';
 import { installRoutes } from './platform/state/navigation';
 import { startScreenAdaptation } from './platform/state/screenUtil';
@@ -81,11 +82,13 @@ const CVHarbor = observer(function CVHarbor() {
     });
     const brightness = Appearance.addChangeListener(() => ThemeHandle.updateAutoTheme());
     const releaseFocus = releaseFocusWhenKeyboardCloses();
+    const releasePageLanguage = followLocaleInPageLanguage();
     return () => {
       cancelAnimationFrame(frame);
       lifecycle.remove();
       brightness.remove();
       releaseFocus();
+      releasePageLanguage();
       DeepLinkHandler.dispose();
     };
   }, []);

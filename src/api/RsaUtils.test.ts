@@ -1,7 +1,10 @@
 import { generateKeyPairSync } from 'node:crypto';
 import forge from 'node-forge';
 import { configureSettings, resetSettings } from '@/config/settings';
-import { RsaException } from '@/exception/AppExceptions';
+import { PasswordTooLongException, RsaException } from '@/exception/AppExceptions';
+import { setErrorToast, showException } from '@/exception/showException';
+import { installLanguages } from '@/localization/Languages';
+import { tr } from '@/platform/state/translation';
 import { installTestPorts } from '@/platform/testing';
 import { Log } from '@/utils/log/Log';
 import { RsaUtils } from './RsaUtils';
@@ -56,4 +59,21 @@ it.each<[string, () => void]>([
   expect(encrypt).toThrow(new RsaException('RSA encryption failed'));
   expect(warn.mock.calls[0][0]).toMatch(/^RSA加密错误: /);
   warn.mockRestore();
+});
+
+it('tells a password too long for one block by its own failure, shown as the length limit', () => {
+  installLanguages();
+  const shown: string[] = [];
+  setErrorToast((text) => shown.push(text));
+  let failure: unknown;
+  try {
+    RsaUtils.encryptByPublicKey('密'.repeat(82));
+  } catch (error) {
+    failure = error;
+  }
+  expect(failure).toBeInstanceOf(PasswordTooLongException);
+  showException(failure);
+  showException(new RsaException('RSA encryption failed'));
+  setErrorToast(undefined);
+  expect(shown).toEqual([tr('passwordTooLong'), tr('exception_system')]);
 });

@@ -1,11 +1,13 @@
 import forge from 'node-forge';
 import { settings } from '@/config/settings';
-import { RsaException } from '@/exception/AppExceptions';
+import { PasswordTooLongException, RsaException } from '@/exception/AppExceptions';
 import { platform } from '@/platform/ports';
 import { Log } from '@/utils/log/Log';
 
 /** PKCS #1 v1.5 needs 11 bytes of the block for its padding. */
 const PADDING_OVERHEAD = 11;
+
+class MessageTooLongError extends RangeError {}
 
 /** Random padding bytes, none of them zero. */
 function nonZeroRandom(count: number): Uint8Array {
@@ -32,7 +34,7 @@ function binary(bytes: Uint8Array): string {
 function encryptPkcs1(key: forge.pki.rsa.PublicKey, message: Uint8Array): string {
   const blockLength = Math.ceil(key.n.bitLength() / 8);
   if (message.length > blockLength - PADDING_OVERHEAD) {
-    throw new RangeError(`message of ${message.length} bytes is too long for one block`);
+    throw new MessageTooLongError(`message of ${message.length} bytes is too long for one block`);
   }
   const block = new Uint8Array(blockLength);
   block[1] = 0x02;
@@ -52,6 +54,9 @@ export const RsaUtils = {
       return forge.util.encode64(encryptPkcs1(key, new TextEncoder().encode(text)));
     } catch (error) {
       Log.warn(`RSA加密错误: ${String(error)}`);
+      if (error instanceof MessageTooLongError) {
+        throw new PasswordTooLongException('RSA encryption failed');
+      }
       throw new RsaException('RSA encryption failed');
     }
   },

@@ -23,7 +23,12 @@ export class CustomException extends AppException {
 
 /** Password encryption failed. */
 export class RsaException extends AppException {
-  override readonly name = 'RsaException';
+  override readonly name: string = 'RsaException';
+}
+
+/** The password is longer than one encryption block carries; shown as its own clear text. */
+export class PasswordTooLongException extends RsaException {
+  override readonly name = 'PasswordTooLongException';
 }
 
 /** A crypto payment failed. */

@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 import { CVToast } from '@/component/message/CVToast';
 import { tr } from '@/platform/state/translation';
 import { Log } from '@/utils/log/Log';
+import { PasswordTooLongException } from './AppExceptions';
 import { DioCustomException } from './DioCustomException';
 
 type ErrorToast = (text: string) => void;
@@ -21,6 +22,7 @@ function textForm(failure: unknown): string {
 /**
  * Logs a failure and shows it in an error toast: the ready text of a cloud
  * failure, the network-failure text for any other HTTP failure, the
+ * text saying how long a password may be for one too long to encrypt, the
  * system-failure text for anything else (its own message reaches only the log).
  * Never fails.
  */
@@ -32,6 +34,7 @@ export function showException(failure: unknown): void {
     let text: string;
     if (failure instanceof DioCustomException) text = failure.message;
     else if (isAxiosError(failure)) text = tr('exception_network_request_failed');
+    else if (failure instanceof PasswordTooLongException) text = tr('passwordTooLong');
     else text = tr('exception_system');
     errorToast(text);
   } catch {

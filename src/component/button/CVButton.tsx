@@ -111,7 +111,8 @@ export const CVButton = observer(function CVButton(props: CVButtonProps) {
       <Pressable
         testID={props.testID}
         accessibilityRole="button"
-        accessibilityState={{ disabled: displayed === 'disabled', busy }}
+        aria-disabled={displayed === 'disabled'}
+        aria-busy={busy}
         onPress={press}
         android_ripple={{ color: ripple }}
         style={{

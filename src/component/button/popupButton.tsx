@@ -10,7 +10,7 @@ function PopupButton({ onPress, text }: { onPress: ButtonAction; text: string })
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       onPress={press}
       android_ripple={{ color: pickColor('rgba(255,255,255,0.12)', 'rgba(26,26,26,0.12)') }}
       style={{

@@ -20,6 +20,9 @@ type Close<T> = (result?: T) => void;
 
 const openDialogs: Close<unknown>[] = [];
 
+/** The ease-out cubic curve as a Bézier curve, which the browser can draw as well. */
+const EASE_OUT_CUBIC = Easing.bezier(0.33, 1, 0.68, 1);
+
 /**
  * Opens a modal dialog in the app-wide overlay; the promise completes with the
  * value it is closed with (undefined for a barrier tap or the back gesture).
@@ -49,7 +52,7 @@ export function openDialog<T>(
     const entry = Overlay.insert(() => (
       <Animated.View
         style={StyleSheet.absoluteFill}
-        entering={FadeIn.duration(options.fadeInMs).easing(Easing.out(Easing.cubic))}
+        entering={FadeIn.duration(options.fadeInMs).easing(EASE_OUT_CUBIC)}
         testID={options.testID}
       >
         <Pressable

@@ -229,6 +229,8 @@ export const CVTextField = observer(function CVTextField(props: CVTextFieldProps
             props.onSubmitted?.(e.nativeEvent.text);
           }}
           returnKeyType={props.returnKeyType}
+          // "Next" moves the focus on, so the keyboard stays up.
+          submitBehavior={props.returnKeyType === 'next' ? 'submit' : undefined}
           editable={enabled && !props.readOnly}
           secureTextEntry={props.obscureText}
           keyboardType={keyboardType}

@@ -18,6 +18,8 @@ export interface FloatingNavBarProps {
   onTap: (index: number) => void;
   /** One animated icon per tab, in tab order. */
   tabIcons: readonly TabIconDrawing[];
+  /** Each tab's name for screen readers, in tab order. */
+  tabLabels?: readonly string[];
   durationMs?: number;
 }
 
@@ -46,6 +48,7 @@ export const FloatingNavBar = observer(function FloatingNavBar(props: FloatingNa
     >
       <View
         testID="floating-nav-bar"
+        role="tablist"
         style={{
           width: w(256),
           height: kFloatingNavBarHeight(),
@@ -59,8 +62,9 @@ export const FloatingNavBar = observer(function FloatingNavBar(props: FloatingNa
           <Pressable
             key={index}
             testID={`tab-${index}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: index === props.currentIndex }}
+            role="tab"
+            aria-label={props.tabLabels?.[index]}
+            aria-selected={index === props.currentIndex}
             onPress={() => props.onTap(index)}
             style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
           >

@@ -79,18 +79,20 @@ function SheetFrame({
           />
         </Animated.View>
         <View style={styles.bottom} pointerEvents="box-none">
-          <GestureDetector gesture={pan}>
-            <Animated.View
-              testID={options.testID}
-              entering={SlideInDown.duration(250)}
-              style={[styles.sheet, dragged]}
-              onLayout={(event) => {
-                height.value = event.nativeEvent.layout.height;
-              }}
-            >
-              <SheetContext.Provider value={close}>{content}</SheetContext.Provider>
-            </Animated.View>
-          </GestureDetector>
+          {/* The slide-in moves the outer box; the drag moves the sheet inside it. */}
+          <Animated.View entering={SlideInDown.duration(250)}>
+            <GestureDetector gesture={pan}>
+              <Animated.View
+                testID={options.testID}
+                style={[styles.sheet, dragged]}
+                onLayout={(event) => {
+                  height.value = event.nativeEvent.layout.height;
+                }}
+              >
+                <SheetContext.Provider value={close}>{content}</SheetContext.Provider>
+              </Animated.View>
+            </GestureDetector>
+          </Animated.View>
         </View>
       </GestureHandlerRootView>
     </Modal>

@@ -30,7 +30,15 @@ function isFrameMessage(data: unknown): data is FrameMessage {
   return typeof data === 'object' && data !== null && (data as FrameMessage).cvWebView === true;
 }
 
-const FRAME_STYLE: CSSProperties = { border: 'none', flex: 1, width: '100%', height: '100%' };
+/** A page is drawn on white, as in a phone's web view, whatever the app's theme. */
+const FRAME_STYLE: CSSProperties = {
+  border: 'none',
+  flex: 1,
+  width: '100%',
+  height: '100%',
+  backgroundColor: '#FFFFFF',
+  colorScheme: 'light',
+};
 
 function BrowserWebView({
   html,

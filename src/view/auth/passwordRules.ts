@@ -5,6 +5,12 @@ const MIN_SIGN_IN_PASSWORD_LENGTH = 6;
 /** The only symbols that count; others (hyphen, low line, plus, blank …) do not. */
 const SYMBOLS = new Set('!@#$%^&*(),.?":{}|<>');
 
+/**
+ * The longest password the fields take, in UTF-16 units as a field counts
+ * them: at most 192 UTF-8 bytes, within the 245 one RSA block carries.
+ */
+export const MAX_PASSWORD_LENGTH = 64;
+
 /** Length in characters (code points), not UTF-16 units. */
 function lengthOf(text: string): number {
   return [...text].length;
@@ -31,4 +37,9 @@ export function isStrongPassword(password: string): boolean {
 /** The sign-in page's rule: six characters or more, untrimmed, any kinds. */
 export function isLongEnoughToSignIn(password: string): boolean {
   return lengthOf(password) >= MIN_SIGN_IN_PASSWORD_LENGTH;
+}
+
+/** Whether the password fits one encryption block (a remembered or pasted one may not). */
+export function fitsEncryption(password: string): boolean {
+  return password.length <= MAX_PASSWORD_LENGTH;
 }

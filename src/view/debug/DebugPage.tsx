@@ -63,6 +63,11 @@ const HostRow = observer(function HostRow({
           value={field.text}
           onChangeText={(text) => field.setText(text)}
           placeholder={`请输入${label}`}
+          accessibilityLabel={label}
+          keyboardType="url"
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
           numberOfLines={1}
           style={[styles.label, styles.hostText, { color: textColor() }]}
           testID={`debug-host-${label}`}

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { FloatingNavBar, kFloatingNavBarHeight } from '@/component/navigation/FloatingNavBar';
 import { h } from '@/platform/state/screenUtil';
+import { tr } from '@/platform/state/translation';
 import { useController } from '@/platform/state/useController';
 import { MainPageController } from './MainPageController';
 import { TAB_ICONS } from './services/tabIcons';
@@ -12,6 +13,8 @@ import { mainTabs } from './tabs';
 
 const BAR_SLIDE_MS = 200;
 const TAB_ICON_MS = 600;
+/** The tabs' names, read aloud by screen readers. */
+const TAB_LABEL_KEYS = ['mainNavHome', 'device', 'shop', 'mainNavProfile'] as const;
 
 /** The signed-in user's home: four tabs kept alive under a floating bar. */
 export const MainPage = observer(function MainPage() {
@@ -47,6 +50,7 @@ export const MainPage = observer(function MainPage() {
             <FloatingNavBar
               currentIndex={controller.currentIndex}
               tabIcons={TAB_ICONS}
+              tabLabels={TAB_LABEL_KEYS.map((key) => tr(key))}
               durationMs={TAB_ICON_MS}
               onTap={(index) => controller.onTabTapped(index)}
             />

@@ -1,13 +1,15 @@
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
+import { CVColors } from '@/theme/colors';
 
 const FALLBACK_SIZE = 400;
 const STROKE = '#455A64';
 const STROKE_WIDTH = 2;
 
 /** The page of a route name the app does not know: a placeholder box across the page, crossed by its diagonals. */
-export function Page404() {
+export const Page404 = observer(function Page404() {
   const [size, setSize] = useState({ width: FALLBACK_SIZE, height: FALLBACK_SIZE });
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
     const { width, height } = nativeEvent.layout;
@@ -16,7 +18,11 @@ export function Page404() {
   const { width, height } = size;
   const edge = STROKE_WIDTH / 2;
   return (
-    <View style={styles.page} testID="not-found-page" onLayout={onLayout}>
+    <View
+      style={[styles.page, { backgroundColor: CVColors.white1 }]}
+      testID="not-found-page"
+      onLayout={onLayout}
+    >
       <Svg width={width} height={height} testID="not-found-placeholder">
         <Rect
           x={edge}
@@ -32,7 +38,7 @@ export function Page404() {
       </Svg>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },

@@ -1,11 +1,20 @@
-import WheelPicker from '@quidone/react-native-wheel-picker';
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
-import { Text } from 'react-native';
+import { useEffect, useRef } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+} from 'react-native';
 import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
 
-const ROW_HEIGHT = 44;
+export const WHEEL_ROW_HEIGHT = 44;
+const FADED_OPACITY = 0.25;
+const CENTRE_SCALE = 1.1;
 
 export interface CVWheelProps {
   rows: readonly string[];
@@ -18,36 +27,109 @@ export interface CVWheelProps {
   testID?: string;
 }
 
-/** The wheels of the picker sheets: not looping, 44-high rows, a tap moves one row. */
+/** The odd number of whole rows that fit the height, at least one. */
+export function visibleRowCount(height: number): number {
+  const fitting = Math.max(1, Math.floor(height / WHEEL_ROW_HEIGHT));
+  return fitting % 2 === 1 ? fitting : fitting - 1;
+}
+
+/** The row at the centre for a scroll offset, kept within the rows. */
+export function centredRow(offset: number, count: number): number {
+  return Math.min(Math.max(Math.round(offset / WHEEL_ROW_HEIGHT), 0), Math.max(count - 1, 0));
+}
+
+/** Phones snap with the scroll view; the browser with CSS scroll snapping. */
+const snapping =
+  Platform.OS === 'web'
+    ? {
+        list: { scrollSnapType: 'y mandatory' } as object,
+        row: { scrollSnapAlign: 'center' } as object,
+      }
+    : { list: {}, row: {} };
+
+/**
+ * The wheels of the picker sheets: not looping, 44-high rows, the centre row
+ * magnified, the others faded; a tap above or below the centre moves one row.
+ */
 export const CVWheel = observer(function CVWheel(props: CVWheelProps) {
   const { rows, selectedIndex, onIndex } = props;
-  const data = useMemo(() => rows.map((label, index) => ({ value: index, label })), [rows]);
-  const fitting = Math.max(1, Math.floor(props.height / ROW_HEIGHT));
-  const visibleItemCount = fitting % 2 === 1 ? fitting : fitting - 1;
+  const list = useRef<ScrollView>(null);
+  const reported = useRef(selectedIndex);
+  const viewport = visibleRowCount(props.height) * WHEEL_ROW_HEIGHT;
+  const inset = (viewport - WHEEL_ROW_HEIGHT) / 2;
+
+  // The wheel follows a selection it did not report itself; the first is set at its layout.
+  useEffect(() => {
+    if (reported.current === selectedIndex) return;
+    reported.current = selectedIndex;
+    list.current?.scrollTo({ y: selectedIndex * WHEEL_ROW_HEIGHT, animated: false });
+  }, [selectedIndex]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = centredRow(event.nativeEvent.contentOffset.y, rows.length);
+    if (index === reported.current) return;
+    reported.current = index;
+    onIndex(index);
+  };
+
+  const step = (towards: number) => {
+    const next = towards > selectedIndex ? selectedIndex + 1 : selectedIndex - 1;
+    list.current?.scrollTo({ y: next * WHEEL_ROW_HEIGHT, animated: true });
+  };
+
   return (
-    <WheelPicker
-      testID={props.testID}
-      data={data}
-      value={selectedIndex}
-      itemHeight={ROW_HEIGHT}
-      visibleItemCount={visibleItemCount}
-      enableScrollByTapOnItem
-      onValueChanging={({ index }) => onIndex(index)}
-      onValueChanged={({ index }) => onIndex(index)}
-      overlayItemStyle={{ backgroundColor: CVColors.gray1, opacity: 1 }}
-      renderItem={({ item, index }) => (
-        <Text
-          numberOfLines={2}
-          style={[
-            index === selectedIndex
-              ? withColor(CVTypography.titleMedium, CVColors.fontGy1)
-              : withColor(CVTypography.bodyLarge, CVColors.fontGy3),
-            { textAlign: 'center', width: props.rowWidth },
-          ]}
-        >
-          {item.label}
-        </Text>
-      )}
-    />
+    <View style={{ height: viewport, overflow: 'hidden' }} testID={props.testID}>
+      <ScrollView
+        ref={list}
+        style={snapping.list}
+        contentContainerStyle={{ paddingVertical: inset }}
+        contentOffset={{ x: 0, y: selectedIndex * WHEEL_ROW_HEIGHT }}
+        onLayout={() =>
+          list.current?.scrollTo({ y: reported.current * WHEEL_ROW_HEIGHT, animated: false })
+        }
+        snapToInterval={WHEEL_ROW_HEIGHT}
+        decelerationRate="fast"
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        testID={props.testID && `${props.testID}-list`}
+      >
+        {rows.map((label, index) => {
+          const centre = index === selectedIndex;
+          return (
+            <Pressable
+              key={index}
+              accessibilityRole="button"
+              aria-selected={centre}
+              disabled={centre}
+              onPress={() => step(index)}
+              style={[
+                snapping.row,
+                {
+                  height: WHEEL_ROW_HEIGHT,
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  opacity: centre ? 1 : FADED_OPACITY,
+                  transform: [{ scale: centre ? CENTRE_SCALE : 1 }],
+                },
+              ]}
+            >
+              <Text
+                numberOfLines={2}
+                ellipsizeMode="tail"
+                style={[
+                  centre
+                    ? withColor(CVTypography.titleMedium, CVColors.fontGy1)
+                    : withColor(CVTypography.bodyLarge, CVColors.fontGy3),
+                  { textAlign: 'center', width: props.rowWidth },
+                ]}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
   );
 });

@@ -17,6 +17,10 @@ import { ForgotPasswordController } from './ForgotPasswordController';
 export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
   const controller = useController(ForgotPasswordController);
   const [emailController] = useState(() => new TextEditingController());
+  const submit = () => {
+    if (!controller.isEmailValid) return;
+    return controller.sendVerificationCode(emailController.text);
+  };
   return (
     <AuthPageFrame
       testID="forgot-page"
@@ -31,6 +35,8 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
         showClear={false}
         error={controller.emailError}
         onChanged={(text) => controller.validateEmail(text)}
+        returnKeyType="go"
+        onSubmitted={() => void submit()}
       />
       <View style={{ height: h(8) }} />
       <Text style={withColor(CVTypography.bodyMedium, pickColor('#989898', '#666666'))}>
@@ -44,7 +50,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
         size="large"
         theme="primary"
         disabled={!controller.isEmailValid}
-        onPress={() => controller.sendVerificationCode(emailController.text)}
+        onPress={submit}
       />
       <View style={{ height: h(24) }} />
     </AuthPageFrame>

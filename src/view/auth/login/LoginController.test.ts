@@ -31,6 +31,8 @@ describe('LoginController validation', () => {
     ['', 'passwordRequiredText'],
     ['12345', 'passwordRequirement6'],
     ['  12  ', ''],
+    ['x'.repeat(64), ''],
+    ['x'.repeat(65), 'passwordTooLong'],
   ])('password %j shows %j', (password, key) => {
     const controller = new LoginController();
     controller.validatePassword(password);

@@ -11,7 +11,7 @@ import { SecureStorage } from '@/utils/storage/SecureStorage';
 import { Shared } from '@/utils/storage/Shared';
 import { EmailFormController } from '../EmailFormController';
 import { markWidgetsSignedIn } from '../loginUtils';
-import { isLongEnoughToSignIn } from '../passwordRules';
+import { fitsEncryption, isLongEnoughToSignIn } from '../passwordRules';
 import { UserService } from '../UserService';
 
 export const REMEMBER_ME_KEY = 'remember_me';
@@ -46,6 +46,7 @@ export class LoginController extends EmailFormController {
     runInAction(() => {
       if (password === '') this.passwordError = tr('passwordRequiredText');
       else if (!isLongEnoughToSignIn(password)) this.passwordError = tr('passwordRequirement6');
+      else if (!fitsEncryption(password)) this.passwordError = tr('passwordTooLong');
       else this.passwordError = '';
       this.isPasswordValid = this.passwordError === '';
     });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, Text, type TextInput, View } from 'react-native';
 import { CVButton } from '@/component/button/CVButton';
 import { CVAgreementCheckbox } from '@/component/input/CVAgreementCheckbox';
 import { TextEditingController } from '@/component/input/TextEditingController';
@@ -23,6 +23,12 @@ export const LoginPage = observer(function LoginPage() {
   const [emailController] = useState(() => new TextEditingController());
   const [passwordController] = useState(() => new TextEditingController());
   const [isFirstLaunch] = useState(() => AppManager.getFirstLaunch());
+  const passwordField = useRef<TextInput>(null);
+  const submit = () => {
+    if (!controller.canSubmit) return;
+    Keyboard.dismiss();
+    return controller.login(emailController.text, passwordController.text);
+  };
 
   useEffect(() => {
     void controller.loadSavedCredentials().then(({ email, password }) => {
@@ -53,10 +59,15 @@ export const LoginPage = observer(function LoginPage() {
         controller={emailController}
         error={controller.emailError}
         onChanged={(text) => controller.validateEmail(text)}
+        onSubmitted={() => passwordField.current?.focus()}
       />
       <View style={{ height: h(8) }} />
       <PasswordField
         testID="login-password"
+        inputRef={passwordField}
+        autoComplete="current-password"
+        returnKeyType="go"
+        onSubmitted={() => void submit()}
         controller={passwordController}
         labelText={tr('password')}
         obscure={controller.obscurePassword}
@@ -97,10 +108,7 @@ export const LoginPage = observer(function LoginPage() {
         size="large"
         theme="primary"
         disabled={!controller.canSubmit}
-        onPress={() => {
-          Keyboard.dismiss();
-          return controller.login(emailController.text, passwordController.text);
-        }}
+        onPress={submit}
       />
       <View style={{ height: h(16) }} />
       <AuthSwitchLink

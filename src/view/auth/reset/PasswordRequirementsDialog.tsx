@@ -6,7 +6,7 @@ import { tr } from '@/platform/state/translation';
 import { CVColors, pickColor } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
 
-/** What a new password needs, in a small dialog with one OK button. */
+/** What a new password needs, in a small dialog centred on the page with one OK button. */
 export function showPasswordRequirements(): Promise<unknown> {
   return openDialog<void>(
     (close) => (
@@ -14,6 +14,7 @@ export function showPasswordRequirements(): Promise<unknown> {
         testID="password-requirements"
         style={{
           width: w(280),
+          alignSelf: 'center',
           padding: w(12),
           borderRadius: r(8),
           backgroundColor: pickColor('#111111', '#FFFFFF'),

@@ -8,7 +8,7 @@ import type { TimerHandle } from '@/platform/clock/types';
 import { Controller } from '@/platform/state/Controller';
 import { tr } from '@/platform/state/translation';
 import { RESEND_AFTER_MS } from '../forgot/ForgotPasswordController';
-import { isStrongPassword } from '../passwordRules';
+import { fitsEncryption, isStrongPassword } from '../passwordRules';
 import { ResetPwdTimerStore } from '../ResetPwdTimerStore';
 import { UserService } from '../UserService';
 
@@ -173,7 +173,9 @@ export class ResetPasswordController extends Controller {
       return;
     }
     if (confirm !== '') this.validateConfirmPassword(confirm, password);
-    this.set({ passwordError: isStrongPassword(password) ? '' : tr('weakPassword') });
+    let passwordError = isStrongPassword(password) ? '' : tr('weakPassword');
+    if (!fitsEncryption(password)) passwordError = tr('passwordTooLong');
+    this.set({ passwordError });
   }
 
   validateConfirmPassword(confirm: string, password: string): void {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, type TextInput, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { CVButton } from '@/component/button/CVButton';
 import { CVTextField } from '@/component/input/CVTextField';
@@ -41,6 +41,12 @@ export const ResetPasswordPage = observer(function ResetPasswordPage() {
   const [passwordController] = useState(() => new TextEditingController());
   const [confirmController] = useState(() => new TextEditingController());
   const passwordLeftOnce = useRef(false);
+  const passwordField = useRef<TextInput>(null);
+  const confirmField = useRef<TextInput>(null);
+  const submit = () => {
+    if (!controller.canSubmit) return;
+    return controller.resetPassword(codeController.text, passwordController.text);
+  };
 
   const checkPassword = () =>
     controller.validatePassword(passwordController.text, confirmController.text);
@@ -82,6 +88,9 @@ export const ResetPasswordPage = observer(function ResetPasswordPage() {
         buttonText={controller.resendText}
         buttonStatus={controller.canResend ? 'active' : 'disabled'}
         onButtonPress={() => controller.resendCode()}
+        autoComplete="one-time-code"
+        returnKeyType="next"
+        onSubmitted={() => passwordField.current?.focus()}
         onFocusChange={(focused) => {
           if (!focused) controller.validateCode(codeController.text);
         }}
@@ -89,6 +98,10 @@ export const ResetPasswordPage = observer(function ResetPasswordPage() {
       <View style={{ height: h(16) }} />
       <PasswordField
         testID="reset-new-password"
+        inputRef={passwordField}
+        autoComplete="new-password"
+        returnKeyType="next"
+        onSubmitted={() => confirmField.current?.focus()}
         controller={passwordController}
         labelText={tr('newPassword')}
         labelSide={
@@ -115,6 +128,9 @@ export const ResetPasswordPage = observer(function ResetPasswordPage() {
       <View style={{ height: h(8) }} />
       <PasswordField
         testID="reset-confirm-password"
+        inputRef={confirmField}
+        autoComplete="new-password"
+        onSubmitted={() => void submit()}
         controller={confirmController}
         labelText={tr('confirmNewPassword')}
         obscure={controller.obscureConfirmPassword}
@@ -135,7 +151,7 @@ export const ResetPasswordPage = observer(function ResetPasswordPage() {
         size="large"
         loading={controller.isLoading}
         disabled={!controller.canSubmit}
-        onPress={() => controller.resetPassword(codeController.text, passwordController.text)}
+        onPress={submit}
       />
     </AuthPageFrame>
   );

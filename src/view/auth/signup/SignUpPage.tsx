@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { Keyboard, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Keyboard, Text, type TextInput, View } from 'react-native';
 import { CVButton } from '@/component/button/CVButton';
 import { CVAgreementCheckbox } from '@/component/input/CVAgreementCheckbox';
 import { TextEditingController } from '@/component/input/TextEditingController';
@@ -21,6 +21,12 @@ export const SignUpPage = observer(function SignUpPage() {
   const controller = useController(SignUpController);
   const [emailController] = useState(() => new TextEditingController());
   const [passwordController] = useState(() => new TextEditingController());
+  const passwordField = useRef<TextInput>(null);
+  const submit = () => {
+    if (!controller.canSubmit) return;
+    Keyboard.dismiss();
+    return controller.signUp(emailController.text, passwordController.text);
+  };
   const textColor = CVColors.fontGy1;
   const body = withColor(CVTypography.bodySmall, textColor);
   const link = withColor(CVTypography.linkSmall, textColor);
@@ -38,10 +44,15 @@ export const SignUpPage = observer(function SignUpPage() {
         controller={emailController}
         error={controller.emailError}
         onChanged={(text) => controller.validateEmail(text)}
+        onSubmitted={() => passwordField.current?.focus()}
       />
       <View style={{ height: h(8) }} />
       <PasswordField
         testID="signup-password"
+        inputRef={passwordField}
+        autoComplete="new-password"
+        returnKeyType="go"
+        onSubmitted={() => void submit()}
         controller={passwordController}
         labelText={tr('password')}
         obscure={controller.obscurePassword}
@@ -103,10 +114,7 @@ export const SignUpPage = observer(function SignUpPage() {
         size="large"
         theme="primary"
         disabled={!controller.canSubmit}
-        onPress={() => {
-          Keyboard.dismiss();
-          return controller.signUp(emailController.text, passwordController.text);
-        }}
+        onPress={submit}
       />
       <View style={{ height: h(24) }} />
       <AuthSwitchLink
