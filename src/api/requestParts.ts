@@ -7,9 +7,14 @@ const ID = /^[A-Za-z0-9_.:-]{1,64}$/;
 // Both forms admit only unreserved characters and ":", so a text that passes is
 // already one encoded path segment.
 
+/** Whether a text is a MAC address: six hexadecimal pairs, optionally joined by ":" or "-". */
+export function isMacAddress(text: string): boolean {
+  return MAC.test(text);
+}
+
 /** A miner's MAC address as one URL path segment; anything else fails before a request is made. */
 export function macSegment(mac: string): string {
-  if (!MAC.test(mac)) throw new FormatException(`not a MAC address: "${mac}"`);
+  if (!isMacAddress(mac)) throw new FormatException(`not a MAC address: "${mac}"`);
   return mac;
 }
 

@@ -9,6 +9,7 @@ import { feedbackRoutes } from './main/feedback';
 import { marketRoutes } from './main/market';
 import { pictureRoutes } from './main/pictures';
 import { fleetRoutes } from './main/fleet';
+import { minerDetailRoutes } from './main/minerDetail';
 import { popupRoutes } from './main/popups';
 import { shopRoutes } from './shop/shopRoutes';
 import { dialMarketRoutes } from './watch/dialMarket';
@@ -27,6 +28,7 @@ export const peerRoutes: Record<PeerName, PeerRoutes[]> = {
     feedbackRoutes,
     pictureRoutes,
     fleetRoutes,
+    minerDetailRoutes,
     echoRoutes,
   ],
   shop: [shopRoutes, echoRoutes],

@@ -11,6 +11,7 @@ import {
   PEER_TEMPLATES,
   type PeerMiner,
 } from './minerSeed';
+import { powerModesOf } from './minerFigures';
 
 type Query = Record<string, string | undefined>;
 
@@ -142,9 +143,12 @@ function apply(
       miner.dev_name = String(param.dev_name ?? miner.dev_name);
       break;
     case 14:
+      // One template per coin, kept as pool id → "coin:name".
       for (const [coin, poolid] of Object.entries(param)) {
         const template = PEER_TEMPLATES.find((t) => String(t.poolid) === String(poolid));
-        miner.coin_template_names[coin] = template?.name ?? '';
+        for (const [id, text] of Object.entries(miner.coin_template_names))
+          if (text.startsWith(`${coin}:`)) delete miner.coin_template_names[id];
+        miner.coin_template_names[String(poolid)] = `${coin}:${template?.name ?? ''}`;
       }
       break;
     default:
@@ -264,10 +268,9 @@ export const fleetRoutes: PeerRoutes = (app, { store }: PeerContext) => {
     async (request, reply) => {
       const fleet = fleetOf(request, reply, store);
       if (!fleet) return undefined;
-      const known = macsOf(request.body?.mac).some((mac) =>
-        fleet.miners.some((m) => m.mac === mac),
-      );
-      return ok(known ? PEER_POWER_MODES : []);
+      const macs = macsOf(request.body?.mac);
+      const miner = fleet.miners.find((m) => macs.includes(m.mac));
+      return ok(miner ? powerModesOf(miner.dev_type, PEER_POWER_MODES) : []);
     },
   );
 

@@ -1,3 +1,5 @@
+import { minerFigures, type PeerMinerFigures, seededTemplates } from './minerFigures';
+
 /**
  * The miners each stand-in account owns, as the cloud miner server lists
  * them. One generator feeds every route that reads the fleet (the list, its
@@ -5,7 +7,7 @@
  */
 
 /** A hash board of a multi-board miner, or a whole miner. */
-export interface PeerMiner {
+export interface PeerMiner extends PeerMinerFigures {
   mac: string;
   sn: string;
   dev_name: string;
@@ -116,7 +118,8 @@ function baseMiner(n: number, status: number): PeerMiner {
     group_name: group?.name ?? '',
     policy_id: policy?.policyid ?? 0,
     policy_name: policy?.name ?? '',
-    coin_template_names: {},
+    coin_template_names: seededTemplates(n, n % 3 === 2 ? 'LTC' : 'BTC'),
+    ...minerFigures(n, n % 3 === 2 ? 'LTC' : 'BTC', online),
     income: {
       coin: 'BTC',
       profit: online ? Number((0.0012 * ((n % 5) + 1)).toFixed(4)) : 0,
