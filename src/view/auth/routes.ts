@@ -1,43 +1,38 @@
+import { lazyPage } from '@/component/foundation/lazyPage';
 import { Bind } from '@/platform/state/bindings';
 import type { RouteDefinition } from '@/platform/state/navigation';
 import { RouteName } from '@/routes/routeNames';
 import { ForgotPasswordController } from './forgot/ForgotPasswordController';
-import { ForgotPasswordPage } from './forgot/ForgotPasswordPage';
 import { LoginController } from './login/LoginController';
-import { LoginPage } from './login/LoginPage';
 import { ResetPasswordController } from './reset/ResetPasswordController';
-import { ResetPasswordPage } from './reset/ResetPasswordPage';
 import { SignUpController } from './signup/SignUpController';
-import { SignUpPage } from './signup/SignUpPage';
 import { WelcomeController } from './welcome/WelcomeController';
-import { WelcomePage } from './welcome/WelcomePage';
-import { RegistrationSuccessPage } from './widgets/RegistrationSuccessPage';
 
 export const authRoutes: readonly RouteDefinition[] = [
   // The main controller may have prepared the welcome video before the page shows.
   {
     name: RouteName.welcome,
-    component: WelcomePage,
+    component: lazyPage(() => import('./welcome/WelcomePage'), 'WelcomePage'),
     bindings: [Bind.shared(WelcomeController, () => new WelcomeController())],
   },
   {
     name: RouteName.login,
-    component: LoginPage,
+    component: lazyPage(() => import('./login/LoginPage'), 'LoginPage'),
     bindings: [Bind.page(LoginController, () => new LoginController())],
   },
   {
     name: RouteName.signup,
-    component: SignUpPage,
+    component: lazyPage(() => import('./signup/SignUpPage'), 'SignUpPage'),
     bindings: [Bind.page(SignUpController, () => new SignUpController())],
   },
   {
     name: RouteName.forgotPassword,
-    component: ForgotPasswordPage,
+    component: lazyPage(() => import('./forgot/ForgotPasswordPage'), 'ForgotPasswordPage'),
     bindings: [Bind.page(ForgotPasswordController, () => new ForgotPasswordController())],
   },
   {
     name: RouteName.resetPassword,
-    component: ResetPasswordPage,
+    component: lazyPage(() => import('./reset/ResetPasswordPage'), 'ResetPasswordPage'),
     bindings: [
       Bind.page(
         ResetPasswordController,
@@ -49,5 +44,11 @@ export const authRoutes: readonly RouteDefinition[] = [
       ),
     ],
   },
-  { name: RouteName.registrationSuccess, component: RegistrationSuccessPage },
+  {
+    name: RouteName.registrationSuccess,
+    component: lazyPage(
+      () => import('./widgets/RegistrationSuccessPage'),
+      'RegistrationSuccessPage',
+    ),
+  },
 ];

@@ -15,7 +15,8 @@ describe('GalleryPage', () => {
         <OverlayHost />
       </>,
     );
-    expect(screen.getByTestId('gallery-theme')).toHaveTextContent('light');
+    // The page's code arrives on first use.
+    expect(await screen.findByTestId('gallery-theme')).toHaveTextContent('light');
     fireEvent.press(screen.getByTestId('gallery-toggle-theme'));
     expect(screen.getByTestId('gallery-theme')).toHaveTextContent('dark');
     expect(screen.getByTestId('gallery-page')).toHaveStyle({ backgroundColor: '#111111' });

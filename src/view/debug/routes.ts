@@ -1,24 +1,23 @@
+import { lazyPage } from '@/component/foundation/lazyPage';
 import { settings } from '@/config/settings';
 import { Bind } from '@/platform/state/bindings';
 import type { RouteDefinition } from '@/platform/state/navigation';
 import { RouteName } from '@/routes/routeNames';
 import { DebugController } from './DebugController';
-import { DebugPage } from './DebugPage';
 import { GalleryController } from './GalleryController';
-import { GalleryPage } from './GalleryPage';
 
 export const GALLERY_ROUTE = '/gallery';
 
 const debugRoute: RouteDefinition = {
   name: RouteName.debugPage,
-  component: DebugPage,
+  component: lazyPage(() => import('./DebugPage'), 'DebugPage'),
   bindings: [Bind.page(DebugController, () => new DebugController())],
 };
 
 /** The component gallery, reachable only in the local profile. */
 export const galleryRoute: RouteDefinition = {
   name: GALLERY_ROUTE,
-  component: GalleryPage,
+  component: lazyPage(() => import('./GalleryPage'), 'GalleryPage'),
   bindings: [Bind.page(GalleryController, () => new GalleryController())],
 };
 

@@ -1,8 +1,8 @@
+import { lazyPage } from '@/component/foundation/lazyPage';
 import { Bind } from '@/platform/state/bindings';
 import type { RouteDefinition } from '@/platform/state/navigation';
 import { ROOT_ROUTE, RouteName } from '@/routes/routeNames';
 import { MainController } from './MainController';
-import { MainPage } from './MainPage';
 import { MainPageController, MainTab } from './MainPageController';
 import { RootBody } from './RootBody';
 import { mainTabs } from './tabs';
@@ -21,7 +21,7 @@ export const mainRoutes: readonly RouteDefinition[] = [
   },
   {
     name: RouteName.main,
-    component: MainPage,
+    component: lazyPage(() => import('./MainPage'), 'MainPage'),
     bindings: [
       Bind.page(
         MainPageController,
