@@ -5,6 +5,7 @@ import { Get } from '@/platform/state/registry';
 import { Log } from '@/utils/log/Log';
 
 import { BluetoothController } from '../BluetoothController';
+import { DeviceInfoQuery } from '../device_info/DeviceInfoQuery';
 import { WatchFuncController } from '../WatchFuncController';
 
 const DEVICE_TAB = 1;
@@ -48,7 +49,7 @@ export function watchTabChanged(index: number): void {
 /** The watch link's calls into the watch features, installed once at start-up. */
 export function installWatchFeatures(): void {
   BleWrite.instance.installWatchFeatures({
-    queryDeviceInfo: () => Log.info('WatchFeatures, no device-information query yet'),
+    queryDeviceInfo: () => new DeviceInfoQuery().getDeviceInfoReq(),
     showConnectError: (message, durationMs) => {
       if (!Get.isRegistered(WatchFuncController)) return;
       Get.find(WatchFuncController).setConnectError(message, { duration: durationMs });
