@@ -14,7 +14,7 @@ import {
   type RemoteReply,
   type RemoteRequest,
 } from '../../../src/platform/ble/remote/wire';
-import { DEMO_WATCH } from '../watch/demoWatch';
+import { DEMO_WATCH, DEMO_WATCH_INFO } from '../watch/demoWatch';
 import { liveRadio } from './liveRadio';
 
 export interface RunningBleHost {
@@ -30,6 +30,7 @@ function demoRadio(): SimulatedBlePort {
   liveRadio.watch = radio.addWatch(
     new WatchSimulator({
       ...DEMO_WATCH,
+      deviceInfo: DEMO_WATCH_INFO,
       faces: [
         { id: 1, rand: 1001, builtIn: true },
         { id: 2, rand: 1002, builtIn: true },

@@ -36,6 +36,16 @@ describe('stand-in watch binding', () => {
     });
   });
 
+  it('reads the account binding and clears it', async () => {
+    const read = async () =>
+      (await axios.get(`${peers.urls.watch}/__peer/watch-binding?email=${DEMO_ACCOUNT.email}`)).data
+        .data as unknown;
+    await axios.post(`${peers.urls.watch}/__peer/watch-binding`, { email: DEMO_ACCOUNT.email });
+    expect(await read()).toMatchObject({ deviceId: DEMO_WATCH.uuid });
+    await axios.delete(`${peers.urls.watch}/__peer/watch-binding`);
+    expect(await read()).toBe('');
+  });
+
   it('refuses an unknown account and, before any Bluetooth connection, the watch control', async () => {
     const post = (path: string, body: object) =>
       axios.post(`${peers.urls.watch}${path}`, body, { validateStatus: () => true });

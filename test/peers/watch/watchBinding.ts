@@ -16,7 +16,7 @@ export function accountDevice(watch: WatchHostState, userId: number): unknown {
   return '';
 }
 
-/** Stand-in only: `POST /__peer/watch-binding {email}` binds the demo watch to that account. */
+/** Stand-in only: `POST /__peer/watch-binding {email}` binds the demo watch to that account; `GET` reads and `DELETE` clears a binding. */
 export const watchBindingRoutes: PeerRoutes = (app, { store }: PeerContext) => {
   app.post<{ Body: { email?: string } }>('/__peer/watch-binding', async (request, reply) => {
     const account = store.accounts.get(String(request.body?.email ?? '').toLowerCase());
@@ -31,6 +31,19 @@ export const watchBindingRoutes: PeerRoutes = (app, { store }: PeerContext) => {
         authKey: DEMO_WATCH.authKey,
       },
     });
+    return ok(null);
+  });
+
+  /** Stand-in only: `GET /__peer/watch-binding?email=` the account's bound watch ("" for none). */
+  app.get<{ Querystring: { email?: string } }>('/__peer/watch-binding', async (request, reply) => {
+    const account = store.accounts.get(String(request.query.email ?? '').toLowerCase());
+    if (!account) return reply.code(404).send(fail(404, 'no such account'));
+    return ok(accountDevice(store.watch, account.userId));
+  });
+
+  /** Stand-in only: `DELETE /__peer/watch-binding` forgets the demo watch's binding. */
+  app.delete('/__peer/watch-binding', async () => {
+    store.watch.bindings.delete(DEMO_WATCH.uuid);
     return ok(null);
   });
 };

@@ -71,7 +71,8 @@ export interface WatchSimulatorOptions {
   faces?: readonly WatchFace[];
   /** File bytes per data packet the watch asks for. */
   packetSize?: number;
-  deviceInfo?: Readonly<Record<string, string>>;
+  /** Device Information texts by short uuid; bytes go out as they are, texts in UTF-8. */
+  deviceInfo?: Readonly<Record<string, string | Uint8Array>>;
   /** Uniform in [0, 1); picks the key index of each reply. */
   random?: () => number;
 }
@@ -102,6 +103,8 @@ export interface WatchFaults {
   silentCommands?: boolean;
   /** The uuid advertised instead of the watch's own. */
   advertisedUuid?: string;
+  /** The bound flag advertised instead of the configured one (0x41: bound to a user). */
+  advertisedBoundFlag?: number;
   /** Face transfers are refused at their start with this result code (1 to 4, or any other). */
   fileRefusal?: number;
   /** The data packet with this index arrives with one byte changed, so its CRC fails. */
@@ -182,7 +185,7 @@ export class WatchSimulator {
   // --- advertisement ---
 
   advertisement(): BleAdvertisement {
-    const boundFlag = this.options.boundFlag ?? 0x40;
+    const boundFlag = this.faults.advertisedBoundFlag ?? this.options.boundFlag ?? 0x40;
     const productId = new TextEncoder().encode(this.productId);
     const uuid = new TextEncoder().encode(this.faults.advertisedUuid ?? this.uuid);
     const digest = md5(
@@ -241,8 +244,8 @@ export class WatchSimulator {
     const short = uuid.slice(4, 8).toUpperCase();
     if (short === '2A19') return Uint8Array.of(this.battery);
     if (short === 'FFF5') return Uint8Array.of(1, 0);
-    const text = this.options.deviceInfo?.[short] ?? `${short}-value`;
-    return new TextEncoder().encode(text);
+    const value = this.options.deviceInfo?.[short] ?? `${short}-value`;
+    return typeof value === 'string' ? new TextEncoder().encode(value) : value.slice();
   }
 
   write(uuid: string, value: Uint8Array): void {
