@@ -22,6 +22,7 @@ import { nativeVideo } from './video/index.native';
 import { nativeRandom } from './random/index.native';
 import { nativeClipboard } from './clipboard/index.native';
 import { nativeMediaLibrary } from './mediaLibrary/index.native';
+import { nativeViewCapture } from './viewCapture/index.native';
 import { nativePermissions } from './permissions/index.native';
 import { nativeLocation } from './location/index.native';
 import { nativeBarcodeScanner } from './barcodeScanner/index.native';
@@ -50,6 +51,7 @@ export function createDefaultPorts(): Ports {
     ble: nativeBle,
     random: nativeRandom,
     mediaLibrary: nativeMediaLibrary,
+    viewCapture: nativeViewCapture,
     clipboard: nativeClipboard,
     alert: nativeAlert,
     sqlite: nativeSqlite,

@@ -22,6 +22,7 @@ import { webVideo } from './video/index.web';
 import { webRandom } from './random/index.web';
 import { webClipboard } from './clipboard/index.web';
 import { webMediaLibrary } from './mediaLibrary/index.web';
+import { webViewCapture } from './viewCapture/index.web';
 import { webPermissions } from './permissions/index.web';
 import { webLocation } from './location/index.web';
 import { webBarcodeScanner } from './barcodeScanner/index.web';
@@ -50,6 +51,7 @@ export function createDefaultPorts(): Ports {
     ble: webBle,
     random: webRandom,
     mediaLibrary: webMediaLibrary,
+    viewCapture: webViewCapture,
     clipboard: webClipboard,
     alert: webAlert,
     sqlite: webSqlite,

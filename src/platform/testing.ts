@@ -11,6 +11,7 @@ import { MemoryPreferences } from './preferences/testDouble';
 import { NodeFileSystem } from './fileSystem/testDouble';
 import { MemoryClipboard } from './clipboard/testDouble';
 import { RecordingMediaLibrary } from './mediaLibrary/testDouble';
+import { FakeViewCapture } from './viewCapture/testDouble';
 import { installPorts, resetPorts } from './ports';
 import { MemorySecureStore } from './secureStore/testDouble';
 import { RecordingSystemSettings } from './systemSettings/testDouble';
@@ -49,6 +50,7 @@ export interface TestPorts {
   ble: SimulatedBlePort;
   random: NodeRandom;
   mediaLibrary: RecordingMediaLibrary;
+  viewCapture: FakeViewCapture;
   clipboard: MemoryClipboard;
   alert: RecordingAlert;
   sqlite: NodeSqlite;
@@ -81,6 +83,7 @@ export function installTestPorts(fileSystem?: FileSystemPort): TestPorts {
     ble: new SimulatedBlePort(),
     random: new NodeRandom(),
     mediaLibrary: new RecordingMediaLibrary(),
+    viewCapture: new FakeViewCapture(),
     clipboard: new MemoryClipboard(),
     alert: new RecordingAlert(),
     sqlite: new NodeSqlite(),

@@ -20,6 +20,7 @@ import type { VideoPort } from './video/types';
 import type { RandomPort } from './random/types';
 import type { ClipboardPort } from './clipboard/types';
 import type { MediaLibraryPort } from './mediaLibrary/types';
+import type { ViewCapturePort } from './viewCapture/types';
 import type { SqlitePort } from './sqlite/types';
 import type { LottiePort } from './lottie/types';
 import type { PermissionsPort } from './permissions/types';
@@ -49,6 +50,7 @@ export interface Ports {
   ble: BlePort;
   random: RandomPort;
   mediaLibrary: MediaLibraryPort;
+  viewCapture: ViewCapturePort;
   clipboard: ClipboardPort;
   alert: AlertPort;
   sqlite: SqlitePort;

@@ -1,0 +1,1 @@
+export { viewShotCapture as nativeViewCapture } from './capture';

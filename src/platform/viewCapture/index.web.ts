@@ -1,0 +1,1 @@
+export { viewShotCapture as webViewCapture } from './capture';
