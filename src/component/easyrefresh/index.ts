@@ -3,6 +3,7 @@ export { ClassicFooter } from './ClassicFooter';
 export { EasyRefresh, useEasyRefresh, type EasyRefreshProps } from './EasyRefresh';
 export { EasyRefreshController } from './EasyRefreshController';
 export { EasyRefreshData } from './EasyRefreshData';
+export { ERListView } from './ERListView';
 export { ERScrollView } from './ERScrollView';
 export { FooterLocator } from './FooterLocator';
 export {

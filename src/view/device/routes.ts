@@ -1,7 +1,11 @@
+import { settings } from '@/config/settings';
 import { Bind } from '@/platform/state/bindings';
 import type { RouteDefinition } from '@/platform/state/navigation';
 import { RouteName } from '@/routes/routeNames';
 import { DevicePageController } from './devicePage/DevicePageController';
+import { PlainMinerListController } from './plainMinerList/PlainMinerListController';
+import { PlainMinerListPage } from './plainMinerList/PlainMinerListPage';
+import { PLAIN_MINER_LIST_ROUTE } from './plainMinerList/route';
 import { SearchMinerPage } from './searchMiner/SearchMinerPage';
 
 /**
@@ -14,4 +18,13 @@ export const deviceRoutes: readonly RouteDefinition[] = [
     component: SearchMinerPage,
     bindings: [Bind.shared(DevicePageController, () => new DevicePageController())],
   },
+  ...(settings().profile === 'local'
+    ? [
+        {
+          name: PLAIN_MINER_LIST_ROUTE,
+          component: PlainMinerListPage,
+          bindings: [Bind.page(PlainMinerListController, () => new PlainMinerListController())],
+        },
+      ]
+    : []),
 ];

@@ -7,8 +7,10 @@ import {
   BallPulseFooter,
   BallPulseHeader,
   EasyRefresh,
+  ERListView,
   FooterLocator,
 } from '@/component/easyrefresh';
+import type { ERScrollPhysics } from '@/component/easyrefresh/ERScrollPhysics';
 import { svgIcon } from '@/component/icon/common';
 import { Glyph } from '@/component/icon/glyphs';
 import { CVToast } from '@/component/message/CVToast';
@@ -402,32 +404,53 @@ const MultiSelectBottomBar = observer(function MultiSelectBottomBar({
   );
 });
 
-const MinerRows = observer(function MinerRows({
-  controller,
+/** One row of the list; it observes only its own miner and tick. */
+const MinerRow = observer(function MinerRow({
+  controller: c,
+  index,
 }: {
   controller: DevicePageController;
+  index: number;
 }) {
-  const c = controller;
-  const flags = c.selectedFlags;
+  const miner = c.miners[index];
+  if (!miner) return null;
   return (
-    <View style={{ paddingBottom: kFloatingNavBarHeight() + 20 }}>
-      {c.miners.map((miner, index) => (
-        <MinerCard
-          key={`${miner.mac}-${index}`}
-          lite={c.displayLite}
-          info={miner}
-          isMultiSelect={c.multiSelectMode}
-          isSelected={flags[index] ?? false}
-          onTap={() => (c.multiSelectMode ? c.toggleMinerSelection(index) : openMinerDetail(miner))}
-          onBoardTap={(board) => {
-            if (!c.multiSelectMode) return openMinerDetail(miner, board);
-            c.toggleMinerSelection(index);
-            c.updateLightingFromSelection();
-          }}
-        />
-      ))}
-      <FooterLocator />
-    </View>
+    <MinerCard
+      lite={c.displayLite}
+      info={miner}
+      isMultiSelect={c.multiSelectMode}
+      isSelected={c.multiSelectMode && c.selectedMacs.has(miner.mac)}
+      onTap={() => (c.multiSelectMode ? c.toggleMinerSelection(index) : openMinerDetail(miner))}
+      onBoardTap={(board) => {
+        if (!c.multiSelectMode) return openMinerDetail(miner, board);
+        c.toggleMinerSelection(index);
+        c.updateLightingFromSelection();
+      }}
+    />
+  );
+});
+
+/** The cards in a windowed list, the load-more footer after the last. */
+const MinerRows = observer(function MinerRows({
+  controller: c,
+  physics,
+}: {
+  controller: DevicePageController;
+  physics: ERScrollPhysics;
+}) {
+  return (
+    <ERListView
+      physics={physics}
+      itemCount={c.miners.length}
+      keyOf={(index) => `${c.miners[index]?.mac ?? ''}-${index}`}
+      estimatedItemHeight={h(112)}
+      renderItem={(index) => <MinerRow controller={c} index={index} />}
+      footer={
+        <View style={{ paddingBottom: kFloatingNavBarHeight() + 20 }}>
+          <FooterLocator />
+        </View>
+      }
+    />
   );
 });
 
@@ -467,7 +490,7 @@ export const MinerPage = observer(function MinerPage() {
         footer={new BallPulseFooter()}
         onRefresh={() => (c.problemMode ? c.onRefreshAbnormal() : c.onRefresh())}
         onLoad={() => (c.problemMode ? c.onLoadingAbnormal() : c.onLoading())}
-        child={<MinerRows controller={c} />}
+        childBuilder={(physics) => <MinerRows controller={c} physics={physics} />}
       />
     );
   return (

@@ -1,0 +1,211 @@
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import type { Server } from 'node:http';
+import * as path from 'node:path';
+import { LOCAL_PEER_PORTS } from '../../src/config/settings';
+import { systemClock } from '../../src/platform/clock/systemClock';
+import { installPorts } from '../../src/platform/ports';
+import { PLAIN_MINER_LIST_ROUTE } from '../../src/view/device/plainMinerList/route';
+import { loadPeerKeyPair } from '../../test/peers/keyPair';
+import { startPeers } from '../../test/peers/server';
+import { serveStatic } from '../../test/peers/staticServer';
+import { DEMO_ACCOUNT, PeerStore } from '../../test/peers/store';
+import { browserLaunchOptions } from '../../tools/browserPath';
+
+/**
+ * Paging through a fleet of 5,000 miners on the device tab, beside a bare list
+ * drawing the same pages as plain text rows, in one run of the exported web
+ * build in headless Chromium at a phone's size. Touch drags go to the list's
+ * end until the next page is asked for; per appended page it records the
+ * scripting time (CDP ScriptDuration) from the drag that triggered the load
+ * until the page's first row is drawn, and the frame rate over that span.
+ */
+
+const PAGES = Number(process.env.DEVICE_LIST_PAGES ?? 10);
+const FLEET = 5000;
+const APP_PORT = 8096;
+const root = path.resolve(__dirname, '..', '..');
+const out = path.join(root, 'bench', 'device-list', 'out');
+
+interface PageFigure {
+  scriptMs: number;
+  fps: number;
+}
+
+interface Kind {
+  name: string;
+  /** Opens the list, signed in, with its first page drawn. */
+  open(page: Page): Promise<void>;
+}
+
+function exportBuild(): void {
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  const publicKey = execFileSync('npx', ['tsx', 'tools/peer-keys.ts'], { cwd: root, env })
+    .toString()
+    .trim();
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', out], {
+    cwd: root,
+    env: { ...env, EXPO_PUBLIC_PROFILE: 'local', EXPO_PUBLIC_SERVER_PUBLIC_KEY: publicKey },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+/** Counts animation frames in the page, so a span's frame rate can be read. */
+const FRAME_COUNTER = `(() => {
+  window.__frames = 0;
+  const tick = () => { window.__frames += 1; requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+})();`;
+
+const minerName = (n: number) => `Miner-${String(n).padStart(3, '0')}`;
+
+async function signIn(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.waitForSelector('[data-testid="root-body-guide"]', { timeout: 60_000 });
+  const answer = await fetch(`http://127.0.0.1:${LOCAL_PEER_PORTS.main}/__peer/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: DEMO_ACCOUNT.email }),
+  });
+  const { token } = (await answer.json()) as { token: string };
+  await page.evaluate(
+    (value) =>
+      (
+        globalThis as unknown as { __localProfileSeedSession(token: string): Promise<void> }
+      ).__localProfileSeedSession(value),
+    token,
+  );
+}
+
+async function scriptSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0;
+}
+
+/** One scripted finger drag up the list, as a person flicks to its end. */
+async function drag(cdp: CDPSession): Promise<void> {
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 187,
+    y: 600,
+    yDistance: -500,
+    speed: 2500,
+    gestureSourceType: 'touch',
+    repeatCount: 1,
+  });
+}
+
+/** Drags until page `n` is asked for, then waits until its first row is drawn. */
+async function appendPage(page: Page, cdp: CDPSession, n: number): Promise<PageFigure> {
+  const asked = page.waitForRequest(
+    (request) =>
+      new URL(request.url()).pathname === '/api/v1/machines/filter' &&
+      new URL(request.url()).searchParams.get('page') === String(n),
+    { timeout: 60_000 },
+  );
+  let seen = false;
+  void asked.then(() => (seen = true));
+  const scriptBefore = await scriptSeconds(cdp);
+  const framesBefore = (await page.evaluate('window.__frames')) as number;
+  const started = Date.now();
+  for (let attempt = 0; attempt < 40 && !seen; attempt++) await drag(cdp);
+  await asked;
+  await page
+    .getByText(minerName((n - 1) * 20 + 1), { exact: true })
+    .first()
+    .waitFor({ timeout: 30_000 });
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  const seconds = (Date.now() - started) / 1000;
+  const frames = ((await page.evaluate('window.__frames')) as number) - framesBefore;
+  return { scriptMs: ((await scriptSeconds(cdp)) - scriptBefore) * 1000, fps: frames / seconds };
+}
+
+async function measure(kind: Kind): Promise<PageFigure[]> {
+  const browser = await chromium.launch(browserLaunchOptions());
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.addInitScript(FRAME_COUNTER);
+    await kind.open(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const figures: PageFigure[] = [];
+    for (let n = 2; n <= PAGES + 1; n++) figures.push(await appendPage(page, cdp, n));
+    return figures;
+  } finally {
+    await browser.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function main(): Promise<void> {
+  exportBuild();
+  installPorts({ clock: systemClock });
+  const store = new PeerStore(loadPeerKeyPair());
+  store.fleets.reseed(DEMO_ACCOUNT.email, FLEET);
+  const peers = await startPeers({ ports: LOCAL_PEER_PORTS, store });
+  const server: Server = await serveStatic(out, APP_PORT);
+  const appUrl = `http://127.0.0.1:${APP_PORT}/`;
+  const kinds: Kind[] = [
+    {
+      name: 'device tab',
+      open: async (page) => {
+        await signIn(page, appUrl);
+        await page.reload();
+        await page.getByTestId('tab-1').click();
+        await page.getByText(minerName(1), { exact: true }).first().waitFor({ timeout: 60_000 });
+        // The firmware notice of the first visit.
+        await page
+          .getByText('Confirm', { exact: true })
+          .first()
+          .click({ timeout: 10_000 })
+          .catch(() => undefined);
+      },
+    },
+    {
+      name: 'bare list',
+      open: async (page) => {
+        await signIn(page, appUrl);
+        await page.goto(`${appUrl.replace(/\/$/, '')}${PLAIN_MINER_LIST_ROUTE}`);
+        await page.getByText(minerName(1), { exact: true }).first().waitFor({ timeout: 60_000 });
+      },
+    },
+  ];
+  const results = new Map<string, PageFigure[]>();
+  try {
+    for (const kind of kinds) results.set(kind.name, await measure(kind));
+  } finally {
+    server.close();
+    await peers.close();
+  }
+  console.log(`Appending ${PAGES} pages of 20 to a fleet of ${FLEET}, 375×812; per page, median`);
+  const row = (name: string) => {
+    const figures = results.get(name)!;
+    const scriptMs = median(figures.map((f) => f.scriptMs));
+    const fps = median(figures.map((f) => f.fps));
+    console.log(
+      `${name.padEnd(12)} ${scriptMs.toFixed(1).padStart(7)} ms script  ${fps.toFixed(0).padStart(4)} fps`,
+    );
+    return { scriptMs, fps };
+  };
+  const app = row('device tab');
+  const bare = row('bare list');
+  console.log(
+    `ratio tab / bare: ${(app.scriptMs / bare.scriptMs).toFixed(2)}x script (goal: at most 1.5x), tab ${app.fps.toFixed(0)} fps (goal: 55 or more)`,
+  );
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
