@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import { BleConnectManager } from '@/ble/BleConnectManager';
 import { BleDeviceManager } from '@/ble/BleDeviceManager';
 import type { BleDevice } from '@/ble/BleDevice';
 import { customConfirm } from '@/component/dialog/DialogHelper';
@@ -16,7 +17,6 @@ import { platform } from '@/platform/ports';
 import { Controller } from '@/platform/state/Controller';
 import { Nav } from '@/platform/state/navigation';
 import { fillArgs, tr } from '@/platform/state/translation';
-import { GetXUtils } from '@/utils/helpers/GetXUtils';
 import { Log } from '@/utils/log/Log';
 import type { BluetoothController } from '../BluetoothController';
 import { pairingBluetooth, pairWatch } from '../widgets/watchPairing';
@@ -49,12 +49,13 @@ export class ScanWatchQRController extends Controller {
   private deniedWorker?: IReactionDisposer;
   private resumeTimer?: TimerHandle;
 
-  constructor(bluetooth: BluetoothController = pairingBluetooth()) {
+  constructor(
+    bluetooth: BluetoothController = pairingBluetooth(),
+    private readonly connectManager: BleConnectManager = BleConnectManager.instance,
+  ) {
     super();
     this.bluetooth = bluetooth;
-    this.deviceManager = GetXUtils.findOrCreate(BleDeviceManager, () => new BleDeviceManager(), {
-      permanent: true,
-    });
+    this.deviceManager = connectManager.manager;
     this.scanner = platform().barcodeScanner.createController();
     makeObservable<ScanWatchQRController, 'setScanning'>(this, {
       isScanning: observable,
@@ -205,7 +206,7 @@ export class ScanWatchQRController extends Controller {
 
   /** Only a watch that did not connect keeps the page; every failure leaves it. */
   private async connectWatch(watch: BleDevice): Promise<boolean> {
-    const outcome = await pairWatch(watch);
+    const outcome = await pairWatch(watch, this.connectManager);
     if (outcome === 'paired') return false;
     if (outcome === 'notConnected') return true;
     if (!this.isClosed) Nav.back();

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { BleConnectManager } from '@/ble/BleConnectManager';
 import type { BleDevice } from '@/ble/BleDevice';
 import { customConfirm } from '@/component/dialog/DialogHelper';
 import { LoadingHud } from '@/component/loading/loadingHud';
@@ -16,7 +17,10 @@ export class SearchWatchController extends Controller {
   isSearching = true;
   readonly bluetooth: BluetoothController;
 
-  constructor(bluetooth: BluetoothController = pairingBluetooth()) {
+  constructor(
+    bluetooth: BluetoothController = pairingBluetooth(),
+    private readonly connectManager: BleConnectManager = BleConnectManager.instance,
+  ) {
     super();
     this.bluetooth = bluetooth;
     makeObservable<SearchWatchController, 'setSearching'>(this, {
@@ -78,7 +82,7 @@ export class SearchWatchController extends Controller {
   /** A pairing that fails at the link leaves the page; other failures keep it for another try. */
   async connectWatch(watch: BleDevice): Promise<void> {
     await this.stopSearch();
-    const outcome = await pairWatch(watch);
+    const outcome = await pairWatch(watch, this.connectManager);
     if (outcome === 'linkFailed' && !this.isClosed) Nav.back();
   }
 
