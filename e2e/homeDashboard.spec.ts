@@ -23,6 +23,16 @@ async function openSignedIn(page: Page, request: APIRequestContext, email: strin
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
 }
 
+/** The device tab tells of miners with new firmware when the main page starts; it is not this journey's. */
+async function confirmFirmwareNotice(page: Page): Promise<void> {
+  const notice = page.getByTestId('confirm-dialog');
+  await notice.waitFor({ timeout: 5_000 }).then(
+    () => notice.getByTestId('confirm-dialog-confirm').click(),
+    () => undefined,
+  );
+  await expect(notice).toHaveCount(0);
+}
+
 async function setUnread(request: APIRequestContext, email: string, count: number): Promise<void> {
   const answer = await request.post(`${MAIN_PEER}/__peer/dashboard`, { data: { email, count } });
   expect(answer.ok()).toBe(true);
@@ -46,6 +56,7 @@ for (const scheme of ['light', 'dark'] as const) {
       expect(await home.getByTestId('miner-card').count()).toBeGreaterThanOrEqual(3);
       await expect(home.getByTestId('market-row')).toHaveCount(6);
       await expect(home.getByTestId('home-unread-dot')).toBeVisible();
+      await confirmFirmwareNotice(page);
       // The coin pictures come from the stand-in through the image cache.
       await expect(
         home.getByTestId('market-row').first().getByTestId('cached-image'),
