@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { drawDeviceAssets } from './ui-assets/deviceAssets.mjs';
 import { drawHomeAssets } from './ui-assets/homeAssets.mjs';
+import { drawMinerDetailAssets } from './ui-assets/minerDetailAssets.mjs';
 import { drawWatchAssets } from './ui-assets/watchAssets.mjs';
 
 const ASSETS = 'assets';
@@ -350,6 +351,7 @@ for (const [theme, colors] of Object.entries(THEMES)) {
 
 drawDeviceAssets(ASSETS);
 drawHomeAssets(ASSETS);
+drawMinerDetailAssets(ASSETS);
 drawWatchAssets(ASSETS);
 
 rmSync(work, { recursive: true, force: true });

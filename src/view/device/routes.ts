@@ -3,6 +3,8 @@ import { Bind } from '@/platform/state/bindings';
 import type { RouteDefinition } from '@/platform/state/navigation';
 import { RouteName } from '@/routes/routeNames';
 import { DevicePageController } from './devicePage/DevicePageController';
+import { MinerDetailController } from './minerDetail/MinerDetailController';
+import { MinerDetailPage } from './minerDetail/MinerDetailPage';
 import { PlainMinerListController } from './plainMinerList/PlainMinerListController';
 import { PlainMinerListPage } from './plainMinerList/PlainMinerListPage';
 import { PLAIN_MINER_LIST_ROUTE } from './plainMinerList/route';
@@ -17,6 +19,12 @@ export const deviceRoutes: readonly RouteDefinition[] = [
     name: RouteName.searchMiner,
     component: SearchMinerPage,
     bindings: [Bind.shared(DevicePageController, () => new DevicePageController())],
+  },
+  // One controller per detail page, so two stacked details each keep their own miner.
+  {
+    name: RouteName.minerDetail,
+    component: MinerDetailPage,
+    bindings: [Bind.page(MinerDetailController, (args) => new MinerDetailController(args))],
   },
   ...(settings().profile === 'local'
     ? [
