@@ -3,7 +3,13 @@ import type { PeerContext, PeerRoutes } from '../context';
 import { fail, ok } from '../envelope';
 import { acceptFormBodies } from '../formBody';
 import { AccountCodes, signedInAccount } from './account';
-import { MAX_ALERTS_PER_COIN, PEER_MARKET, PEER_PICKED, type PeerMarketCoin } from './marketState';
+import {
+  DEMO_FAVORITES,
+  MAX_ALERTS_PER_COIN,
+  PEER_MARKET,
+  PEER_PICKED,
+  type PeerMarketCoin,
+} from './marketState';
 import { pictureUrl } from './pictures';
 
 const NOT_FOUND = 404;
@@ -175,4 +181,15 @@ export const marketRoutes: PeerRoutes = (app, { store }: PeerContext) => {
       return ok({});
     }),
   );
+
+  // Stand-in only: the account's favourites and alerts as the demo account starts with them.
+  app.post<{ Body: { email?: string } }>('/__peer/market/reset', async (request, reply) => {
+    const email = request.body?.email;
+    if (!email || !store.accounts.has(email.toLowerCase())) {
+      return reply.code(NOT_FOUND).send({ error: 'no such account' });
+    }
+    market.setFavorites(email, DEMO_FAVORITES);
+    market.seedDemoAlerts(email);
+    return { ok: true };
+  });
 };
