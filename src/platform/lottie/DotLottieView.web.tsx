@@ -4,13 +4,13 @@ import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { runOnJS, useAnimatedReaction } from 'react-native-reanimated';
 import { naturalDurationMs } from './playTime';
-import type { LottiePort, LottieViewProps } from './types';
+import type { LottieViewProps } from './types';
 
 // The player's WebAssembly ships with the app; it is never fetched from elsewhere.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 setWasmUrl(Asset.fromModule(require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm')).uri);
 
-function WebLottieView(props: LottieViewProps) {
+export function WebLottieView(props: LottieViewProps) {
   const [player, setPlayer] = useState<DotLottie | null>(null);
   const data = useMemo(() => JSON.stringify(props.animation), [props.animation]);
   const driven = props.progress !== undefined;
@@ -59,5 +59,3 @@ function WebLottieView(props: LottieViewProps) {
     </View>
   );
 }
-
-export const webLottie: LottiePort = { View: WebLottieView };

@@ -1,4 +1,8 @@
-import { format, isSameDay, isValid, parse, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { parseISO } from 'date-fns/parseISO';
 import { platform } from '@/platform/ports';
 import { tr } from '@/platform/state/translation';
 import { debugPrint } from '@/utils/log/debugPrint';

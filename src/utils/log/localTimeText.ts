@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** The local calendar date, such as 2025-03-02: the name of that day's log file. */
 export function localDateText(time: number): string {
