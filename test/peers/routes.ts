@@ -11,6 +11,7 @@ import { pictureRoutes } from './main/pictures';
 import { fleetRoutes } from './main/fleet';
 import { minerDetailRoutes } from './main/minerDetail';
 import { popupRoutes } from './main/popups';
+import { creditRoutes } from './shop/creditRoutes';
 import { shopRoutes } from './shop/shopRoutes';
 import { dialMarketRoutes } from './watch/dialMarket';
 import { watchBindingRoutes } from './watch/watchBinding';
@@ -31,7 +32,7 @@ export const peerRoutes: Record<PeerName, PeerRoutes[]> = {
     minerDetailRoutes,
     echoRoutes,
   ],
-  shop: [shopRoutes, echoRoutes],
+  shop: [shopRoutes, creditRoutes, echoRoutes],
   watch: [
     helpDeskRoutes,
     watchHostRoutes,

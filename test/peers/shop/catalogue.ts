@@ -61,6 +61,8 @@ export const OPTIONS_PRODUCT_ID = 1001;
 export const SOLD_OUT_PRODUCT_ID = 1002;
 export const BARE_PRODUCT_ID = 1004;
 export const GIFT_PRODUCT_ID = 1024;
+/** Its gallery links a picture the shop answers with 404. */
+export const MISSING_PICTURE_PRODUCT_ID = 1005;
 
 const POWER = {
   name: 'Power',

@@ -1,4 +1,11 @@
-import { COINS, findProduct, SERIES, type SeedProduct, type SeedVariation } from './catalogue';
+import {
+  COINS,
+  findProduct,
+  MISSING_PICTURE_PRODUCT_ID,
+  SERIES,
+  type SeedProduct,
+  type SeedVariation,
+} from './catalogue';
 
 /** A plain decimal amount, as the price blocks carry it. */
 export const amount = (value: number) => value.toFixed(2);
@@ -120,7 +127,13 @@ export function productDetailsJson(product: SeedProduct, origin: string): Record
       };
     }),
     image: imageOf(product, origin),
-    gallery_images: product.picture ? [imageOf(product, origin)] : [],
+    gallery_images: [
+      ...(product.picture ? [imageOf(product, origin)] : []),
+      // One picture the shop links but no longer serves.
+      ...(product.id === MISSING_PICTURE_PRODUCT_ID
+        ? [{ id: 9404, src: `${origin}/images/missing.png`, thumbnail: '', name: 'missing' }]
+        : []),
+    ],
     info_images: [],
     description: [
       {

@@ -1,6 +1,6 @@
 import type { PeerStore } from '../store';
 import { COUPONS, findProduct, type SeedProduct } from './catalogue';
-import { imageOf, money, priceBlock } from './productJson';
+import { imageOf, listItemJson, money, priceBlock } from './productJson';
 
 /** The three carts the shop keeps for a user. */
 export type CartKind = 'normal' | 'alone' | 'credit';
@@ -213,6 +213,6 @@ export function cartJson(
         : null,
     credits: '',
     is_buy_now: kind === 'alone',
-    cross_sells: kind === 'normal' && count > 0 ? [{ id: crossSell.id, name: crossSell.name }] : [],
+    cross_sells: kind === 'normal' && count > 0 ? [listItemJson(crossSell, origin)] : [],
   };
 }

@@ -1,0 +1,49 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { AddressItem } from '@/models/mall/AddressItem';
+import { Controller } from '@/platform/state/Controller';
+import { debugPrint } from '@/utils/log/debugPrint';
+import { MallService } from '../MallService';
+
+/**
+ * The user's shop addresses, billing and shipping, shared by the pages open
+ * at once. A failed read is kept apart from "no address", so no page asks the
+ * user to fill in an address the shop may well hold.
+ */
+export class AddressController extends Controller {
+  billingAddress: AddressItem | undefined = undefined;
+  shippingAddress: AddressItem | undefined = undefined;
+  isLoading = true;
+  /** The last read failed; the addresses are unknown, not absent. */
+  loadFailed = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      billingAddress: observableRef,
+      shippingAddress: observableRef,
+      isLoading: observable,
+      loadFailed: observable,
+    });
+  }
+
+  override onInit(): void {
+    void this.fetchAddresses();
+  }
+
+  async fetchAddresses(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    try {
+      const addresses = await MallService.getAddress();
+      runInAction(() => {
+        this.billingAddress = addresses.billing;
+        this.shippingAddress = addresses.shipping;
+        this.loadFailed = false;
+      });
+    } catch (failure) {
+      debugPrint(`fetchAddresses: ${String(failure)}`);
+      runInAction(() => (this.loadFailed = true));
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+}
