@@ -17,8 +17,6 @@ const esmPackages = [
   'react-native-qrcode-svg',
   'react-native-reanimated-carousel',
   '@quidone/.*',
-  'd3-.*',
-  'internmap',
 ];
 
 module.exports = {
@@ -31,6 +29,8 @@ module.exports = {
     '^@test/(.*)$': '<rootDir>/test/$1',
     // Tests run on Node and reach the stand-ins over real sockets: axios's Node build.
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+    // The d3 packages publish ES modules as .mjs, which the preset does not transform: their UMD builds.
+    '^(d3-[a-z-]+|internmap)$': '<rootDir>/node_modules/$1/dist/$1.js',
   },
   testTimeout: 20000,
 };

@@ -11,7 +11,7 @@ import Animated, {
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
-import { nearestPointIndex, plotScales, seriesPaths } from './chartGeometry';
+import { plotScales, seriesPaths, touchedSpots } from './chartGeometry';
 import type { ChartSeries } from './chartTypes';
 
 export interface LineChartProps {
@@ -36,20 +36,6 @@ const DOT_RADIUS = 6;
 const DOT_RING = 3;
 const INDICATOR_WIDTH = 1.5;
 const TOOLTIP_GAP = 8;
-
-/** The touched point of each series, by index, for a finger at `touchX`. */
-function touchedPoints(
-  series: readonly ChartSeries[],
-  pixelX: (x: number) => number,
-  touchX: number,
-): (number | undefined)[] {
-  return series.map((s) =>
-    nearestPointIndex(
-      s.points.map((p) => pixelX(p.x)),
-      touchX,
-    ),
-  );
-}
 
 /**
  * A line chart with area fills under its lines, bottom labels and a touch
@@ -88,6 +74,7 @@ export const LineChart = observer(function LineChart(props: LineChartProps) {
 
   const touch = (x: number | undefined) => setTouchX(x);
   const pan = Gesture.Pan()
+    .withTestId('chart-touch')
     .minDistance(0)
     .runOnJS(true)
     .onBegin((event) => {
@@ -100,15 +87,8 @@ export const LineChart = observer(function LineChart(props: LineChartProps) {
       props.onTouchActive?.(false);
     });
 
-  const touched = touchX === undefined ? [] : touchedPoints(props.series, scales.x, touchX);
-  const shown = Math.min(1, Math.max(0, progress.value));
-  const spots = props.series.flatMap((s, i) => {
-    const index = touched[i];
-    if (index === undefined) return [];
-    const point = s.points[index];
-    const y = point.y * shown;
-    return [{ series: s, left: scales.x(point.x), top: scales.y(y), y }];
-  });
+  const spots =
+    touchX === undefined ? [] : touchedSpots(props.series, frame, touchX, progress.value);
 
   const labels: { x: number; text: string }[] = [];
   for (let x = 0; x <= Math.trunc(props.maxX); x++) {

@@ -1,6 +1,6 @@
 import { scaleLinear } from 'd3-scale';
 import { area, line } from 'd3-shape';
-import type { ChartPoint } from './chartTypes';
+import type { ChartPoint, ChartSeries } from './chartTypes';
 
 /** How far, in logical pixels, a touch may stand from a point in x and still pick it. */
 export const TOUCH_TOLERANCE = 10;
@@ -51,4 +51,34 @@ export function nearestPointIndex(
     }
   }
   return bestDistance <= tolerance ? best : undefined;
+}
+
+/** A touched point as drawn: its series, its place in the plot and its drawn value. */
+export interface TouchedSpot {
+  series: ChartSeries;
+  left: number;
+  top: number;
+  /** The value as drawn at this stage of the reveal. */
+  y: number;
+}
+
+/** On each line, the point nearest in x to a finger at `touchX`, drawn at `progress` of its value. */
+export function touchedSpots(
+  series: readonly ChartSeries[],
+  frame: PlotFrame,
+  touchX: number,
+  progress: number,
+): TouchedSpot[] {
+  const scales = plotScales(frame);
+  const shown = Math.min(1, Math.max(0, progress));
+  return series.flatMap((s) => {
+    const index = nearestPointIndex(
+      s.points.map((p) => scales.x(p.x)),
+      touchX,
+    );
+    if (index === undefined) return [];
+    const point = s.points[index];
+    const y = point.y * shown;
+    return [{ series: s, left: scales.x(point.x), top: scales.y(y), y }];
+  });
 }
