@@ -48,7 +48,7 @@ describe('scanning', () => {
   const found = new BleDevice({
     remoteId: 'C0:FF:EE:00:00:01',
     platformName: 'CV-Watch',
-    advertisement: { advName: 'CV-Watch', connectable: true, serviceUuids: [] },
+    advertisement: { advName: 'CV-Watch', connectable: true, serviceUuids: [], serviceData: {} },
   });
 
   /** The page open with the camera allowed and Bluetooth on, the scanner started. */

@@ -70,8 +70,10 @@ beforeEach(() => {
   toasts = [];
   tabScrolls = 0;
   installDeviceTabScroll(() => tabScrolls++);
-  for (const kind of ['error', 'success', 'show'] as const)
-    jest.spyOn(CVToast, kind).mockImplementation((text) => void toasts.push({ kind, text }));
+  const record = (kind: string) => (text: string) => void toasts.push({ kind, text });
+  jest.spyOn(CVToast, 'error').mockImplementation(record('error'));
+  jest.spyOn(CVToast, 'success').mockImplementation(record('success'));
+  jest.spyOn(CVToast, 'show').mockImplementation(record('show'));
   jest
     .spyOn(CVToast.instance, 'showLottieError')
     .mockImplementation((text) => void toasts.push({ kind: 'error', text }));

@@ -21,7 +21,7 @@ function watch(): BleDevice {
   return new BleDevice({
     remoteId: 'C0:FF:EE:00:00:01',
     platformName: 'CV-Watch',
-    advertisement: { advName: 'CV-Watch', connectable: true, serviceUuids: [] },
+    advertisement: { advName: 'CV-Watch', connectable: true, serviceUuids: [], serviceData: {} },
   });
 }
 
