@@ -6,7 +6,7 @@ import { tr } from '@/platform/state/translation';
 import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
 
-const SEARCH_EMPTY = require('../../../../assets/images/status/search_empty@3x.png');
+const SEARCH_EMPTY = require('../../../../assets/images/status/search_empty.png');
 
 export interface EmptyWidgetProps {
   /** Design units; 120 by default. */

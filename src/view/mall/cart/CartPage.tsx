@@ -38,7 +38,7 @@ import { setStockReminder } from '../common/mallActions';
 import { bottomWidget } from '../widgets/bottomWidget';
 import { CartController } from './CartController';
 
-const NO_PRODUCT = require('../../../../assets/images/status/no_product@3x.png');
+const NO_PRODUCT = require('../../../../assets/images/status/no_product.png');
 const TRASH: SvgAsset = require('../../../../assets/icons/trash-01.svg');
 const NO_MONEY = '$0.00';
 

@@ -13,7 +13,7 @@ import { CVTypography, withColor } from '@/theme/typography';
 import { FindWatchController } from './FindWatchController';
 import { WaveView } from './WaveView';
 
-const WATCH = require('../../../../assets/images/watch/find_watch@3x.png');
+const WATCH = require('../../../../assets/images/watch/find_watch.png');
 
 /** Makes the watch ring, with rings spreading round its picture while it does. */
 export const FindWatchPage = observer(function FindWatchPage() {

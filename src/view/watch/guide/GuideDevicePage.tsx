@@ -16,9 +16,9 @@ import { CVTypography, withColor } from '@/theme/typography';
 import { GUIDE_STEPS, GuideDeviceController } from './GuideDeviceController';
 
 const PICTURES = [
-  require('../../../../assets/images/watch/guide1@3x.png'),
-  require('../../../../assets/images/watch/guide2@3x.png'),
-  require('../../../../assets/images/watch/guide3@3x.png'),
+  require('../../../../assets/images/watch/guide1.png'),
+  require('../../../../assets/images/watch/guide2.png'),
+  require('../../../../assets/images/watch/guide3.png'),
 ];
 const STEP_MS = 300;
 const SEGMENT_MS = 500;

@@ -21,7 +21,7 @@ import { cVBoardImage } from '../widgets/cVBoardImage';
 import { ForwardRow } from '../widgets/ForwardRow';
 import { WatchDeviceActions } from './WatchDeviceActions';
 
-const WATCH_BASE = require('../../../../assets/images/watch/watchbase@3x.png');
+const WATCH_BASE = require('../../../../assets/images/watch/watchbase.png');
 const BATTERY: SvgAsset = require('../../../../assets/images/watch/battery-fill-02.svg');
 /** The watch's own name, the same in every language. */
 const WATCH_TITLE = 'Corvantis Watch';

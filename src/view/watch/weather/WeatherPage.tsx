@@ -11,7 +11,7 @@ import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
 import { WeatherController } from './WeatherController';
 
-const WEATHER = require('../../../../assets/images/watch/weather@3x.png');
+const WEATHER = require('../../../../assets/images/watch/weather.png');
 
 const cardStyle = {
   borderRadius: r(16),
