@@ -371,7 +371,7 @@ describe('logging', () => {
     const user = await AuthApi.userLogin({
       userName: DEMO_ACCOUNT.email,
       email: DEMO_ACCOUNT.email,
-      password: RsaUtils.encryptByPublicKey(DEMO_ACCOUNT.password),
+      password: await RsaUtils.encryptByPublicKey(DEMO_ACCOUNT.password),
       openid: '',
     });
     const logged = debug.mock.calls.map(([text]) => String(text)).join('\n');

@@ -31,19 +31,21 @@ afterAll(resetSettings);
 
 it.each(['Demo1234!', '', 'pässwörd 密码', 'x'.repeat(245)])(
   'encrypts %j so that the private key reads it back',
-  (password) => {
-    const encrypted = RsaUtils.encryptByPublicKey(password);
+  async (password) => {
+    const encrypted = await RsaUtils.encryptByPublicKey(password);
     expect(encrypted).toHaveLength(344);
     expect(Buffer.from(encrypted, 'base64')).toHaveLength(256);
     expect(decrypt(encrypted)).toBe(password);
   },
 );
 
-it('pads freshly on every call', () => {
-  expect(RsaUtils.encryptByPublicKey('same')).not.toBe(RsaUtils.encryptByPublicKey('same'));
+it('pads freshly on every call', async () => {
+  expect(await RsaUtils.encryptByPublicKey('same')).not.toBe(
+    await RsaUtils.encryptByPublicKey('same'),
+  );
 });
 
-it.each<[string, () => void]>([
+it.each<[string, () => Promise<string>]>([
   ['a text too long for one block', () => RsaUtils.encryptByPublicKey('x'.repeat(246))],
   [
     'a key that does not parse',
@@ -51,23 +53,23 @@ it.each<[string, () => void]>([
       configureSettings({
         serverPublicKey: '-----BEGIN PUBLIC KEY-----\nnope\n-----END PUBLIC KEY-----',
       });
-      RsaUtils.encryptByPublicKey('Demo1234!');
+      return RsaUtils.encryptByPublicKey('Demo1234!');
     },
   ],
-])('fails on %s with RsaException and a warning', (_name, encrypt) => {
+])('fails on %s with RsaException and a warning', async (_name, encrypt) => {
   const warn = jest.spyOn(Log, 'warn');
-  expect(encrypt).toThrow(new RsaException('RSA encryption failed'));
+  await expect(encrypt()).rejects.toThrow(new RsaException('RSA encryption failed'));
   expect(warn.mock.calls[0][0]).toMatch(/^RSA加密错误: /);
   warn.mockRestore();
 });
 
-it('tells a password too long for one block by its own failure, shown as the length limit', () => {
+it('tells a password too long for one block by its own failure, shown as the length limit', async () => {
   installLanguages();
   const shown: string[] = [];
   setErrorToast((text) => shown.push(text));
   let failure: unknown;
   try {
-    RsaUtils.encryptByPublicKey('密'.repeat(82));
+    await RsaUtils.encryptByPublicKey('密'.repeat(82));
   } catch (error) {
     failure = error;
   }

@@ -1,4 +1,4 @@
-import forge from 'node-forge';
+import type forge from 'node-forge';
 import { settings } from '@/config/settings';
 import { PasswordTooLongException, RsaException } from '@/exception/AppExceptions';
 import { platform } from '@/platform/ports';
@@ -47,8 +47,10 @@ function encryptPkcs1(key: forge.pki.rsa.PublicKey, message: Uint8Array): string
 /** Passwords leave the app only encrypted with the server's public key. */
 export const RsaUtils = {
   /** The text encrypted with the server's key, in standard Base64 (344 characters for a 2048-bit key). */
-  encryptByPublicKey(text: string): string {
+  async encryptByPublicKey(text: string): Promise<string> {
     try {
+      // The RSA library is fetched with the first password that needs it, not before the first page.
+      const { default: forge } = await import('node-forge');
       const key = forge.pki.publicKeyFromPem(settings().serverPublicKey) as forge.pki.rsa.PublicKey;
       if (!key.n) throw new TypeError('not an RSA public key');
       return forge.util.encode64(encryptPkcs1(key, new TextEncoder().encode(text)));

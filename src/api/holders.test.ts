@@ -264,7 +264,7 @@ describe('holders that read their replies', () => {
     const body = {
       userName: DEMO_ACCOUNT.email,
       email: DEMO_ACCOUNT.email,
-      password: RsaUtils.encryptByPublicKey(DEMO_ACCOUNT.password),
+      password: await RsaUtils.encryptByPublicKey(DEMO_ACCOUNT.password),
       openid: '',
     };
     const user = await AuthApi.userLogin(body);
@@ -276,7 +276,7 @@ describe('holders that read their replies', () => {
     expect(cloud.peers.store.requests.at(-1)?.body).toEqual(body);
     expect(await MinerApi.verifyPassword(DEMO_ACCOUNT.email, body.password)).toBe(true);
     expect(
-      await MinerApi.verifyPassword(DEMO_ACCOUNT.email, RsaUtils.encryptByPublicKey('wrong')),
+      await MinerApi.verifyPassword(DEMO_ACCOUNT.email, await RsaUtils.encryptByPublicKey('wrong')),
     ).toBe(false);
   });
 

@@ -96,7 +96,7 @@ export const UserManager = {
 
   /** Signs in with the e-mail address as the account name. */
   async login(account: string, password: string): Promise<UserModel> {
-    const encrypted = RsaUtils.encryptByPublicKey(password);
+    const encrypted = await RsaUtils.encryptByPublicKey(password);
     const model = await AuthApi.userLogin({
       userName: account,
       email: account,
@@ -171,7 +171,7 @@ export const UserManager = {
 
   /** Whether the password is the signed-in account's. */
   async verifyPassword(password: string): Promise<boolean> {
-    const encrypted = RsaUtils.encryptByPublicKey(password);
+    const encrypted = await RsaUtils.encryptByPublicKey(password);
     return MinerApi.verifyPassword(UserManager.userName ?? '', encrypted);
   },
 

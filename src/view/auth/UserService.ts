@@ -12,13 +12,13 @@ export const UserService = {
   },
 
   async emailRegister(email: string, password: string): Promise<void> {
-    const encrypted = RsaUtils.encryptByPublicKey(password);
+    const encrypted = await RsaUtils.encryptByPublicKey(password);
     await AuthApi.emailRegister({ username: email, email, password: encrypted, openid: '' });
   },
 
   /** Sets a new password with the e-mailed code; the returned record is not adopted. */
   async resetPassword(email: string, newPassword: string, code: string): Promise<UserModel> {
-    const encrypted = RsaUtils.encryptByPublicKey(newPassword);
+    const encrypted = await RsaUtils.encryptByPublicKey(newPassword);
     const data = await AuthApi.resetPassword({ username: email, email, code, password: encrypted });
     return UserModel.fromJson(asJsonMap(data, 'data'));
   },
