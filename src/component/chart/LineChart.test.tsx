@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { installTestPorts } from '@/platform/testing';
 import { nearestPointIndex, touchedSpots } from './chartGeometry';
 import { LineChart } from './LineChart';
 
@@ -53,6 +54,8 @@ describe('touchedSpots', () => {
 });
 
 describe('LineChart', () => {
+  beforeEach(() => installTestPorts());
+
   it('labels its x axis and tells when a finger goes down and leaves', () => {
     const touches: boolean[] = [];
     render(

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -9,6 +9,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
+import { platform } from '@/platform/ports';
 import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
 import { plotScales, seriesPaths, touchedSpots } from './chartGeometry';
@@ -57,13 +58,14 @@ export const LineChart = observer(function LineChart(props: LineChartProps) {
   );
   const scales = plotScales(frame);
 
+  const revealMs = props.revealMs ?? 2000;
+  // When the reveal started, so a touch during it reads the values as drawn.
+  const revealStart = useRef(0);
   useEffect(() => {
+    revealStart.current = platform().clock.now();
     progress.value = 0;
-    progress.value = withTiming(1, {
-      duration: props.revealMs ?? 2000,
-      easing: Easing.out(Easing.cubic),
-    });
-  }, [progress, props.revealMs]);
+    progress.value = withTiming(1, { duration: revealMs, easing: Easing.out(Easing.cubic) });
+  }, [progress, revealMs]);
 
   const reveal = useAnimatedStyle(() => ({
     transform: [
@@ -87,8 +89,11 @@ export const LineChart = observer(function LineChart(props: LineChartProps) {
       props.onTouchActive?.(false);
     });
 
-  const spots =
-    touchX === undefined ? [] : touchedSpots(props.series, frame, touchX, progress.value);
+  const revealed = () => {
+    const t = Math.min(1, (platform().clock.now() - revealStart.current) / Math.max(1, revealMs));
+    return 1 - (1 - t) ** 3;
+  };
+  const spots = touchX === undefined ? [] : touchedSpots(props.series, frame, touchX, revealed());
 
   const labels: { x: number; text: string }[] = [];
   for (let x = 0; x <= Math.trunc(props.maxX); x++) {

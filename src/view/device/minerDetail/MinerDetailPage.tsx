@@ -60,6 +60,7 @@ function TabBar(props: {
         {props.tabs.map((key, index) => (
           <Pressable
             key={key}
+            testID={`detail-tab-${key}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: index === props.selected }}
             onPress={() => props.onTap(index)}
