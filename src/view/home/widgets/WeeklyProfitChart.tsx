@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg, { Circle, LinearGradient, Path, Stop } from 'react-native-svg';
 import { platform } from '@/platform/ports';
 import { h, w } from '@/platform/state/screenUtil';
 import { pickColor } from '@/theme/colors';
@@ -144,23 +144,21 @@ export const WeeklyProfitChart = observer(function WeeklyProfitChart({
     <View style={{ width, height: h(147) }} testID="weekly-profit-chart">
       <View style={{ height: h(123), paddingTop: h(11.5) }}>
         <Svg width={width} height={height}>
-          <Defs>
-            <LinearGradient
-              id="profitFill"
-              x1="0"
-              y1="0"
-              x2="0"
-              y2={height}
-              gradientUnits="userSpaceOnUse"
-            >
-              <Stop offset="0" stopColor={LINE_COLOR} stopOpacity={0.2} />
-              <Stop offset="1" stopColor={LINE_COLOR} stopOpacity={0.05} />
-            </LinearGradient>
-            <LinearGradient id="placeholderFill" x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor={LINE_COLOR} stopOpacity={0.05} />
-              <Stop offset="1" stopColor={LINE_COLOR} stopOpacity={0.02} />
-            </LinearGradient>
-          </Defs>
+          <LinearGradient
+            id="profitFill"
+            x1="0"
+            y1="0"
+            x2="0"
+            y2={height}
+            gradientUnits="userSpaceOnUse"
+          >
+            <Stop offset="0" stopColor={LINE_COLOR} stopOpacity={0.2} />
+            <Stop offset="1" stopColor={LINE_COLOR} stopOpacity={0.05} />
+          </LinearGradient>
+          <LinearGradient id="placeholderFill" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={LINE_COLOR} stopOpacity={0.05} />
+            <Stop offset="1" stopColor={LINE_COLOR} stopOpacity={0.02} />
+          </LinearGradient>
           {normal ? (
             <Chart days={dailyProfits} progress={reveal.progress} width={width} height={height} />
           ) : (
