@@ -10,6 +10,8 @@ import { updateLocale } from '@/platform/state/translation';
 import { DateProfitModel } from '../miner/model/DashboardEarningModel';
 import { carouselPages, earningText } from '../widgets/HorizontalMinerList';
 import { WeeklyProfitChart } from '../widgets/WeeklyProfitChart';
+import { homeTab } from '../services/homeTab';
+import { sessionControllerTypes } from '@/managers/sessionControllers';
 import { changeText, HomePage, priceText } from './HomePage';
 import { HomePageController } from './HomePageController';
 
@@ -115,6 +117,18 @@ describe('HomePage', () => {
     await act(async () => fireEvent.press(screen.getByTestId('home-market-card')));
     expect(toNamed).toHaveBeenCalledWith(route);
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the home tab', () => {
+  it('reloads the four loads on each entry and goes at sign-out', () => {
+    installTestPorts();
+    if (Get.isRegistered(HomePageController)) Get.delete(HomePageController, { force: true });
+    const home = Get.put(HomePageController, new StillHome());
+    const reload = jest.spyOn(home, 'reload').mockImplementation(() => {});
+    void homeTab.enter();
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(sessionControllerTypes()).toContain(HomePageController);
   });
 });
 
