@@ -19,7 +19,14 @@ import {
 } from './catalogue';
 import { SHOP_IMAGES } from './images';
 import { listItemJson, productDetailsJson } from './productJson';
-import { cartJson, type CartKind, couponJson, quantityAllowed, shopState } from './shopState';
+import {
+  cartJson,
+  type CartKind,
+  couponJson,
+  POINT_COUPON_CODE,
+  quantityAllowed,
+  shopState,
+} from './shopState';
 
 export const SHOP_BASE = '/wp-json/corvantis_shop/api';
 
@@ -262,7 +269,10 @@ export const shopRoutes: PeerRoutes = (app, { store }: PeerContext) => {
     const email = accountOf(request, reply);
     if (!email) return reply;
     const cart = state.cart(email, kindOf(request));
-    cart.coupons = cart.coupons.filter((code) => code !== bodyOf(request).coupon_code);
+    const code = bodyOf(request).coupon_code;
+    // Spent points are taken off by their point coupon's code.
+    if (code === POINT_COUPON_CODE) cart.points = 0;
+    cart.coupons = cart.coupons.filter((one) => one !== code);
     return ok(cartJson(state, email, kindOf(request), originOf(request)));
   });
 

@@ -20,6 +20,9 @@ export interface ShopCart {
   points: number;
 }
 
+/** The code of the coupon through which a cart spends points. */
+export const POINT_COUPON_CODE = 'points';
+
 const emptyCart = (): ShopCart => ({ lines: [], coupons: [], points: 0 });
 
 /** What the stand-in shop keeps per account, and the knobs tests turn. */
@@ -205,7 +208,13 @@ export function cartJson(
     payment_requirements: ['products'],
     point_coupon:
       cart.points > 0
-        ? [{ code: 'points', is_credit: '1', totals: { total_discount: money(pointsOff) } }]
+        ? [
+            {
+              code: POINT_COUPON_CODE,
+              is_credit: '1',
+              totals: { total_discount: money(pointsOff) },
+            },
+          ]
         : [],
     points:
       kind === 'credit'

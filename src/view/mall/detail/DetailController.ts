@@ -80,6 +80,42 @@ export function addOnIds(selection: Selection): string {
   return addOns === undefined || addOns === '0' ? '' : addOns;
 }
 
+export type DetailAction = 'redeem' | 'restock' | 'add-to-cart' | 'buy-now';
+
+export interface BarButton {
+  action: DetailAction;
+  /** Message key. */
+  label: string;
+  primary: boolean;
+  disabled: boolean;
+}
+
+/** The bottom bar: points mode redeems, a sold-out product offers its restock notice. */
+export function bottomButtons(
+  pointsMode: boolean,
+  soldOut: boolean,
+  insufficient: boolean,
+): BarButton[] {
+  if (pointsMode) {
+    if (soldOut) return [{ action: 'redeem', label: 'soldOut', primary: true, disabled: true }];
+    return [
+      {
+        action: 'redeem',
+        label: insufficient ? 'insufficientPoints' : 'redeemNow',
+        primary: true,
+        disabled: insufficient,
+      },
+    ];
+  }
+  if (soldOut) {
+    return [{ action: 'restock', label: 'restockNotification', primary: true, disabled: false }];
+  }
+  return [
+    { action: 'add-to-cart', label: 'addToCart', primary: false, disabled: false },
+    { action: 'buy-now', label: 'buyNow', primary: true, disabled: false },
+  ];
+}
+
 /** Where a render boundary sits: the poster's view and its size once it is laid out. */
 export class PosterBoundary implements CaptureTarget {
   view: unknown = undefined;
@@ -139,6 +175,23 @@ export class DetailController extends Controller {
   /** The product's "permalink", else the web shop's address built from its name. */
   get productLink(): string {
     return this.productDetail?.permalink || `${settings().websiteHost}/product/${this.productSlug}`;
+  }
+
+  get bottomButtons(): BarButton[] {
+    return bottomButtons(this.isPointsMode, this.isSoldOut, this.insufficient);
+  }
+
+  run(action: DetailAction): Promise<void> | void {
+    switch (action) {
+      case 'redeem':
+        return this.pointRedeemNow();
+      case 'restock':
+        return this.soldOutNotification();
+      case 'add-to-cart':
+        return this.addToCart();
+      case 'buy-now':
+        return this.buyNow();
+    }
   }
 
   override onInit(): void {

@@ -22,7 +22,7 @@ import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
 import { bottomWidget } from '../widgets/bottomWidget';
 import { CartIcon } from '../widgets/CartIcon';
-import { DetailController } from './DetailController';
+import { type DetailAction, DetailController } from './DetailController';
 
 const SHARE_ICON: SvgAsset = require('../../../../assets/icons/share.svg');
 
@@ -130,59 +130,25 @@ const InfoSections = observer(function InfoSections({ c }: { c: DetailController
 
 const BottomBar = observer(function BottomBar({ c }: { c: DetailController }) {
   if (c.loadingCount > 0 || !c.productDetail) return null;
+  const buttons = c.bottomButtons;
   // While an action runs the bar takes no taps.
-  const guard = (action: () => unknown) => () => {
-    if (!c.isBusy) void action();
+  const tap = (action: DetailAction) => () => {
+    if (!c.isBusy) void c.run(action);
   };
-  if (c.isPointsMode) {
-    const soldOut = c.isSoldOut;
-    const text = soldOut
-      ? tr('soldOut')
-      : c.insufficient
-        ? tr('insufficientPoints')
-        : tr('redeemNow');
-    return bottomWidget(
-      <CVButton
-        testID="detail-redeem"
-        type="block"
-        theme="primary"
-        text={text}
-        disabled={soldOut || c.insufficient}
-        onPress={guard(() => c.pointRedeemNow())}
-      />,
-    );
-  }
-  if (c.isSoldOut) {
-    return bottomWidget(
-      <CVButton
-        testID="detail-restock"
-        type="block"
-        theme="primary"
-        text={tr('restockNotification')}
-        onPress={guard(() => c.soldOutNotification())}
-      />,
-    );
-  }
   return bottomWidget(
     <View style={{ flexDirection: 'row', columnGap: w(12) }}>
-      <View style={{ flex: 1 }}>
-        <CVButton
-          testID="detail-add-to-cart"
-          type="group"
-          theme="default_"
-          text={tr('addToCart')}
-          onPress={guard(() => c.addToCart())}
-        />
-      </View>
-      <View style={{ flex: 1 }}>
-        <CVButton
-          testID="detail-buy-now"
-          type="group"
-          theme="primary"
-          text={tr('buyNow')}
-          onPress={guard(() => c.buyNow())}
-        />
-      </View>
+      {buttons.map((button) => (
+        <View key={button.action} style={{ flex: 1 }}>
+          <CVButton
+            testID={`detail-${button.action}`}
+            type={buttons.length === 1 ? 'block' : 'group'}
+            theme={button.primary ? 'primary' : 'default_'}
+            text={tr(button.label)}
+            disabled={button.disabled}
+            onPress={tap(button.action)}
+          />
+        </View>
+      ))}
     </View>,
   );
 });
