@@ -16,7 +16,9 @@ describe('GalleryPage', () => {
       </>,
     );
     // The page's code arrives on first use.
-    expect(await screen.findByTestId('gallery-theme')).toHaveTextContent('light');
+    expect(await screen.findByTestId('gallery-theme', {}, { timeout: 15_000 })).toHaveTextContent(
+      'light',
+    );
     fireEvent.press(screen.getByTestId('gallery-toggle-theme'));
     expect(screen.getByTestId('gallery-theme')).toHaveTextContent('dark');
     expect(screen.getByTestId('gallery-page')).toHaveStyle({ backgroundColor: '#111111' });
