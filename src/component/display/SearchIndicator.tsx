@@ -1,19 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { h, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
 import { svgIcon, type SvgAsset } from '../icon/common';
+import { useLoopingProgress } from './useLoopingProgress';
 
 const REFRESH_ICON: SvgAsset = require('../../../assets/icons/arrow_rotate_right.svg');
 const TURN_MS = 2000;
@@ -29,15 +22,7 @@ export const SearchIndicator = observer(function SearchIndicator({
   isSearching,
   onRefresh,
 }: SearchIndicatorProps) {
-  const turn = useSharedValue(0);
-  useEffect(() => {
-    if (!isSearching) {
-      cancelAnimation(turn);
-      return;
-    }
-    turn.value = 0;
-    turn.value = withRepeat(withTiming(1, { duration: TURN_MS, easing: Easing.linear }), -1);
-  }, [isSearching, turn]);
+  const turn = useLoopingProgress(isSearching, TURN_MS);
   const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value * 360}deg` }] }));
   const side = w(64);
   const dot = w(8);

@@ -1,23 +1,24 @@
+import type { BleInfoBean } from '@/ble/bean/BleInfoBean';
 import { BleDeviceManager } from '@/ble/BleDeviceManager';
 import { BleEnumEvent, BleEvent } from '@/ble/BleEvent';
 import { BleType } from '@/ble/BleType';
-import { BleWrite } from '@/ble/BleWrite';
 import { Get } from '@/platform/state/registry';
 import { installTestPorts } from '@/platform/testing';
+import { recordingWriter } from '@test/support/recordingWriter';
 import { FindWatchController } from './FindWatchController';
 import { Circle, liveRings } from './waveRings';
 
 describe('FindWatchController', () => {
   let manager: BleDeviceManager;
-  let finds: boolean[];
+  /** The find-device commands sent. */
+  let finds: BleInfoBean[];
+  const flags = () =>
+    finds.filter((bean) => bean.type === BleType.BLE_FIND_DEVICES).map((bean) => bean.flag);
 
   function open(): FindWatchController {
     manager = new BleDeviceManager();
-    const writer = new BleWrite(manager);
-    finds = [];
-    jest.spyOn(writer, 'writeData').mockImplementation(async (bean) => {
-      if (bean.type === BleType.BLE_FIND_DEVICES) finds.push(bean.flag);
-    });
+    const { writer, sent } = recordingWriter(manager);
+    finds = sent;
     return Get.put(FindWatchController, new FindWatchController(manager, writer));
   }
 
@@ -33,7 +34,7 @@ describe('FindWatchController', () => {
     expect(page.looking).toBe(true);
     page.onButtonPressed();
     expect(page.looking).toBe(false);
-    expect(finds).toEqual([true, false]);
+    expect(flags()).toEqual([true, false]);
   });
 
   it('the watch ending its alert stops the search without a stop command; while idle it changes nothing', () => {
@@ -43,7 +44,7 @@ describe('FindWatchController', () => {
     page.onButtonPressed();
     manager.postEvent(new BleEvent(BleEnumEvent.EVENT_CODE_421));
     expect(page.looking).toBe(false);
-    expect(finds).toEqual([true]);
+    expect(flags()).toEqual([true]);
   });
 
   it.each([
@@ -53,10 +54,10 @@ describe('FindWatchController', () => {
     open();
     if (looking) Get.find(FindWatchController).onButtonPressed();
     Get.delete(FindWatchController);
-    expect(finds).toEqual(expected);
+    expect(flags()).toEqual(expected);
     // The closed page no longer follows the link's events.
     manager.postEvent(new BleEvent(BleEnumEvent.EVENT_CODE_421));
-    expect(finds).toEqual(expected);
+    expect(flags()).toEqual(expected);
   });
 });
 

@@ -3,10 +3,11 @@ import { BleConnectManager } from '@/ble/BleConnectManager';
 import { BleDeviceManager } from '@/ble/BleDeviceManager';
 import { BleDeviceScanner } from '@/ble/BleDeviceScanner';
 import { BleType } from '@/ble/BleType';
-import { BleWrite } from '@/ble/BleWrite';
+import type { BleWrite } from '@/ble/BleWrite';
 import { SharedNotification } from '@/managers/SharedNotification';
 import { Get } from '@/platform/state/registry';
 import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { recordingWriter } from '@test/support/recordingWriter';
 import { BluetoothController } from '../BluetoothController';
 import { WatchNotificationController } from './WatchNotificationController';
 import { WatchFuncController } from '../WatchFuncController';
@@ -17,9 +18,7 @@ let writer: BleWrite;
 
 beforeEach(() => {
   ports = installTestPorts();
-  sent = [];
-  writer = new BleWrite(new BleDeviceManager());
-  jest.spyOn(writer, 'writeData').mockImplementation(async (bean) => void sent.push(bean));
+  ({ writer, sent } = recordingWriter());
 });
 
 afterEach(() => {
@@ -40,7 +39,7 @@ describe('notification settings', () => {
         favoriteCoins: async () => [],
       }),
     );
-    sent = [];
+    sent.length = 0;
   }
 
   const bits = () =>

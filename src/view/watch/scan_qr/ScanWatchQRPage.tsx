@@ -1,16 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useLoopingProgress } from '@/component/display/useLoopingProgress';
 import { Glyph } from '@/component/icon/glyphs';
 import type { BarcodeScannerError } from '@/platform/barcodeScanner/types';
 import { platform } from '@/platform/ports';
@@ -27,15 +21,7 @@ const LINE_INSET = 20;
 
 /** A bright line sweeping the frame top to bottom every 2 s while the camera reads. */
 function ScanLine({ running }: { running: boolean }) {
-  const progress = useSharedValue(0);
-  useEffect(() => {
-    if (!running) {
-      cancelAnimation(progress);
-      return;
-    }
-    progress.value = 0;
-    progress.value = withRepeat(withTiming(1, { duration: SWEEP_MS, easing: Easing.linear }), -1);
-  }, [running, progress]);
+  const progress = useLoopingProgress(running, SWEEP_MS);
   const side = w(FRAME);
   const travel = side - 2 * w(LINE_INSET);
   const position = useAnimatedStyle(() => ({

@@ -1,11 +1,11 @@
 import { WeatherEntity } from '@/api/watch/WeatherEntity';
 import type { BleInfoBean } from '@/ble/bean/BleInfoBean';
-import { BleDeviceManager } from '@/ble/BleDeviceManager';
 import { BleType } from '@/ble/BleType';
-import { BleWrite } from '@/ble/BleWrite';
+import type { BleWrite } from '@/ble/BleWrite';
 import { SharedPreferenceWeather } from '@/managers/SharedPreferenceWeather';
 import { Get } from '@/platform/state/registry';
 import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { recordingWriter } from '@test/support/recordingWriter';
 import { WeatherController } from './WeatherController';
 
 let ports: TestPorts;
@@ -14,9 +14,7 @@ let writer: BleWrite;
 
 beforeEach(() => {
   ports = installTestPorts();
-  sent = [];
-  writer = new BleWrite(new BleDeviceManager());
-  jest.spyOn(writer, 'writeData').mockImplementation(async (bean) => void sent.push(bean));
+  ({ writer, sent } = recordingWriter());
 });
 
 afterEach(() => {
@@ -73,7 +71,7 @@ describe('weather settings', () => {
     ]).toEqual([13, 4, 9, -3]);
     expect(SharedPreferenceWeather.read()).toMatchObject({ cityName: 'Oslo', isOpen: true });
 
-    sent = [];
+    sent.length = 0;
     await SharedPreferenceWeather.save(
       new WeatherEntity('Oslo', '9', '-3', '4', '', '', 'Snow', 'x1', false),
     );
