@@ -1,16 +1,52 @@
-import { expect, test as base } from '@playwright/test';
+import {
+  expect,
+  test as base,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
+import { LOCAL_PEER_PORTS } from '../src/config/settings';
+import { DEMO_ACCOUNT } from '../test/peers/store';
 
 /**
- * Every browser test fails on a console error and on any request that leaves
- * loopback.
+ * The guard of every browser test, and the helpers that act as a person does.
+ *
+ * `test` fails a test on a console error, on a console warning, on an
+ * uncaught exception and on any request that leaves loopback.
+ *
+ * Input, for tests that are about input (elsewhere `fill()` is fine):
+ * - `tapAndType(field, text)`: a finger tap on the field, then the keyboard,
+ *   key by key. The field must keep the focus the tap gave it.
+ * - `clickAndType(field, text)`: the same with a mouse click.
+ * - `tapAndReplace(field, text)`: tap, select everything, type over it.
+ * - `expectFocused(field)`: the field holds the keyboard focus.
+ * - `doubleTap(target)` / `doubleClick(target)`: two quick taps or clicks
+ *   (about 100 ms apart, as a person's double tap), ignoring whatever the
+ *   first one puts over the target.
+ * - `clickTwiceAtOnce(target)`: two clicks on the target before the app can
+ *   redraw, the fastest double tap there is.
+ * - `countRequests(page, test)`: a live count of the requests whose address
+ *   passes `test` (preflights aside), read with `.count()`.
+ *
+ * Set-up:
+ * - `storeDemoSession(page, request, email?)`: stores, as a sign-in would, a
+ *   session issued by the stand-in for the demo account (or the seeded account
+ *   `email`); returns its token. Reload the page to start signed in.
+ * - `createAccount(request, prefix)`: a new stand-in account of its own, for a
+ *   flow that changes it (a password reset); returns its e-mail and password.
  */
-export const test = base.extend<{ guard: { errors: string[]; offLoopback: string[] } }>({
+export const test = base.extend<{
+  guard: { errors: string[]; warnings: string[]; offLoopback: string[] };
+}>({
   guard: [
     async ({ page }, use) => {
       const errors: string[] = [];
+      const warnings: string[] = [];
       const offLoopback: string[] = [];
       page.on('console', (message) => {
         if (message.type() === 'error') errors.push(message.text());
+        // The browser's own notes (such as its autocomplete hints) come as verbose messages.
+        if (message.type() === 'warning') warnings.push(message.text());
       });
       page.on('pageerror', (error) => errors.push(error.message));
       await page.route('**/*', (route) => {
@@ -21,13 +57,111 @@ export const test = base.extend<{ guard: { errors: string[]; offLoopback: string
         offLoopback.push(url.href);
         return route.abort();
       });
-      const guard = { errors, offLoopback };
+      const guard = { errors, warnings, offLoopback };
       await use(guard);
       expect(guard.offLoopback, 'requests off loopback').toEqual([]);
       expect(guard.errors, 'console errors').toEqual([]);
+      expect(guard.warnings, 'console warnings').toEqual([]);
     },
     { auto: true },
   ],
 });
+
+/** Typing speed of the helpers: fast, but one key event at a time. */
+const KEY_DELAY_MS = 15;
+const DOUBLE_TAP_GAP_MS = 100;
+
+export async function tapAndType(field: Locator, text: string): Promise<void> {
+  await field.tap();
+  await expectFocused(field);
+  await field.page().keyboard.type(text, { delay: KEY_DELAY_MS });
+}
+
+export async function clickAndType(field: Locator, text: string): Promise<void> {
+  await field.click();
+  await expectFocused(field);
+  await field.page().keyboard.type(text, { delay: KEY_DELAY_MS });
+}
+
+export async function tapAndReplace(field: Locator, text: string): Promise<void> {
+  await field.tap();
+  await expectFocused(field);
+  const keyboard = field.page().keyboard;
+  await keyboard.press('ControlOrMeta+A');
+  await keyboard.press('Backspace');
+  await keyboard.type(text, { delay: KEY_DELAY_MS });
+}
+
+export async function expectFocused(field: Locator): Promise<void> {
+  await expect(field).toBeFocused();
+}
+
+async function centre(target: Locator): Promise<{ x: number; y: number }> {
+  await expect(target).toBeVisible();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target has no box');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+export async function doubleTap(target: Locator): Promise<void> {
+  const { x, y } = await centre(target);
+  const page = target.page();
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(DOUBLE_TAP_GAP_MS);
+  await page.touchscreen.tap(x, y);
+}
+
+export async function doubleClick(target: Locator): Promise<void> {
+  const { x, y } = await centre(target);
+  const page = target.page();
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(DOUBLE_TAP_GAP_MS);
+  await page.mouse.click(x, y);
+}
+
+export async function clickTwiceAtOnce(target: Locator): Promise<void> {
+  await target.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+}
+
+export function countRequests(page: Page, matches: (url: string) => boolean): { count(): number } {
+  let seen = 0;
+  page.on('request', (request) => {
+    if (request.method() !== 'OPTIONS' && matches(request.url())) seen += 1;
+  });
+  return { count: () => seen };
+}
+
+const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
+
+export async function createAccount(
+  request: APIRequestContext,
+  prefix: string,
+): Promise<{ email: string; password: string }> {
+  const account = { email: `${prefix}-${Date.now()}@corvantis.test`, password: 'Person#Pass1234' };
+  const reply = await request.post(`${MAIN_PEER}/__peer/account`, { data: account });
+  expect(reply.ok()).toBe(true);
+  return account;
+}
+
+export async function storeDemoSession(
+  page: Page,
+  request: APIRequestContext,
+  email: string = DEMO_ACCOUNT.email,
+): Promise<string> {
+  const session = await request.post(`${MAIN_PEER}/__peer/session`, { data: { email } });
+  expect(session.ok()).toBe(true);
+  const { token } = (await session.json()) as { token: string };
+  await page.evaluate(
+    (value) =>
+      (
+        globalThis as unknown as { __localProfileSeedSession(token: string): Promise<void> }
+      ).__localProfileSeedSession(value),
+    token,
+  );
+  return token;
+}
 
 export { expect };

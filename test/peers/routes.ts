@@ -7,6 +7,7 @@ import { coinRoutes } from './main/coins';
 import { dashboardRoutes } from './main/dashboard';
 import { feedbackRoutes } from './main/feedback';
 import { marketRoutes } from './main/market';
+import { peerAccountRoutes } from './main/peerAccounts';
 import { pictureRoutes } from './main/pictures';
 import { fleetRoutes } from './main/fleet';
 import { minerDetailRoutes } from './main/minerDetail';
@@ -29,6 +30,7 @@ export const peerRoutes: Record<PeerName, PeerRoutes[]> = {
     feedbackRoutes,
     pictureRoutes,
     fleetRoutes,
+    peerAccountRoutes,
     minerDetailRoutes,
     echoRoutes,
   ],
