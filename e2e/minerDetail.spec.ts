@@ -1,0 +1,153 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { LOCAL_PEER_PORTS } from '../src/config/settings';
+import { seededMac } from '../test/peers/main/minerSeed';
+import { countRequests, expect, storeDemoSession, tapAndReplace, test } from './fixtures';
+
+const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
+const PLAIN_MAC = seededMac(0);
+
+async function peer(request: APIRequestContext, path: string, data: unknown): Promise<void> {
+  const answer = await request.post(`${MAIN_PEER}${path}`, { data });
+  expect(answer.ok()).toBe(true);
+}
+
+async function operations(request: APIRequestContext) {
+  const answer = await request.get(`${MAIN_PEER}/__peer/fleet/operations`);
+  const body = (await answer.json()) as {
+    operations: { action: number; macs: string[]; param: Record<string, unknown> }[];
+  };
+  return body.operations;
+}
+
+async function confirmDialog(page: Page, text: string | RegExp): Promise<void> {
+  const dialog = page.getByTestId('confirm-dialog');
+  await expect(dialog).toContainText(text, { timeout: 10_000 });
+  await dialog.getByTestId('confirm-dialog-confirm').click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Types a name into the rename dialog and confirms it. */
+async function rename(page: Page, detail: Locator, name: string): Promise<void> {
+  await detail.getByTestId('rename-row').click();
+  const dialog = page.getByTestId('confirm-dialog');
+  await expect(dialog).toContainText('New miner name');
+  await tapAndReplace(dialog.getByTestId('confirm-dialog-field'), name);
+  await dialog.getByTestId('confirm-dialog-confirm').click();
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`the miner detail in the ${scheme} theme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('the demo user reads a miner, renames and operates it, switches boards, and a crafted address sends nothing', async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(150_000);
+      const shot = (name: string) =>
+        page.screenshot({ path: test.info().outputPath(`detail-${name}-${scheme}.png`) });
+      await peer(request, '/__peer/fleet', { count: 6 });
+      await peer(request, '/__peer/fleet/results', { results: {} });
+      await peer(request, '/__peer/fleet/rate-line', { shape: 'full' });
+      const earlier = (await operations(request)).length;
+      await page.goto('/');
+      await expect(page.getByTestId('root-body-guide')).toBeVisible({ timeout: 15_000 });
+      await storeDemoSession(page, request);
+      await page.reload();
+      await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+
+      await page.getByTestId('tab-1').click();
+      const list = page.getByTestId('current-tab').getByTestId('device-page');
+      await expect(list.getByTestId('miner-card-lite').first()).toBeVisible({ timeout: 15_000 });
+      await confirmDialog(page, 'There are new miners to upgrade:');
+
+      // A plain miner: its figures and chart.
+      await list.getByText('Miner-001', { exact: true }).click();
+      const detail = page.getByTestId('miner-detail').last();
+      await expect(detail.getByTestId('detail-title')).toHaveText('Miner-001', { timeout: 10_000 });
+      await expect(detail.getByTestId('card-average')).toContainText('TH/s');
+      await expect(detail.getByTestId('performance')).toContainText('Reject Rate');
+      await expect(detail.getByTestId('pool-configuration')).toContainText('demo.001');
+      const plot = detail.getByTestId('rate-chart-plot');
+      await expect(plot).toBeVisible({ timeout: 10_000 });
+      await expect(detail.getByTestId('hashrate-chart')).toContainText(/\d\d:\d\d/);
+      await page.waitForTimeout(2_500); // the lines grow for 2 s
+      const box = (await plot.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await expect(page.getByTestId('chart-tooltip')).toHaveText(/^(\d+\.\d\d TH)+$/);
+      await shot('chart-tooltip');
+      await page.mouse.up();
+      await expect(page.getByTestId('chart-tooltip')).toHaveCount(0);
+
+      // Management: a refused rename keeps the name, an accepted one shows it everywhere.
+      await detail.getByTestId('detail-tab-management').click();
+      const management = detail.getByTestId('management-tab');
+      await expect(management.getByTestId('power-modes')).toContainText('Idle');
+      await shot('management');
+      await peer(request, '/__peer/fleet/results', { results: { [PLAIN_MAC]: 1 } });
+      await rename(page, detail, 'Rack top');
+      await expect(page.getByTestId('toast-error')).toContainText('Setting failed');
+      await expect(detail.getByTestId('detail-title')).toHaveText('Miner-001');
+      await peer(request, '/__peer/fleet/results', { results: {} });
+      // The field keeps no emoji.
+      await rename(page, detail, 'Rack \u{1F600}top');
+      await expect(page.getByTestId('toast-success')).toContainText('Setting success');
+      await expect(detail.getByTestId('detail-title')).toHaveText('Rack top');
+
+      // Find device: the light goes on and the row counts down.
+      await management.getByTestId('find-device-row').click();
+      await expect(management.getByTestId('find-countdown')).toHaveText(/^[1-5]s$/);
+      await shot('find-device');
+      await expect(management.getByTestId('find-countdown')).toHaveCount(0, { timeout: 8_000 });
+
+      // Power mode and restart.
+      await management.getByTestId('power-modes').getByText('Idle', { exact: true }).click();
+      await expect
+        .poll(async () => (await operations(request)).at(-1)?.param)
+        .toEqual({ power: 'Idle' });
+      await detail.getByTestId('detail-restart').click();
+      const dialog = page.getByTestId('confirm-dialog');
+      await expect(dialog).toContainText('Continue restarting?');
+      await dialog.getByTestId('confirm-dialog-confirm').click();
+      // The report takes the confirm dialog's place.
+      await expect(dialog).toContainText('Miner operation result', { timeout: 10_000 });
+      await shot('restart-report');
+      await confirmDialog(page, 'Successful miners');
+      const sent = (await operations(request)).slice(earlier);
+      expect(sent.map((o) => [o.action, o.macs])).toEqual([
+        [13, [PLAIN_MAC]],
+        [13, [PLAIN_MAC]],
+        [6, [PLAIN_MAC]],
+        [5, [PLAIN_MAC]],
+        [1, [PLAIN_MAC]],
+      ]);
+
+      // Back on the list the card carries the new name; then a multi-board miner and a board.
+      await detail.getByTestId('nav-back').click();
+      await expect(list.getByText('Rack top', { exact: true })).toBeVisible();
+      await list.getByText('Miner-006', { exact: true }).click();
+      const multi = page.getByTestId('miner-detail').last();
+      await expect(multi.getByTestId('detail-title')).toHaveText('Miner-006', { timeout: 10_000 });
+      await expect(multi.locator('[data-testid^="detail-tab-"]')).toHaveCount(2);
+      await multi.getByTestId('detail-title').click();
+      await page.getByTestId('board-switcher').getByText('Miner-006 board 1').click();
+      await expect(multi.getByTestId('detail-title')).toHaveText('Miner-006 board 1');
+      await expect(multi.locator('[data-testid^="detail-tab-"]')).toHaveCount(1);
+      await expect(multi.getByTestId('detail-restart')).toHaveCount(0);
+      await expect(multi.getByTestId('rate-chart-plot')).toBeVisible();
+      await shot('board');
+      const later = (await operations(request)).slice(earlier);
+      expect(later.filter((o) => o.action === 1)).toHaveLength(1);
+
+      // An address with a crafted MAC asks the cloud nothing about it.
+      const detailRequests = countRequests(page, (url) =>
+        /\/api\/v1\/(machine\/|board\/|machines\/.*\/rate|operates\/|machines\/coin)/.test(url),
+      );
+      await page.goto(`/miner/detail?mac=${encodeURIComponent('../../user/logininfo')}`);
+      await expect(page.getByText('The miner does not exist')).toBeVisible({ timeout: 15_000 });
+      await shot('crafted-address');
+      expect(detailRequests.count()).toBe(0);
+    });
+  });
+}
