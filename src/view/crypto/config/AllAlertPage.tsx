@@ -40,7 +40,7 @@ const AlertCard = observer(function AlertCard({
     >
       <View style={{ flex: 1 }}>
         <Text style={withColor(CVTypography.titleSmall, CVColors.fontGy1)}>
-          {`${tr('priceReachesTo')} $${textForm(alert.values.coinMaxPrice ?? '')}`}
+          {`${tr('priceReachesTo').trimEnd()} $${textForm(alert.values.coinMaxPrice ?? '')}`}
         </Text>
         <Text style={withColor(CVTypography.bodyExtraSmall, CVColors.fontGy3)}>
           {tr(remindsOnce(alert) ? 'remindOnce' : 'repeatReminder')}

@@ -19,6 +19,7 @@ const TICK = 20;
 
 const cardStyle = {
   flex: 1,
+  flexBasis: 0,
   flexDirection: 'row',
   alignItems: 'center',
   padding: w(12),
@@ -114,7 +115,7 @@ export const MarketOverviewPage = observer(function MarketOverviewPage() {
         <View key={`${first.name}-${index}`} testID="picked-row" style={{ flexDirection: 'row' }}>
           <CoinCard coin={first} c={c} />
           {gap}
-          {second ? <CoinCard coin={second} c={c} /> : <View style={{ flex: 1 }} />}
+          {second ? <CoinCard coin={second} c={c} /> : <View style={{ flex: 1, flexBasis: 0 }} />}
         </View>
       ));
   return (
