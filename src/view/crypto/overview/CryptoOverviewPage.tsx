@@ -12,6 +12,7 @@ import { tr } from '@/platform/state/translation';
 import { useController } from '@/platform/state/useController';
 import { CVColors, pickColor } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
+import { AnalyticsScreens } from '@/utils/analytics/AnalyticsEvents';
 import { AnalyticsLogEvent } from '@/utils/analytics/AnalyticsLogEvent';
 import { AlertsBellButton } from '../widgets/AlertsBellButton';
 import { CoinNameColumn } from '../widgets/CoinNameColumn';
@@ -159,7 +160,8 @@ const CoinRow = observer(function CoinRow({
 export const CryptoOverviewPage = observer(function CryptoOverviewPage() {
   const c = useController(CryptoOverviewController);
   useEffect(() => {
-    void AnalyticsLogEvent.logScreenView('CryptoOverviewPage', 'Crypto');
+    const { screenClass, screenName } = AnalyticsScreens.crypto;
+    void AnalyticsLogEvent.logScreenView(screenClass, screenName);
   });
 
   const empty = !c.showSkeleton && c.displayCoins.length === 0;
