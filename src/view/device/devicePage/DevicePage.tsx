@@ -14,7 +14,7 @@ import { useController } from '@/platform/state/useController';
 import { RouteName } from '@/routes/routeNames';
 import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
-import { useHideMainNavBar } from '@/view/main/services/navBar';
+import { useHideMainNavBar, useMainTabShown } from '@/view/main/services/mainPage';
 import { registerWatchControllers } from '@/view/watch/services/watchSession';
 import { MinerPage } from '../minerList/MinerPage';
 import { showAddDeviceActionDialog } from '../services/addDeviceMenu';
@@ -82,17 +82,25 @@ const Actions = observer(function Actions({ c }: { c: DevicePageController }) {
   );
 });
 
-/** The miners-only body: the list, after asking once whether firmware updates wait. */
-function MinerBody({ c }: { c: DevicePageController }) {
-  useEffect(() => c.ensureMachinesUpdatableFetched(), [c]);
-  return <MinerPage />;
+const DEVICE_TAB = 1;
+
+/** Asks once whether firmware updates wait, when the miner list is in front. */
+function useFirmwareCheck(c: DevicePageController, listInFront: boolean): void {
+  const shown = useMainTabShown(DEVICE_TAB);
+  useEffect(() => {
+    if (shown && listInFront) c.ensureMachinesUpdatableFetched();
+  }, [c, shown, listInFront]);
 }
+
+/** The miners-only body: the list, after asking once whether firmware updates wait. */
+const MinerBody = observer(function MinerBody({ c }: { c: DevicePageController }) {
+  useFirmwareCheck(c, true);
+  return <MinerPage />;
+});
 
 /** Miner list and watch page side by side, switched by the segmented control or a swipe. */
 const PageViewWithTabs = observer(function PageViewWithTabs({ c }: { c: DevicePageController }) {
-  useEffect(() => {
-    if (c.selectedIndex === 0) c.ensureMachinesUpdatableFetched();
-  }, [c, c.selectedIndex]);
+  useFirmwareCheck(c, c.selectedIndex === 0);
   return (
     <CVPager
       testID="device-pager"
