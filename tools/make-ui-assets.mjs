@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { drawCryptoAssets } from './ui-assets/cryptoAssets.mjs';
 import { drawDeviceAssets } from './ui-assets/deviceAssets.mjs';
 import { drawHomeAssets } from './ui-assets/homeAssets.mjs';
 import { drawMinerDetailAssets } from './ui-assets/minerDetailAssets.mjs';
@@ -350,6 +351,7 @@ for (const [theme, colors] of Object.entries(THEMES)) {
 }
 
 drawDeviceAssets(ASSETS);
+drawCryptoAssets(ASSETS);
 drawHomeAssets(ASSETS);
 drawMinerDetailAssets(ASSETS);
 drawWatchAssets(ASSETS);

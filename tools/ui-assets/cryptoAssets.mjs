@@ -1,11 +1,9 @@
 // The crypto pages' icons and pictures. Icons and stars are drawn in one
 // colour for the app to tint; the empty-result picture keeps its colours.
-// Run alone from the project root: node tools/ui-assets/cryptoAssets.mjs
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 const SCALE = 3;
 const INK = '#FFFFFF';
@@ -23,7 +21,9 @@ const ICONS = {
     line('M10 19.5a2.2 2.2 0 0 0 4 0') +
     line('M3 6.5A8 8 0 0 1 5 3.5M21 6.5a8 8 0 0 0-2-3'),
   'icons/trash-01.svg':
-    line('M4 6.5h16M9.5 6.5V4.5h5v2') + line('M6.5 6.5l.8 13h9.4l.8-13') + line('M10 10.5v5.5M14 10.5v5.5'),
+    line('M4 6.5h16M9.5 6.5V4.5h5v2') +
+    line('M6.5 6.5l.8 13h9.4l.8-13') +
+    line('M10 10.5v5.5M14 10.5v5.5'),
 };
 
 /** Side in design units and the drawing, rendered at 3x. */
@@ -58,5 +58,3 @@ export function drawCryptoAssets(assets) {
   }
   rmSync(work, { recursive: true, force: true });
 }
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) drawCryptoAssets('assets');
