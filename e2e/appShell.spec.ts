@@ -1,9 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { LOCAL_PEER_PORTS } from '../src/config/settings';
-import { DEMO_ACCOUNT } from '../test/peers/store';
-import { expect, test } from './fixtures';
-
-const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
+import type { Page } from '@playwright/test';
+import { expect, storeDemoSession, test } from './fixtures';
 
 const TAB_NAMES = ['home', 'device', 'shop', 'me'];
 
@@ -12,23 +8,6 @@ async function expectTab(page: Page, index: number): Promise<void> {
   await expect(
     page.getByTestId('current-tab').getByTestId(`tab-page-${TAB_NAMES[index]}`),
   ).toHaveCount(1);
-}
-
-/** Stores, as a sign-in would, a session of the demo account issued by the stand-in; returns its token. */
-async function storeDemoSession(page: Page, request: APIRequestContext): Promise<string> {
-  const session = await request.post(`${MAIN_PEER}/__peer/session`, {
-    data: { email: DEMO_ACCOUNT.email },
-  });
-  expect(session.ok()).toBe(true);
-  const { token } = (await session.json()) as { token: string };
-  await page.evaluate(
-    (value) =>
-      (
-        globalThis as unknown as { __localProfileSeedSession(token: string): Promise<void> }
-      ).__localProfileSeedSession(value),
-    token,
-  );
-  return token;
 }
 
 test('first launch shows the welcome body; a returning signed-in user lands on the main page and moves between the tabs', async ({

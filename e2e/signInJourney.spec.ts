@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { LOCAL_PEER_PORTS } from '../src/config/settings';
-import { expect, test } from './fixtures';
+import { expect, tapAndReplace, test } from './fixtures';
 
 const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
 const FIRST_PASSWORD = 'First#Pass1234';
@@ -19,15 +19,14 @@ async function shot(page: Page, locale: string, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${locale}-${name}.png`) });
 }
 
+/** Types as a person does: a tap on the field, then the keys, over whatever it held. */
 async function fill(page: Page, testId: string, text: string): Promise<void> {
-  const field = page.getByTestId(testId);
-  await field.click();
-  await field.fill(text);
+  await tapAndReplace(page.getByTestId(testId), text);
 }
 
-/** Leaves the focused field, as a tap elsewhere would. */
-async function blur(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).blur();
+/** Leaves the focused field with a tap on the page's text, away from every field. */
+async function tapAway(page: Page): Promise<void> {
+  await page.getByTestId('reset-email').tap();
 }
 
 async function expireSessions(request: APIRequestContext, email: string): Promise<void> {
@@ -76,6 +75,8 @@ for (const locale of LOCALES) {
       // First launch: the welcome page with its video.
       await expect(page.getByTestId('welcome-page')).toBeVisible();
       await expect(page.getByTestId('welcome-login')).toHaveText(locale.signIn);
+      // The page's language follows the app's, for screen readers and the choice of glyphs.
+      await expect(page.locator('html')).toHaveAttribute('lang', locale.browser);
       const video = page.getByTestId('welcome-video').locator('video');
       await expect(video).toBeVisible();
       // Muted, looping and actually playing.
@@ -129,11 +130,9 @@ for (const locale of LOCALES) {
       await expect(page.getByTestId('reset-email')).toContainText(email);
       await expect(page.getByTestId('reset-code-button')).toContainText(/\(5\ds\)/);
       await fill(page, 'reset-code', await mailedCode(request, email));
-      await blur(page, 'reset-code');
       await fill(page, 'reset-new-password', NEW_PASSWORD);
-      await blur(page, 'reset-new-password');
       await fill(page, 'reset-confirm-password', NEW_PASSWORD);
-      await blur(page, 'reset-confirm-password');
+      await tapAway(page);
       await expect(page.getByTestId('reset-submit')).toBeEnabled();
       await shot(page, locale.app, '09-reset');
       await page.getByTestId('reset-submit').click();
