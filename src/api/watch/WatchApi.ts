@@ -10,6 +10,7 @@ import { languageHeader } from '../appHeaders';
 import { toFormData } from '../requestParts';
 import { DialMarketData } from './DialMarketData';
 import { GreedIndexBean } from './GreedIndexBean';
+import { NewFileByPoduct } from './NewFileByPoduct';
 import { WeatherEntity } from './WeatherEntity';
 
 /** The greed index service's connect (5 s) and receive (5 s) limits; axios has one for both. */
@@ -81,6 +82,14 @@ export const WatchApi = {
     );
     if (!Array.isArray(data)) throw new FormatException('face market data should be a list');
     return data.map((entry, index) => DialMarketData.fromJson(asJsonMap(entry, `data[${index}]`)));
+  },
+
+  /** After a face install: its coins ("," joined) join the user's favourites, so the watch gets their prices. */
+  async addByCoinName(coinNames: string): Promise<NewFileByPoduct> {
+    const data = await Api.instance.post(`${ApiConfig.getMinerIp()}/market/favorite/create`, {
+      data: { coinNames },
+    });
+    return NewFileByPoduct.fromJson(asJsonMap(data, 'data'));
   },
 
   async getWeather(latitude: number, longitude: number): Promise<WeatherEntity> {
