@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import { acceptFormBodies } from '../formBody';
 import { AccountCodes, signedInAccount } from '../main/account';
 import { weatherAt } from './weatherAt';
+import { picturePng } from '../main/pictures';
 
 export const WatchCodes = {
   unknownDevice: 4004,
@@ -70,6 +71,9 @@ export const watchHostRoutes: PeerRoutes = (app, { store }: PeerContext) => {
 
   app.get<{ Params: { name: string } }>('/faces/:name', async (request, reply) => {
     const bytes = watch.faceFiles.get(request.params.name);
+    // A face's preview picture, drawn from its name.
+    if (!bytes && request.params.name.endsWith('.png'))
+      return reply.type('image/png').send(picturePng(request.params.name));
     if (!bytes) return reply.code(404).send('not found');
     return reply.type('application/octet-stream').send(Buffer.from(bytes));
   });
