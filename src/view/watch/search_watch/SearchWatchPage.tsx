@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, Text, View } from 'react-native';
-import Animated, { Easing, FadeIn, FadeOut } from 'react-native-reanimated';
+import Animated, { Easing, FadeIn } from 'react-native-reanimated';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { SearchIndicator } from '@/component/display/SearchIndicator';
 import type { SvgAsset } from '@/component/icon/common';
@@ -14,9 +14,9 @@ import { ForwardRow } from '../widgets/ForwardRow';
 import { SearchWatchController } from './SearchWatchController';
 
 const WATCH_ICON: SvgAsset = require('../../../../assets/images/watch/watch-02.svg');
+/** The content that replaces the other fades in. */
 const FADE_MS = 200;
 const fadeIn = FadeIn.duration(FADE_MS).easing(Easing.inOut(Easing.ease));
-const fadeOut = FadeOut.duration(FADE_MS).easing(Easing.inOut(Easing.ease));
 
 /** Pairing by search: the watches around, and a tap to pair one. */
 export const SearchWatchPage = observer(function SearchWatchPage() {
@@ -34,7 +34,7 @@ export const SearchWatchPage = observer(function SearchWatchPage() {
           />
           <View style={{ height: h(24) }} />
           {devices.length > 0 ? (
-            <Animated.View key="found" entering={fadeIn} exiting={fadeOut}>
+            <Animated.View key="found" entering={fadeIn}>
               <Text
                 style={[
                   withColor(CVTypography.titleSmall, CVColors.fontGy1),
@@ -55,12 +55,7 @@ export const SearchWatchPage = observer(function SearchWatchPage() {
               ))}
             </Animated.View>
           ) : (
-            <Animated.View
-              key="empty"
-              entering={fadeIn}
-              exiting={fadeOut}
-              style={{ alignItems: 'center' }}
-            >
+            <Animated.View key="empty" entering={fadeIn} style={{ alignItems: 'center' }}>
               <Text style={withColor(CVTypography.titleMedium, CVColors.fontGy1)}>
                 {tr('look_for_watch')}
               </Text>
