@@ -44,8 +44,11 @@ for (const scheme of ['light', 'dark'] as const) {
       request,
     }) => {
       test.setTimeout(150_000);
-      const shot = (name: string) =>
-        page.screenshot({ path: test.info().outputPath(`detail-${name}-${scheme}.png`) });
+      // Shots wait for the pager, switches and dialogs to finish moving.
+      const shot = async (name: string) => {
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: test.info().outputPath(`detail-${name}-${scheme}.png`) });
+      };
       await peer(request, '/__peer/fleet', { count: 6 });
       await peer(request, '/__peer/fleet/results', { results: {} });
       await peer(request, '/__peer/fleet/rate-line', { shape: 'full' });
@@ -136,6 +139,8 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(multi.locator('[data-testid^="detail-tab-"]')).toHaveCount(1);
       await expect(multi.getByTestId('detail-restart')).toHaveCount(0);
       await expect(multi.getByTestId('rate-chart-plot')).toBeVisible();
+      await expect(page.getByTestId('page-loading')).toHaveCount(0);
+      await page.waitForTimeout(2_000); // the lines grow
       await shot('board');
       const later = (await operations(request)).slice(earlier);
       expect(later.filter((o) => o.action === 1)).toHaveLength(1);
