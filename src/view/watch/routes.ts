@@ -1,6 +1,9 @@
+import { lazyPage } from '@/component/foundation/lazyPage';
 import { Bind } from '@/platform/state/bindings';
 import type { RouteDefinition } from '@/platform/state/navigation';
 import { RouteName } from '@/routes/routeNames';
+import { DashboardDetailController } from './dashboard_detail/DashboardDetailController';
+import { WatchDashboardMarketController } from './dashboard_market/WatchDashboardMarketController';
 import { AboutDeviceController } from './device_info/AboutDeviceController';
 import { AboutDevicePage } from './device_info/AboutDevicePage';
 import { FindWatchController } from './find_watch/FindWatchController';
@@ -59,5 +62,23 @@ export const watchRoutes: readonly RouteDefinition[] = [
     name: RouteName.watchNotification,
     component: WatchNotificationPage,
     bindings: [Bind.page(WatchNotificationController, () => new WatchNotificationController())],
+  },
+  {
+    name: RouteName.watchDashboardMarket,
+    component: lazyPage(
+      () => import('./dashboard_market/WatchDashboardMarketPage'),
+      'WatchDashboardMarketPage',
+    ),
+    bindings: [
+      Bind.page(WatchDashboardMarketController, () => new WatchDashboardMarketController()),
+    ],
+  },
+  {
+    name: RouteName.watchDashboardDetail,
+    component: lazyPage(
+      () => import('./dashboard_detail/DashboardDetailPage'),
+      'DashboardDetailPage',
+    ),
+    bindings: [Bind.page(DashboardDetailController, () => new DashboardDetailController())],
   },
 ];
