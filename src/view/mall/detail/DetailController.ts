@@ -372,8 +372,12 @@ export class DetailController extends Controller {
   }
 
   async copyLink(): Promise<void> {
-    await platform().clipboard.setText(this.productLink);
-    CVToast.success(tr('LinkCopied'));
+    try {
+      await platform().clipboard.setText(this.productLink);
+      CVToast.success(tr('LinkCopied'));
+    } catch (failure) {
+      showException(failure);
+    }
     await this.settle();
   }
 
