@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BaseButton } from '@/component/button/BaseButton';
@@ -18,8 +19,6 @@ const SKELETON_ROWS = 7;
 const TICK = 20;
 
 const cardStyle = {
-  flex: 1,
-  flexBasis: 0,
   flexDirection: 'row',
   alignItems: 'center',
   padding: w(12),
@@ -103,19 +102,23 @@ function pairs<T>(items: readonly T[]): [T, T | undefined][] {
 export const MarketOverviewPage = observer(function MarketOverviewPage() {
   const c = useController(MarketOverviewController);
   const gap = <View style={{ width: w(12) }} />;
+  // Both halves of a row are the same box, so a lone last card keeps its width.
+  const half = (content?: ReactNode) => (
+    <View style={{ flex: 1, flexBasis: 0, minWidth: 0 }}>{content}</View>
+  );
   const rows = c.showSkeleton
     ? Array.from({ length: SKELETON_ROWS }, (_, index) => (
         <View key={index} testID="picked-skeleton" style={{ flexDirection: 'row' }}>
-          <SkeletonCard />
+          {half(<SkeletonCard />)}
           {gap}
-          <SkeletonCard />
+          {half(<SkeletonCard />)}
         </View>
       ))
     : pairs(c.top6CVCoins).map(([first, second], index) => (
         <View key={`${first.name}-${index}`} testID="picked-row" style={{ flexDirection: 'row' }}>
-          <CoinCard coin={first} c={c} />
+          {half(<CoinCard coin={first} c={c} />)}
           {gap}
-          {second ? <CoinCard coin={second} c={c} /> : <View style={{ flex: 1, flexBasis: 0 }} />}
+          {half(second ? <CoinCard coin={second} c={c} /> : undefined)}
         </View>
       ));
   return (

@@ -9,9 +9,9 @@ import { CVTypography, withColor } from '@/theme/typography';
 /** A coin's logo with its symbol above its name, as every crypto list starts a row. */
 export const CoinNameColumn = observer(function CoinNameColumn({ coin }: { coin: CoinModel }) {
   return (
-    <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: w(8) }}>
+    <View style={{ flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: w(8) }}>
       <CoinIcon imageUrl={coin.image ?? ''} size={32} />
-      <View style={{ flex: 1 }}>
+      <View style={{ flex: 1, minWidth: 0 }}>
         <Text numberOfLines={1} style={withColor(CVTypography.titleSmall, CVColors.fontGy1)}>
           {coin.symbol ?? ''}
         </Text>
