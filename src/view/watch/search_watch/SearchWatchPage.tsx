@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, Text, View } from 'react-native';
-import Animated, { Easing, FadeIn } from 'react-native-reanimated';
+import type { ReactNode } from 'react';
+import { useEffect } from 'react';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { SearchIndicator } from '@/component/display/SearchIndicator';
 import type { SvgAsset } from '@/component/icon/common';
@@ -16,7 +23,20 @@ import { SearchWatchController } from './SearchWatchController';
 const WATCH_ICON: SvgAsset = require('../../../../assets/images/watch/watch-02.svg');
 /** The content that replaces the other fades in. */
 const FADE_MS = 200;
-const fadeIn = FadeIn.duration(FADE_MS).easing(Easing.inOut(Easing.ease));
+
+/** Fades its content in as it appears (layout animations take no easing in the browser). */
+function FadeInView({ children, centred = false }: { children: ReactNode; centred?: boolean }) {
+  const opacity = useSharedValue(0);
+  useEffect(() => {
+    opacity.value = withTiming(1, { duration: FADE_MS, easing: Easing.inOut(Easing.ease) });
+  }, [opacity]);
+  const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  return (
+    <Animated.View style={[style, centred ? { alignItems: 'center' } : undefined]}>
+      {children}
+    </Animated.View>
+  );
+}
 
 /** Pairing by search: the watches around, and a tap to pair one. */
 export const SearchWatchPage = observer(function SearchWatchPage() {
@@ -34,7 +54,7 @@ export const SearchWatchPage = observer(function SearchWatchPage() {
           />
           <View style={{ height: h(24) }} />
           {devices.length > 0 ? (
-            <Animated.View key="found" entering={fadeIn}>
+            <FadeInView key="found">
               <Text
                 style={[
                   withColor(CVTypography.titleSmall, CVColors.fontGy1),
@@ -53,9 +73,9 @@ export const SearchWatchPage = observer(function SearchWatchPage() {
                   onPress={() => void controller.chooseWatch(device)}
                 />
               ))}
-            </Animated.View>
+            </FadeInView>
           ) : (
-            <Animated.View key="empty" entering={fadeIn} style={{ alignItems: 'center' }}>
+            <FadeInView key="empty" centred>
               <Text style={withColor(CVTypography.titleMedium, CVColors.fontGy1)}>
                 {tr('look_for_watch')}
               </Text>
@@ -67,7 +87,7 @@ export const SearchWatchPage = observer(function SearchWatchPage() {
               >
                 {tr('look_watch_tip')}
               </Text>
-            </Animated.View>
+            </FadeInView>
           )}
         </ScrollView>
       }
