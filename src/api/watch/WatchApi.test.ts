@@ -1,4 +1,5 @@
 import { echoMode, type EchoedRequest } from '@test/peers/echo';
+import { DEMO_ACCOUNT } from '@test/peers/store';
 import { DEMO_WATCH } from '@test/peers/watch/demoWatch';
 import { cloudFixture } from '@test/support/cloud';
 import { configureSettings } from '@/config/settings';
@@ -19,6 +20,18 @@ describe('watch server calls', () => {
       authKey: DEMO_WATCH.authKey,
       watchFaceCount: 5,
     });
+  });
+
+  it('adds a face coins to the favourites as JSON and reads the file record of the reply', async () => {
+    const reply = await WatchApi.addByCoinName('Litecoin,Kaspa');
+    const sent = cloud.peers.store.requests.at(-1)!;
+    expect(sent.route).toBe('POST /api/v1/market/favorite/create');
+    expect(String(sent.headers['content-type'])).toContain('application/json');
+    expect(sent.body).toEqual({ coinNames: 'Litecoin,Kaspa' });
+    expect(reply.versioncode).toBe('1.0.0');
+    expect(cloud.peers.store.market.favoritesOf(DEMO_ACCOUNT.email)).toEqual(
+      expect.arrayContaining(['Litecoin', 'Kaspa']),
+    );
   });
 
   it('sends the bind as a multipart form with an empty version and the auth code as JSON', async () => {

@@ -13,7 +13,7 @@ describe('the face market call', () => {
 
   it('posts the product id with the language and reads every category', async () => {
     const market = await WatchApi.dialMarket('CVW10001');
-    expect(market.map((category) => category.tpDialCate?.cateId)).toEqual([1, 2]);
+    expect(market.map((category) => category.tpDialCate?.cateId)).toEqual([1, 2, 3]);
     expect(market[0].tpDials?.map((face) => face.id)).toEqual([1, 11, 12, 13]);
 
     echoMode.on = true;

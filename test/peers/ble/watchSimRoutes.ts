@@ -18,12 +18,13 @@ interface WatchSimControl {
   faults?: Partial<WatchFaults>;
   adapter?: BleAdapterState;
   drop?: boolean;
+  roundTripMs?: number;
 }
 
 /**
  * Stand-in only, on the watch host: `POST /__peer/watch-sim` drives the demo
  * watch of the latest Bluetooth connection (its messages, faults, the
- * adapter, a dropped link); `GET` lists the commands the watch received.
+ * adapter, a dropped link, the radio's round trip); `GET` lists the commands the watch received.
  */
 export const watchSimRoutes: PeerRoutes = (app) => {
   app.get('/__peer/watch-sim', async () => {
@@ -37,7 +38,7 @@ export const watchSimRoutes: PeerRoutes = (app) => {
   app.post<{ Body: WatchSimControl }>('/__peer/watch-sim', async (request, reply) => {
     const { radio, watch } = liveRadio;
     if (!radio || !watch) return reply.code(409).send(fail(409, 'no Bluetooth connection yet'));
-    const { send, faults, adapter, drop } = request.body ?? {};
+    const { send, faults, adapter, drop, roundTripMs } = request.body ?? {};
     if (send !== undefined && !(send in MESSAGES)) {
       return reply.code(400).send(fail(400, `unknown message ${String(send)}`));
     }
@@ -48,6 +49,7 @@ export const watchSimRoutes: PeerRoutes = (app) => {
     if (send) watch.sendMessage(MESSAGES[send].op, MESSAGES[send].data);
     if (adapter) radio.setAdapterState(adapter);
     if (drop) watch.drop();
+    if (typeof roundTripMs === 'number' && roundTripMs >= 0) radio.roundTripMs = roundTripMs;
     return ok(null);
   });
 };

@@ -20,6 +20,30 @@ function fieldsOf(request: FastifyRequest): Record<string, unknown> {
   return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
 }
 
+/** What the JSON form of the favourite-create call answers: all twenty keys. */
+const FAVORITE_FILE_RECORD = {
+  searchValue: '',
+  createBy: '',
+  createTime: '2026-12-26 12:00:00',
+  updateBy: '',
+  updateTime: '2026-12-26 12:00:00',
+  remark: '',
+  params: '',
+  id: 1,
+  versioncode: '1.0.0',
+  name: 'favorite',
+  filesize: '0',
+  versionlog: '',
+  date: '2026-12-26',
+  filename: '',
+  filepath: '',
+  clientId: 0,
+  productId: '',
+  isTest: '0',
+  accounts: '',
+  productName: 0,
+};
+
 /** A ","-joined text of names, or one name that itself holds ",". */
 function namesOf(text: string): string[] {
   if (PEER_MARKET.some((coin) => coin.name === text)) return [text];
@@ -104,7 +128,9 @@ export const marketRoutes: PeerRoutes = (app, { store }: PeerContext) => {
       for (const name of namesOf(String(fieldsOf(request).coinNames ?? ''))) {
         if (!favorites.includes(name)) favorites.push(name);
       }
-      return ok({});
+      // The watch's face install sends JSON and is answered with the file record it reads.
+      const json = String(request.headers['content-type'] ?? '').includes('json');
+      return ok(json ? FAVORITE_FILE_RECORD : {});
     }),
   );
 

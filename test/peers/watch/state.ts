@@ -1,5 +1,5 @@
 import { DEMO_WATCH, faceFileBytes } from './demoWatch';
-import { demoMarket, demoMarketFiles } from './dialMarket';
+import { demoMarket, demoMarketFiles, demoMarketPreviews } from './dialMarket';
 
 export interface WatchBinding {
   userId: number;
@@ -18,6 +18,7 @@ export class WatchHostState {
   readonly faceFiles = new Map<string, Uint8Array>([
     ['demo-face.bin', faceFileBytes(4000)],
     ...demoMarketFiles(),
+    ...demoMarketPreviews(),
   ]);
   /** What "/home/dial/market" answers as its data. */
   market: unknown = demoMarket();

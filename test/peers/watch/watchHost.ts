@@ -75,7 +75,8 @@ export const watchHostRoutes: PeerRoutes = (app, { store }: PeerContext) => {
     if (!bytes && request.params.name.endsWith('.png'))
       return reply.type('image/png').send(picturePng(request.params.name));
     if (!bytes) return reply.code(404).send('not found');
-    return reply.type('application/octet-stream').send(Buffer.from(bytes));
+    const type = request.params.name.endsWith('.png') ? 'image/png' : 'application/octet-stream';
+    return reply.type(type).send(Buffer.from(bytes));
   });
 
   app.get('/fng/', async () => {

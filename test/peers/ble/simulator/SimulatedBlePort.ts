@@ -28,6 +28,8 @@ export class SimulatedBlePort implements BlePort {
   adapter: BleAdapterState = 'on';
   /** Where the platform refuses to turn Bluetooth on. */
   turnOnRefused = false;
+  /** Time from a write to the watch's notification in answer, as a real link takes. */
+  roundTripMs = 0;
   private readonly watches = new Map<string, WatchSimulator>();
   private readonly connected = new Set<string>();
   private readonly notifying = new Map<string, Set<string>>();
@@ -176,16 +178,19 @@ export class SimulatedBlePort implements BlePort {
 
   private deliver(remoteId: string, uuid: string, value: Uint8Array): void {
     const bytes = value.slice();
-    platform().clock.setTimeout(() => {
-      if (!this.connected.has(remoteId) || !this.notifying.get(remoteId)?.has(uuid.toLowerCase()))
-        return;
-      const watch = this.watches.get(remoteId)!;
-      const serviceUuid = watch
-        .services()
-        .find((s) => s.characteristics.some((c) => sameUuid(c.uuid, uuid)))!.uuid;
-      const event = { remoteId, characteristic: { serviceUuid, uuid }, value: bytes };
-      this.valueListeners.forEach((listener) => listener(event));
-    }, NOTIFY_LATENCY_MS);
+    platform().clock.setTimeout(
+      () => {
+        if (!this.connected.has(remoteId) || !this.notifying.get(remoteId)?.has(uuid.toLowerCase()))
+          return;
+        const watch = this.watches.get(remoteId)!;
+        const serviceUuid = watch
+          .services()
+          .find((s) => s.characteristics.some((c) => sameUuid(c.uuid, uuid)))!.uuid;
+        const event = { remoteId, characteristic: { serviceUuid, uuid }, value: bytes };
+        this.valueListeners.forEach((listener) => listener(event));
+      },
+      Math.max(NOTIFY_LATENCY_MS, this.roundTripMs),
+    );
   }
 
   private drop(remoteId: string): void {
