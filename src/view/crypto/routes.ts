@@ -1,16 +1,12 @@
+import { lazyPage } from '@/component/foundation/lazyPage';
 import { Bind } from '@/platform/state/bindings';
 import type { Binding, RouteDefinition } from '@/platform/state/navigation';
 import { RouteName } from '@/routes/routeNames';
 import { AllAlertController } from './config/AllAlertController';
-import { AllAlertPage } from './config/AllAlertPage';
 import { CryptoConfigController } from './config/CryptoConfigController';
-import { CryptoConfigPage } from './config/CryptoConfigPage';
 import { MarketOverviewController } from './market/MarketOverviewController';
-import { MarketOverviewPage } from './market/MarketOverviewPage';
 import { CryptoOverviewController } from './overview/CryptoOverviewController';
-import { CryptoOverviewPage } from './overview/CryptoOverviewPage';
 import { CryptoSearchController } from './search/CryptoSearchController';
-import { CryptoSearchPage } from './search/CryptoSearchPage';
 import { CoinDataManager } from './services/CoinDataManager';
 import { coinFromRouteArgs } from './widgets/coinRouteArgs';
 
@@ -20,22 +16,22 @@ const coinData: Binding = () => void CoinDataManager.find();
 export const cryptoRoutes: readonly RouteDefinition[] = [
   {
     name: RouteName.cryptoOverview,
-    component: CryptoOverviewPage,
+    component: lazyPage(() => import('./overview/CryptoOverviewPage'), 'CryptoOverviewPage'),
     bindings: [coinData, Bind.page(CryptoOverviewController, () => new CryptoOverviewController())],
   },
   {
     name: RouteName.marketOverview,
-    component: MarketOverviewPage,
+    component: lazyPage(() => import('./market/MarketOverviewPage'), 'MarketOverviewPage'),
     bindings: [coinData, Bind.page(MarketOverviewController, () => new MarketOverviewController())],
   },
   {
     name: RouteName.cryptoSearch,
-    component: CryptoSearchPage,
+    component: lazyPage(() => import('./search/CryptoSearchPage'), 'CryptoSearchPage'),
     bindings: [Bind.page(CryptoSearchController, () => new CryptoSearchController())],
   },
   {
     name: RouteName.cryptoConfig,
-    component: CryptoConfigPage,
+    component: lazyPage(() => import('./config/CryptoConfigPage'), 'CryptoConfigPage'),
     bindings: [
       Bind.page(
         CryptoConfigController,
@@ -45,7 +41,7 @@ export const cryptoRoutes: readonly RouteDefinition[] = [
   },
   {
     name: RouteName.cryptoNotifications,
-    component: AllAlertPage,
+    component: lazyPage(() => import('./config/AllAlertPage'), 'AllAlertPage'),
     bindings: [Bind.page(AllAlertController, () => new AllAlertController())],
   },
 ];

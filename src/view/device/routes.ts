@@ -1,14 +1,12 @@
+import { lazyPage } from '@/component/foundation/lazyPage';
 import { settings } from '@/config/settings';
 import { Bind } from '@/platform/state/bindings';
 import type { RouteDefinition } from '@/platform/state/navigation';
 import { RouteName } from '@/routes/routeNames';
 import { DevicePageController } from './devicePage/DevicePageController';
 import { MinerDetailController } from './minerDetail/MinerDetailController';
-import { MinerDetailPage } from './minerDetail/MinerDetailPage';
 import { PlainMinerListController } from './plainMinerList/PlainMinerListController';
-import { PlainMinerListPage } from './plainMinerList/PlainMinerListPage';
 import { PLAIN_MINER_LIST_ROUTE } from './plainMinerList/route';
-import { SearchMinerPage } from './searchMiner/SearchMinerPage';
 
 /**
  * The search works on the device tab's controller, which the main page binds;
@@ -17,20 +15,23 @@ import { SearchMinerPage } from './searchMiner/SearchMinerPage';
 export const deviceRoutes: readonly RouteDefinition[] = [
   {
     name: RouteName.searchMiner,
-    component: SearchMinerPage,
+    component: lazyPage(() => import('./searchMiner/SearchMinerPage'), 'SearchMinerPage'),
     bindings: [Bind.shared(DevicePageController, () => new DevicePageController())],
   },
   // One controller per detail page, so two stacked details each keep their own miner.
   {
     name: RouteName.minerDetail,
-    component: MinerDetailPage,
+    component: lazyPage(() => import('./minerDetail/MinerDetailPage'), 'MinerDetailPage'),
     bindings: [Bind.page(MinerDetailController, (args) => new MinerDetailController(args))],
   },
   ...(settings().profile === 'local'
     ? [
         {
           name: PLAIN_MINER_LIST_ROUTE,
-          component: PlainMinerListPage,
+          component: lazyPage(
+            () => import('./plainMinerList/PlainMinerListPage'),
+            'PlainMinerListPage',
+          ),
           bindings: [Bind.page(PlainMinerListController, () => new PlainMinerListController())],
         },
       ]

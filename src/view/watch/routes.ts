@@ -5,62 +5,57 @@ import { RouteName } from '@/routes/routeNames';
 import { DashboardDetailController } from './dashboard_detail/DashboardDetailController';
 import { WatchDashboardMarketController } from './dashboard_market/WatchDashboardMarketController';
 import { AboutDeviceController } from './device_info/AboutDeviceController';
-import { AboutDevicePage } from './device_info/AboutDevicePage';
 import { FindWatchController } from './find_watch/FindWatchController';
-import { FindWatchPage } from './find_watch/FindWatchPage';
 import { GuideDeviceController } from './guide/GuideDeviceController';
-import { GuideDevicePage } from './guide/GuideDevicePage';
 import { WatchNotificationController } from './notification/WatchNotificationController';
-import { WatchNotificationPage } from './notification/WatchNotificationPage';
 import { ScanWatchQRController } from './scan_qr/ScanWatchQRController';
-import { ScanWatchQRPage } from './scan_qr/ScanWatchQRPage';
 import { SearchWatchController } from './search_watch/SearchWatchController';
-import { SearchWatchPage } from './search_watch/SearchWatchPage';
 import { WatchMainController } from './watch_main/WatchMainController';
-import { WatchMainPage } from './watch_main/WatchMainPage';
 import { WeatherController } from './weather/WeatherController';
-import { WeatherPage } from './weather/WeatherPage';
 
 export const watchRoutes: readonly RouteDefinition[] = [
   // The page shows the registered hub, which outlives it; its own controller only finds it.
   {
     name: RouteName.watchMain,
-    component: WatchMainPage,
+    component: lazyPage(() => import('./watch_main/WatchMainPage'), 'WatchMainPage'),
     bindings: [Bind.page(WatchMainController, () => new WatchMainController())],
   },
   {
     name: RouteName.scanWatchQr,
-    component: ScanWatchQRPage,
+    component: lazyPage(() => import('./scan_qr/ScanWatchQRPage'), 'ScanWatchQRPage'),
     bindings: [Bind.page(ScanWatchQRController, () => new ScanWatchQRController())],
   },
   {
     name: RouteName.searchWatch,
-    component: SearchWatchPage,
+    component: lazyPage(() => import('./search_watch/SearchWatchPage'), 'SearchWatchPage'),
     bindings: [Bind.page(SearchWatchController, () => new SearchWatchController())],
   },
   {
     name: RouteName.watchGuideDevice,
-    component: GuideDevicePage,
+    component: lazyPage(() => import('./guide/GuideDevicePage'), 'GuideDevicePage'),
     bindings: [Bind.page(GuideDeviceController, () => new GuideDeviceController())],
   },
   {
     name: RouteName.watchAboutDevice,
-    component: AboutDevicePage,
+    component: lazyPage(() => import('./device_info/AboutDevicePage'), 'AboutDevicePage'),
     bindings: [Bind.page(AboutDeviceController, () => new AboutDeviceController())],
   },
   {
     name: RouteName.findWatch,
-    component: FindWatchPage,
+    component: lazyPage(() => import('./find_watch/FindWatchPage'), 'FindWatchPage'),
     bindings: [Bind.page(FindWatchController, () => new FindWatchController())],
   },
   {
     name: RouteName.watchWeather,
-    component: WeatherPage,
+    component: lazyPage(() => import('./weather/WeatherPage'), 'WeatherPage'),
     bindings: [Bind.page(WeatherController, () => new WeatherController())],
   },
   {
     name: RouteName.watchNotification,
-    component: WatchNotificationPage,
+    component: lazyPage(
+      () => import('./notification/WatchNotificationPage'),
+      'WatchNotificationPage',
+    ),
     bindings: [Bind.page(WatchNotificationController, () => new WatchNotificationController())],
   },
   {
