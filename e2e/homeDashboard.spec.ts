@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { LOCAL_PEER_PORTS } from '../src/config/settings';
 import { DEMO_ACCOUNT, FLEETLESS_ACCOUNT } from '../test/peers/store';
-import { expect, test } from './fixtures';
+import { expect, storeDemoSession, test } from './fixtures';
 
 const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
 
@@ -9,21 +9,12 @@ const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
 async function openSignedIn(page: Page, request: APIRequestContext, email: string): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('root-body-guide')).toBeVisible({ timeout: 15_000 });
-  const session = await request.post(`${MAIN_PEER}/__peer/session`, { data: { email } });
-  expect(session.ok()).toBe(true);
-  const { token } = (await session.json()) as { token: string };
-  await page.evaluate(
-    (value) =>
-      (
-        globalThis as unknown as { __localProfileSeedSession(token: string): Promise<void> }
-      ).__localProfileSeedSession(value),
-    token,
-  );
+  await storeDemoSession(page, request, email);
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
 }
 
-/** The device tab tells of miners with new firmware when the main page starts; it is not this journey's. */
+/** The device tab may tell of miners with new firmware; that notice is not this journey's. */
 async function confirmFirmwareNotice(page: Page): Promise<void> {
   const notice = page.getByTestId('confirm-dialog');
   await notice.waitFor({ timeout: 5_000 }).then(
@@ -67,7 +58,7 @@ for (const scheme of ['light', 'dark'] as const) {
       // With nothing unread, entering the tab again hides the dot.
       await setUnread(request, DEMO_ACCOUNT.email, 0);
       const count = page.waitForResponse((r) => r.url().endsWith('/api/v1/message/count'));
-      await page.getByTestId('tab-1').click();
+      await page.getByTestId('tab-3').click();
       await page.getByTestId('tab-0').click();
       await count;
       await expect(home.getByTestId('home-unread-dot')).toHaveCount(0);
