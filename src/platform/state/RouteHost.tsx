@@ -1,14 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   getStateFromPath,
-  type LinkingOptions,
+  type InitialState,
   NavigationContainer,
+  StackActions,
   type Theme,
 } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Platform } from 'react-native';
+import { BrowserHistoryMirror } from './browserHistory';
 import {
+  addressOf,
   ensureBinding,
+  Nav,
   releaseBinding,
   navigationRef,
   NOT_FOUND_ROUTE,
@@ -90,25 +95,41 @@ function screenFor(definition: RouteDefinition, isHeld: () => boolean) {
 }
 
 /**
- * "/miner/detail" is reached in the browser at "/miner/detail", with the initial
- * route beneath it, so an address opened at launch still starts the app's root.
+ * The stack an address opened at launch stands for: "/miner/detail" is that
+ * page with the initial route beneath it, so the app's root still starts. An
+ * address that names no route opens the not-found page, as an unknown name
+ * does.
  */
-function linkingFor(
+export function stackForAddress(
+  address: string,
   definitions: readonly RouteDefinition[],
   initialRouteName: string,
-): LinkingOptions<Record<string, object | undefined>> {
+): InitialState {
   const screens: Record<string, string> = {};
   for (const d of definitions) screens[d.name] = d.name.replace(/^\//, '');
-  return {
-    prefixes: [],
-    config: { initialRouteName, screens },
-    // An address that names no route opens the not-found page, as an unknown name does.
-    getStateFromPath: (path, options) =>
-      getStateFromPath(path, options) ?? {
-        routes: [{ name: initialRouteName }, { name: NOT_FOUND_ROUTE }],
-        index: 1,
-      },
-  };
+  const parsed = getStateFromPath(address, { initialRouteName, screens });
+  const routes = (parsed?.routes ?? [{ name: initialRouteName }, { name: NOT_FOUND_ROUTE }]).map(
+    ({ name, params }) => ({ name, params }),
+  );
+  return { index: routes.length - 1, routes };
+}
+
+/** In the browser, Back and the address follow the app's own stack. */
+function useBrowserHistory(): BrowserHistoryMirror | undefined {
+  const [mirror] = useState(() =>
+    Platform.OS === 'web' && typeof window !== 'undefined'
+      ? new BrowserHistoryMirror(window.history, {
+          pop: (count) => navigationRef.dispatch(StackActions.pop(count)),
+        })
+      : undefined,
+  );
+  useEffect(() => {
+    if (!mirror) return undefined;
+    const onPopState = (event: PopStateEvent) => mirror.onPopState(event.state);
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [mirror]);
+  return mirror;
 }
 
 const alwaysReady = () => true;
@@ -144,21 +165,31 @@ export function AppNavigator({
       })),
     [definitions, initialRouteName, pagesAboveRootReady],
   );
-  const linking = useMemo(
-    () => linkingFor(definitions, initialRouteName),
-    [definitions, initialRouteName],
+  const mirror = useBrowserHistory();
+  const [initialState] = useState(() =>
+    mirror
+      ? stackForAddress(
+          window.location.pathname + window.location.search,
+          definitions,
+          initialRouteName,
+        )
+      : undefined,
   );
+  const onStackChange = () => {
+    onNavigationStateChange();
+    mirror?.onStack(Nav.routes().map((route) => ({ id: route.id, path: addressOf(route) })));
+  };
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
-      linking={linking}
+      initialState={initialState}
       documentTitle={title === undefined ? undefined : { formatter: () => title }}
       onReady={() => {
-        onNavigationStateChange();
+        onStackChange();
         onReady?.();
       }}
-      onStateChange={onNavigationStateChange}
+      onStateChange={onStackChange}
     >
       <Stack.Navigator
         initialRouteName={initialRouteName}

@@ -96,6 +96,21 @@ export function addNavigatorObserver(observer: NavigatorObserver): () => void {
   };
 }
 
+/**
+ * A route's browser address: its name and, as the query, its own arguments
+ * that an address can carry (texts, numbers, flags); never an internal id.
+ */
+export function addressOf(route: { name: string; args: RouteArgs }): string {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(route.args)) {
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+      query.set(key, String(value));
+    }
+  }
+  const search = query.toString();
+  return search ? `${route.name}?${search}` : route.name;
+}
+
 /** The id the route host uses: ours for pushed routes, the navigator's for the rest. */
 export function routeIdOf(route: { key: string; params?: object }): string {
   const rid = (route.params as { rid?: string } | undefined)?.rid;

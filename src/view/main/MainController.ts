@@ -3,10 +3,12 @@ import { settings } from '@/config/settings';
 import { AuthException } from '@/exception/AppExceptions';
 import { platform } from '@/platform/ports';
 import { Controller } from '@/platform/state/Controller';
+import { Nav } from '@/platform/state/navigation';
 import { Get } from '@/platform/state/registry';
 import { Log } from '@/utils/log/Log';
 import { WelcomeController } from '@/view/auth/services/welcome';
 import { rootSession } from '@/managers/rootSession';
+import { RouteName } from '@/routes/routeNames';
 import { launchGate } from './launchGate';
 
 /** What the root shows. */
@@ -19,6 +21,13 @@ export enum MainBody {
   /** The main page with its four tabs. */
   home = 'home',
 }
+
+/** The route whose page the root draws for each body. */
+export const BODY_ROUTES: Partial<Record<MainBody, string>> = {
+  [MainBody.guide]: RouteName.welcome,
+  [MainBody.login]: RouteName.login,
+  [MainBody.home]: RouteName.main,
+};
 
 const PUSH_LOG_NONE = 0;
 
@@ -81,6 +90,9 @@ export class MainController extends Controller {
       this.body = body;
       launchGate.markOpen();
     });
+    // An address naming the page the root now draws (a typed "/login" while signed out) shows it once.
+    const [, above, ...more] = Nav.routes();
+    if (above && more.length === 0 && above.name === BODY_ROUTES[body]) Nav.back();
     try {
       await platform().appChrome.releaseSplash();
     } catch (error) {

@@ -3,15 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { routeDefinition } from '@/platform/state/navigation';
 import { EmbeddedRoute } from '@/platform/state/RouteHost';
 import { useController } from '@/platform/state/useController';
-import { RouteName } from '@/routes/routeNames';
-import { MainBody, MainController } from './MainController';
+import { BODY_ROUTES, MainBody, MainController } from './MainController';
 import { SplashPage } from './SplashPage';
-
-const BODY_ROUTES: Partial<Record<MainBody, string>> = {
-  [MainBody.guide]: RouteName.welcome,
-  [MainBody.login]: RouteName.login,
-  [MainBody.home]: RouteName.main,
-};
 
 /** The body's page is the route table's page of its name, bound as its own page instance. */
 function BodyPage({ body }: { body: MainBody }) {
