@@ -64,6 +64,8 @@ export class BleRequestQueue {
         return Promise.resolve();
       }
       this.otaSlot = request;
+      // Stop-and-wait: the next step is written at once, not at the pump's next turn.
+      if (this.pumpTimer) this.processOTA();
     } else {
       this.fifo.add(request);
     }
