@@ -12,6 +12,8 @@ export interface CVCircleButtonProps {
   iconSize?: number;
   diameter?: number;
   backgroundColor?: string;
+  /** What the button does, for screen readers (it shows only an icon). */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -27,6 +29,7 @@ export const CVCircleButton = observer(function CVCircleButton(props: CVCircleBu
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel}
       onPress={props.onPress}
       style={{
         width: diameter,

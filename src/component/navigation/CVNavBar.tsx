@@ -64,7 +64,7 @@ export const CVNavBar = observer(function CVNavBar(props: CVNavBarProps) {
   const backButton = showBack ? (
     <View style={{ position: 'absolute', left: w(16) }}>
       {props.leading ?? (
-        <CVCircleButton onPress={back} testID="nav-back">
+        <CVCircleButton onPress={back} accessibilityLabel={tr('back')} testID="nav-back">
           {svgIcon(BACK_ICON, { color: CVColors.fontGy1, padding: h(15), iconSize: h(14) })}
         </CVCircleButton>
       )}

@@ -3,6 +3,7 @@ import { Pressable } from 'react-native';
 import { Glyph } from '@/component/icon/glyphs';
 import { Nav } from '@/platform/state/navigation';
 import { h, w } from '@/platform/state/screenUtil';
+import { tr } from '@/platform/state/translation';
 import { pickColor } from '@/theme/colors';
 
 /** The button's kinds; only `close` is in use. */
@@ -22,6 +23,7 @@ export const CVBackButton = observer(function CVBackButton({ onPress }: CVBackBu
     <Pressable
       testID="cv-back-button"
       accessibilityRole="button"
+      accessibilityLabel={tr('close')}
       onPress={onPress ?? (() => Nav.back())}
       style={{
         position: 'absolute',

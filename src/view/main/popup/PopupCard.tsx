@@ -156,7 +156,7 @@ export const PopupCard = observer(function PopupCard({ model }: { model: DialogM
       {showClose ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={tr('close')}
           style={{ position: 'absolute', top: h(12), right: w(10) }}
           onPress={() => DialogHelper.close()}
           testID="popup-close"
