@@ -29,7 +29,23 @@ async function cameraSees(page: Page, code: string | null): Promise<void> {
   );
 }
 
+/** Every picture on the page has loaded and none is broken. */
+async function picturesShown(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          Array.from(document.images)
+            .filter((image) => !image.complete || image.naturalWidth === 0)
+            .map((image) => image.src),
+        ),
+      { timeout: 10_000 },
+    )
+    .toEqual([]);
+}
+
 async function shot(page: Page, scheme: string, name: string): Promise<void> {
+  await picturesShown(page);
   await page.screenshot({ path: test.info().outputPath(`${scheme}-${name}.png`) });
 }
 

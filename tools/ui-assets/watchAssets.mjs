@@ -5,6 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+// Pictures are drawn at 3x their design size; the app shows them at their design size.
 const SCALE = 3;
 const INK = '#FFFFFF';
 
@@ -85,12 +86,12 @@ const weatherPicture =
 
 /** [width, height, body] in design units. */
 const PICTURES = {
-  'images/watch/watchbase@3x.png': [200, 240, watchFace(200, 240, clockDial)],
-  'images/watch/find_watch@3x.png': [71, 86, watchFace(71, 86, clockDial)],
-  'images/watch/weather@3x.png': [260, 240, weatherPicture],
+  'images/watch/watchbase.png': [200, 240, watchFace(200, 240, clockDial)],
+  'images/watch/find_watch.png': [71, 86, watchFace(71, 86, clockDial)],
+  'images/watch/weather.png': [260, 240, weatherPicture],
   ...Object.fromEntries(
     GUIDE_MARKS.map((mark, index) => [
-      `images/watch/guide${index + 1}@3x.png`,
+      `images/watch/guide${index + 1}.png`,
       [200, 200, watchFace(200, 200, guideDial(mark))],
     ]),
   ),
