@@ -3,7 +3,7 @@ import type { JsonMap } from '../json';
 import { type Field, jsonRecord, text, textOr } from './jsonFields';
 
 /** An integer as it is, a text holding one parsed, anything else 0. */
-const lenientId: Field<number> = {
+export const lenientId: Field<number> = {
   read: (map, key) => {
     const value = map[key];
     if (typeof value === 'number') return Number.isInteger(value) ? value : 0;

@@ -8,6 +8,9 @@ import { CartData } from '@/models/mall/CartData';
 import { CountryItem } from '@/models/mall/CountryItem';
 import { Coupon } from '@/models/mall/Coupon';
 import { HomeData } from '@/models/mall/HomeData';
+import { OrderPaymentData } from '@/models/mall/order/OrderPaymentData';
+import { OrdersList, OrderStatus, OrderStatusList } from '@/models/mall/order/OrderStatus';
+import { Tracking } from '@/models/mall/order/Tracking';
 import { ProductDetails } from '@/models/mall/ProductDetails';
 import { SearchData } from '@/models/mall/SearchData';
 import { ShopReply } from '@/models/mall/ShopReply';
@@ -22,6 +25,14 @@ const cart = (data: unknown) => CartData.fromJson(asJsonMap(data, 'cart'));
 function listOf<T>(data: unknown, what: string, read: (map: JsonMap) => T): T[] {
   if (!Array.isArray(data)) throw new FormatException(`"${what}" should be a list`);
   return data.map((element, index) => read(asJsonMap(element, `${what}[${index}]`)));
+}
+
+const orderPayment = (data: unknown) => OrderPaymentData.fromJson(asJsonMap(data, 'order payment'));
+
+/** An order for the log: its id and state, none of its addresses. */
+function orderSummary(reply: OrderPaymentData): string {
+  const order = reply.order_data;
+  return order ? `order ${order.id} ${order.status}` : 'no order';
 }
 
 /** A cart for the log: its line keys and quantities, none of its addresses or money. */
@@ -217,6 +228,71 @@ export class MallService {
 
   static async getProviders(): Promise<AddressProvider[]> {
     return listOf(await MallApi.getProviders(), 'providers', AddressProvider.fromJson);
+  }
+
+  /** Creates the order of the normal, buy-now or points cart; only a points order sends "amount". */
+  static async checkout(
+    amount: number | undefined,
+    shipToDifferent: boolean,
+    customerNote: string,
+    isBuyNow: boolean,
+    isPointsOrder: boolean,
+    paymentMethod: string,
+  ): Promise<OrderPaymentData> {
+    const body: JsonMap = {
+      payment_method: paymentMethod,
+      customer_note: customerNote,
+      ship_to_different: shipToDifferent ? '1' : '0',
+    };
+    if (isPointsOrder) body.amount = amount ?? 0;
+    debugPrint(`checkoutData Data: ${JSON.stringify(body)}`);
+    const reply = orderPayment(await MallApi.checkout(body, isBuyNow, isPointsOrder));
+    debugPrint(`checkoutData: ${orderSummary(reply)}`);
+    return reply;
+  }
+
+  /** Restarts an order's payment; none when the shop sends no data. */
+  static async checkoutOrder(
+    orderId: string,
+    paymentMethod: string,
+    { force }: { force?: boolean } = {},
+  ): Promise<OrderPaymentData | undefined> {
+    const body: JsonMap = { order_id: orderId, payment_method: paymentMethod };
+    if (force !== undefined) body.force = force;
+    const data = await MallApi.checkoutOrder(body);
+    return data === null || data === undefined ? undefined : orderPayment(data);
+  }
+
+  /** The order's current state; an empty answer is a failure. */
+  static async checkCheckout(orderId: string): Promise<OrderStatus> {
+    const { orders } = OrderStatusList.fromJson(
+      await MallApi.checkCheckout({ order_ids: orderId }),
+    );
+    if (orders.length === 0) throw new FormatException(`no order ${orderId} in the check`);
+    return orders[0];
+  }
+
+  static async checkoutCancel(orderId: string): Promise<OrderStatus> {
+    return OrderStatus.fromJson(
+      asJsonMap(await MallApi.checkoutCancel({ order_id: orderId }), 'order'),
+    );
+  }
+
+  /** A page of ten orders; a search term, even empty, is sent whenever given. */
+  static async getOrdersList(
+    statusCate: string,
+    page: number,
+    searchTerm?: string,
+  ): Promise<OrdersList> {
+    const body: JsonMap = { status_cate: statusCate, page, limit: 10 };
+    if (searchTerm !== undefined) body.search_term = searchTerm;
+    return OrdersList.fromJson(asJsonMap(await MallApi.getOrdersList(body), 'orders'));
+  }
+
+  static async getShipmentStatus(orderId: string): Promise<Tracking> {
+    return Tracking.fromJson(
+      asJsonMap(await MallApi.getShipmentStatus({ order_id: orderId }), 'tracking'),
+    );
   }
 
   /** Pays an existing order again; the whole reply (0 or 200 pay, 94 or 95 the order changed). */
