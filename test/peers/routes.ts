@@ -6,6 +6,7 @@ import { appShellRoutes } from './main/appShell';
 import { coinRoutes } from './main/coins';
 import { dashboardRoutes } from './main/dashboard';
 import { feedbackRoutes } from './main/feedback';
+import { incomeRoutes } from './main/incomes';
 import { marketRoutes } from './main/market';
 import { peerAccountRoutes } from './main/peerAccounts';
 import { pictureRoutes } from './main/pictures';
@@ -26,6 +27,7 @@ export const peerRoutes: Record<PeerName, PeerRoutes[]> = {
     popupRoutes,
     appShellRoutes,
     dashboardRoutes,
+    incomeRoutes,
     marketRoutes,
     feedbackRoutes,
     pictureRoutes,

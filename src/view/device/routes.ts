@@ -24,6 +24,12 @@ export const deviceRoutes: readonly RouteDefinition[] = [
     component: lazyPage(() => import('./minerDetail/MinerDetailPage'), 'MinerDetailPage'),
     bindings: [Bind.page(MinerDetailController, (args) => new MinerDetailController(args))],
   },
+  // The profit page keeps its own state: no binding.
+  {
+    name: RouteName.profitDetail,
+    component: lazyPage(() => import('./profitDetail/ProfitDetailPage'), 'ProfitDetailPage'),
+    bindings: [],
+  },
   ...(settings().profile === 'local'
     ? [
         {
