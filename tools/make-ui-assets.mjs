@@ -10,6 +10,7 @@ import { drawCryptoAssets } from './ui-assets/cryptoAssets.mjs';
 import { drawDeviceAssets } from './ui-assets/deviceAssets.mjs';
 import { drawHomeAssets } from './ui-assets/homeAssets.mjs';
 import { drawMinerDetailAssets } from './ui-assets/minerDetailAssets.mjs';
+import { drawShopAssets } from './ui-assets/shopAssets.mjs';
 import { drawWatchAssets } from './ui-assets/watchAssets.mjs';
 
 const ASSETS = 'assets';
@@ -354,6 +355,7 @@ drawDeviceAssets(ASSETS);
 drawCryptoAssets(ASSETS);
 drawHomeAssets(ASSETS);
 drawMinerDetailAssets(ASSETS);
+drawShopAssets(ASSETS);
 drawWatchAssets(ASSETS);
 
 rmSync(work, { recursive: true, force: true });

@@ -14,6 +14,7 @@ function isOwnLoad(url: string): boolean {
 
 function NativeWebView({
   html,
+  startUrl,
   onNavigationRequest,
   onPageStarted,
   onPageFinished,
@@ -27,7 +28,7 @@ function NativeWebView({
     canGoBack: () => canGoBack.current,
     goBack: () => view.current?.goBack(),
   }));
-  if (html === null) return null;
+  if (html === null && !startUrl) return null;
   const { WebView } = webViewModule();
   return (
     <WebView
@@ -35,9 +36,9 @@ function NativeWebView({
       testID={testID}
       originWhitelist={['*']}
       javaScriptEnabled
-      source={{ html }}
+      source={startUrl ? { uri: startUrl } : { html: html ?? '' }}
       onShouldStartLoadWithRequest={(request) =>
-        isOwnLoad(request.url) || onNavigationRequest(request.url)
+        isOwnLoad(request.url) || request.url === startUrl || onNavigationRequest(request.url)
       }
       onLoadStart={onPageStarted}
       onLoadEnd={(event) => onPageFinished(event.nativeEvent.title ?? '')}

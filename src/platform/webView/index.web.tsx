@@ -42,6 +42,7 @@ const FRAME_STYLE: CSSProperties = {
 
 function BrowserWebView({
   html,
+  startUrl,
   onNavigationRequest,
   onPageStarted,
   onPageFinished,
@@ -52,7 +53,7 @@ function BrowserWebView({
   const frame = useRef<HTMLIFrameElement>(null);
   // Pages followed inside the frame, after the HTML content.
   const [history, setHistory] = useState<string[]>([]);
-  const current = history[history.length - 1];
+  const current = history[history.length - 1] ?? startUrl;
 
   useImperativeHandle(handleRef, () => ({
     canGoBack: () => history.length > 0,
@@ -75,7 +76,7 @@ function BrowserWebView({
     return () => window.removeEventListener('message', onMessage);
   }, [onNavigationRequest, onPageFinished, onPageStarted, onProgress]);
 
-  if (html === null) return null;
+  if (html === null && !current) return null;
   const onLoad = () => {
     // A followed page cannot report to us; it counts as finished once loaded.
     if (current) {
@@ -100,7 +101,7 @@ function BrowserWebView({
       title="content"
       sandbox="allow-scripts"
       style={FRAME_STYLE}
-      srcDoc={BRIDGE + html}
+      srcDoc={BRIDGE + (html ?? '')}
     />
   );
 }

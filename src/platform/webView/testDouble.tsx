@@ -25,6 +25,7 @@ function fakeViewOf(fake: FakeWebView) {
         fake.history.pop();
       },
     }));
-    return props.html === null ? null : <Text testID={props.testID}>{props.html}</Text>;
+    if (props.html === null && !props.startUrl) return null;
+    return <Text testID={props.testID}>{props.html ?? props.startUrl}</Text>;
   };
 }

@@ -9,6 +9,8 @@ export interface WebViewHandle {
 export interface WebViewProps {
   /** An HTML text to show; nothing is shown while it is null. */
   html: string | null;
+  /** An address to load in place of the HTML (the HTML is then ignored). */
+  startUrl?: string;
   /** Asked before every navigation but the HTML load itself; false keeps the page where it is. */
   onNavigationRequest(url: string): boolean;
   onPageStarted(): void;

@@ -3,6 +3,8 @@ import type { RouteArgs } from '@/platform/state/navigation';
 export enum WebDataType {
   /** A help-centre post, loaded by its id. */
   post = 1,
+  /** A web page loaded from its address. */
+  page = 2,
 }
 
 /** The argument of the "/webView" route. */

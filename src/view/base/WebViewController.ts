@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { MineApi } from '@/api/MineApi';
 import { PostDetail } from '@/models/mine/PostDetail';
 import { platform } from '@/platform/ports';
+import { tr } from '@/platform/state/translation';
 import { Log } from '@/utils/log/Log';
 import { decideWebNavigation } from './webNavigationPolicy';
 import { type WebData, WebDataType } from './WebData';
@@ -15,7 +16,14 @@ export class WebViewController {
   html: string | null = null;
 
   constructor(readonly data: WebData) {
+    // A web page is titled "details" until it reports its own title.
+    if (data.type === WebDataType.page) this.title = tr('details');
     makeObservable(this, { loading: observable, title: observable, html: observable });
+  }
+
+  /** The address a web page loads from; none for a post. */
+  get startUrl(): string | undefined {
+    return this.data.type === WebDataType.page && this.data.url !== '' ? this.data.url : undefined;
   }
 
   async load(): Promise<void> {

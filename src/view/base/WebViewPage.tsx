@@ -60,6 +60,7 @@ export const WebViewPage = observer(function WebViewPage() {
         <View style={styles.fill}>
           <WebView
             html={controller.html}
+            startUrl={controller.startUrl}
             handleRef={view}
             onNavigationRequest={controller.onNavigationRequest}
             onPageStarted={controller.onPageStarted}

@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 import type { Binding } from '@/platform/state/navigation';
 import { deviceTab } from '@/view/device/services/deviceTab';
 import { homeTab } from '@/view/home/services/homeTab';
+import { shopTab } from '@/view/mall/services/shopTab';
+import { meTab } from '@/view/mine/services/meTab';
 import type { TabEntry } from './MainPageController';
 
 /** One of the main page's four tabs, given by its area through the area's services. */
@@ -14,22 +15,5 @@ export interface MainTabSpec {
   enter?: TabEntry;
 }
 
-/** A tab whose area is not built yet: an empty body. */
-function emptyTab(name: string): MainTabSpec {
-  function EmptyTab() {
-    return <View style={styles.fill} testID={`tab-page-${name}`} />;
-  }
-  return { Page: EmptyTab };
-}
-
 /** Home, Device, Shop and Me, in this order. */
-export const mainTabs: readonly MainTabSpec[] = [
-  homeTab,
-  deviceTab,
-  emptyTab('shop'),
-  emptyTab('me'),
-];
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});
+export const mainTabs: readonly MainTabSpec[] = [homeTab, deviceTab, shopTab, meTab];

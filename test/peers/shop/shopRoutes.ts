@@ -316,8 +316,11 @@ export const shopRoutes: PeerRoutes = (app, { store }: PeerContext) => {
     return reply.type('image/png').send(Buffer.from(picture, 'base64'));
   });
 
+  // The app runs cross-origin isolated, so a page it frames must opt in to being embedded.
   app.get<{ Params: { name: string } }>('/pages/:name', async (request, reply) =>
     reply
+      .header('Cross-Origin-Embedder-Policy', 'require-corp')
+      .header('Cross-Origin-Resource-Policy', 'cross-origin')
       .type('text/html')
       .send(`<!doctype html><title>${request.params.name}</title><h1>Shop</h1>`),
   );

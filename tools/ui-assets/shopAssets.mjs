@@ -1,0 +1,85 @@
+// The shop's shortcut icons (tinted by the app, so drawn in one colour), the
+// banner stand-in picture and the coin-row fallback, rendered to PNG at 3x.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+const SCALE = 3;
+const INK = '#FFFFFF';
+const line = `fill="none" stroke="${INK}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"`;
+
+const box = (width, height, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>\n`;
+
+const SVGS = {
+  // Three stacked cards.
+  'icons/frame_series.svg': box(
+    24,
+    24,
+    `<rect x="4" y="9" width="16" height="11" rx="2" ${line}/><path d="M6 6h12M8 3h8" ${line}/>`,
+  ),
+  // A coin with a notch.
+  'icons/frame_crypto.svg': box(
+    24,
+    24,
+    `<circle cx="12" cy="12" r="8" ${line}/><path d="M14.5 9a3.5 3.5 0 1 0 0 6" ${line}/>`,
+  ),
+  // Two columns of different height.
+  'icons/frame_compare.svg': box(
+    24,
+    24,
+    `<rect x="4" y="8" width="6" height="12" rx="1.5" ${line}/><rect x="14" y="4" width="6" height="16" rx="1.5" ${line}/>`,
+  ),
+  // A star.
+  'icons/frame_points.svg': box(
+    24,
+    24,
+    `<path d="m12 3.5 2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z" ${line}/>`,
+  ),
+  // Four tiles.
+  'icons/all_products.svg': box(
+    24,
+    24,
+    `<rect x="4" y="4" width="7" height="7" rx="1.5" ${line}/><rect x="13" y="4" width="7" height="7" rx="1.5" ${line}/>` +
+      `<rect x="4" y="13" width="7" height="7" rx="1.5" ${line}/><rect x="13" y="13" width="7" height="7" rx="1.5" ${line}/>`,
+  ),
+};
+
+const PNGS = {
+  // A grey frame with a picture mark, for banners without a picture.
+  'images/img_no_data.png': [
+    box(
+      120,
+      80,
+      '<rect width="120" height="80" rx="8" fill="#8C8C8C" fill-opacity="0.25"/>' +
+        '<path d="M38 58 54 38l10 12 8-8 12 16z" fill="#8C8C8C"/><circle cx="76" cy="28" r="6" fill="#8C8C8C"/>',
+    ),
+    120,
+    80,
+  ],
+};
+
+export function drawShopAssets(assets) {
+  const work = mkdtempSync(join(tmpdir(), 'shop-assets-'));
+  for (const [path, text] of Object.entries(SVGS)) {
+    mkdirSync(dirname(join(assets, path)), { recursive: true });
+    writeFileSync(join(assets, path), text);
+  }
+  for (const [path, [text, width, height]] of Object.entries(PNGS)) {
+    const source = join(work, 'source.svg');
+    writeFileSync(source, text);
+    const target = join(assets, path);
+    mkdirSync(dirname(target), { recursive: true });
+    execFileSync('rsvg-convert', [
+      '-w',
+      String(width * SCALE),
+      '-h',
+      String(height * SCALE),
+      '-o',
+      target,
+      source,
+    ]);
+  }
+  rmSync(work, { recursive: true, force: true });
+}
