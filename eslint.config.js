@@ -95,7 +95,16 @@ function areaZones() {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'playwright-report/*', 'test-results/*', '**/*.json'] },
+  {
+    ignores: [
+      'dist/*',
+      'bench/start-up/out/*',
+      'node_modules/*',
+      'playwright-report/*',
+      'test-results/*',
+      '**/*.json',
+    ],
+  },
   {
     // Jest's module mocks are set up with require.
     files: ['test/jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
