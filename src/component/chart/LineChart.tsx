@@ -8,7 +8,7 @@ import Animated, {
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
-import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg, { Circle, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 import { platform } from '@/platform/ports';
 import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
@@ -116,14 +116,12 @@ export const LineChart = observer(function LineChart(props: LineChartProps) {
             <View testID={props.testID && `${props.testID}-plot`} style={{ height: plotHeight }}>
               <Animated.View style={[{ position: 'absolute', left: 0, top: 0 }, reveal]}>
                 <Svg width={size.width} height={plotHeight}>
-                  <Defs>
-                    {props.series.map((s, i) => (
-                      <LinearGradient key={i} id={`area-${i}`} x1="0" y1="0" x2="0" y2="1">
-                        <Stop offset="0" stopColor={s.areaColors[0]} />
-                        <Stop offset="1" stopColor={s.areaColors[1]} />
-                      </LinearGradient>
-                    ))}
-                  </Defs>
+                  {props.series.map((s, i) => (
+                    <LinearGradient key={i} id={`area-${i}`} x1="0" y1="0" x2="0" y2="1">
+                      <Stop offset="0" stopColor={s.areaColors[0]} />
+                      <Stop offset="1" stopColor={s.areaColors[1]} />
+                    </LinearGradient>
+                  ))}
                   {paths.map(
                     (p, i) =>
                       p && (
@@ -145,35 +143,32 @@ export const LineChart = observer(function LineChart(props: LineChartProps) {
                 </Svg>
               </Animated.View>
               {spots.length > 0 && (
-                <Svg
-                  width={size.width}
-                  height={plotHeight}
-                  style={{ position: 'absolute', left: 0, top: 0 }}
-                  pointerEvents="none"
-                >
-                  {spots.map((spot, i) => (
-                    <Line
-                      key={`indicator-${i}`}
-                      x1={spot.left}
-                      x2={spot.left}
-                      y1={spot.top}
-                      y2={plotHeight}
-                      stroke={CVColors.white1}
-                      strokeWidth={INDICATOR_WIDTH}
-                    />
-                  ))}
-                  {spots.map((spot, i) => (
-                    <Circle
-                      key={`dot-${i}`}
-                      cx={spot.left}
-                      cy={spot.top}
-                      r={DOT_RADIUS - DOT_RING / 2}
-                      fill={CVColors.white1}
-                      stroke={spot.series.dotColor}
-                      strokeWidth={DOT_RING}
-                    />
-                  ))}
-                </Svg>
+                <View style={{ position: 'absolute', left: 0, top: 0 }} pointerEvents="none">
+                  <Svg width={size.width} height={plotHeight}>
+                    {spots.map((spot, i) => (
+                      <Line
+                        key={`indicator-${i}`}
+                        x1={spot.left}
+                        x2={spot.left}
+                        y1={spot.top}
+                        y2={plotHeight}
+                        stroke={CVColors.white1}
+                        strokeWidth={INDICATOR_WIDTH}
+                      />
+                    ))}
+                    {spots.map((spot, i) => (
+                      <Circle
+                        key={`dot-${i}`}
+                        cx={spot.left}
+                        cy={spot.top}
+                        r={DOT_RADIUS - DOT_RING / 2}
+                        fill={CVColors.white1}
+                        stroke={spot.series.dotColor}
+                        strokeWidth={DOT_RING}
+                      />
+                    ))}
+                  </Svg>
+                </View>
               )}
               {spots.length > 0 && (
                 <ChartTooltip
