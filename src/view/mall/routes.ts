@@ -3,15 +3,28 @@ import { Bind } from '@/platform/state/bindings';
 import type { RouteDefinition } from '@/platform/state/navigation';
 import { RouteName } from '@/routes/routeNames';
 import { CartController } from './cart/CartController';
+import { CategoriesController, categoriesArgs } from './category/CategoriesController';
 import { CartData } from '@/models/mall/CartData';
 import { Get } from '@/platform/state/registry';
 import { DetailController, detailArgs } from './detail/DetailController';
 import { PromotionsController } from './promotion/PromotionsController';
 import { AddressController } from './services/AddressController';
+import { AddressEditController, addressEditArgs } from './editAddress/AddressEditController';
+import { PickerRoute } from './pickers/pickerRoutes';
+import { RegionSelectController } from './pickers/RegionSelectController';
+import { StateSelectController } from './pickers/StateSelectController';
+import type { CountryItem, StateItem } from '@/models/mall/CountryItem';
 
 const flag = (value: unknown) => value === true || value === 'true';
 
 export const mallRoutes: readonly RouteDefinition[] = [
+  {
+    name: RouteName.categories,
+    component: lazyPage(() => import('./category/CategoriesPage'), 'CategoriesPage'),
+    bindings: [
+      Bind.page(CategoriesController, (args) => new CategoriesController(categoriesArgs(args))),
+    ],
+  },
   // Each product page owns its controller, so a product opened above another never shares its state.
   {
     name: RouteName.productDetail,
@@ -42,6 +55,39 @@ export const mallRoutes: readonly RouteDefinition[] = [
             typeof args.availablePoints === 'number' ? args.availablePoints : 0,
             flag(args.isBuyNow),
           ),
+      ),
+    ],
+  },
+  {
+    name: RouteName.address,
+    component: lazyPage(() => import('./address/AddressPage'), 'AddressPage'),
+    bindings: [Bind.shared(AddressController, () => new AddressController())],
+  },
+  {
+    name: RouteName.editAddress,
+    component: lazyPage(() => import('./editAddress/AddressEditPage'), 'AddressEditPage'),
+    bindings: [
+      Bind.page(AddressEditController, (args) => new AddressEditController(addressEditArgs(args))),
+    ],
+  },
+  // The pickers sort and flag the caller's own list, as the form reads it back.
+  {
+    name: PickerRoute.country,
+    component: lazyPage(() => import('./pickers/PickerPage'), 'RegionSelectPage'),
+    bindings: [
+      Bind.page(
+        RegionSelectController,
+        (args) => new RegionSelectController((args.items ?? []) as CountryItem[]),
+      ),
+    ],
+  },
+  {
+    name: PickerRoute.state,
+    component: lazyPage(() => import('./pickers/PickerPage'), 'StateSelectPage'),
+    bindings: [
+      Bind.page(
+        StateSelectController,
+        (args) => new StateSelectController((args.items ?? []) as StateItem[]),
       ),
     ],
   },
