@@ -1,6 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { AddressItem } from '@/models/mall/AddressItem';
+import { AddressItem } from '@/models/mall/AddressItem';
+import type { AddressType } from '@/models/mall/AddressType';
 import { Controller } from '@/platform/state/Controller';
+import { Nav } from '@/platform/state/navigation';
+import { RouteName } from '@/routes/routeNames';
 import { debugPrint } from '@/utils/log/debugPrint';
 import { MallService } from '../MallService';
 
@@ -45,5 +48,23 @@ export class AddressController extends Controller {
     } finally {
       runInAction(() => (this.isLoading = false));
     }
+  }
+
+  editBillingAddress(): Promise<void> {
+    return this.edit('billing');
+  }
+
+  editShippingAddress(): Promise<void> {
+    return this.edit('shipping');
+  }
+
+  /** The edit page has saved the address it hands back; leaving it without saving changes nothing. */
+  private async edit(addressType: AddressType): Promise<void> {
+    const slot = addressType === 'billing' ? 'billingAddress' : 'shippingAddress';
+    const result = await Nav.toNamed(RouteName.editAddress, {
+      addressType,
+      initialAddress: this[slot],
+    });
+    if (result instanceof AddressItem) runInAction(() => (this[slot] = result));
   }
 }
