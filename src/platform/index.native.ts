@@ -21,6 +21,7 @@ import { nativeWebView } from './webView/index.native';
 import { nativeVideo } from './video/index.native';
 import { nativeRandom } from './random/index.native';
 import { nativeClipboard } from './clipboard/index.native';
+import { nativeImagePicker } from './imagePicker/index.native';
 import { nativeMediaLibrary } from './mediaLibrary/index.native';
 import { nativeViewCapture } from './viewCapture/index.native';
 import { nativePermissions } from './permissions/index.native';
@@ -51,6 +52,7 @@ export function createDefaultPorts(): Ports {
     ble: nativeBle,
     random: nativeRandom,
     mediaLibrary: nativeMediaLibrary,
+    imagePicker: nativeImagePicker,
     viewCapture: nativeViewCapture,
     clipboard: nativeClipboard,
     alert: nativeAlert,

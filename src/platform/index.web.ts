@@ -21,6 +21,7 @@ import { webWebView } from './webView/index.web';
 import { webVideo } from './video/index.web';
 import { webRandom } from './random/index.web';
 import { webClipboard } from './clipboard/index.web';
+import { webImagePicker } from './imagePicker/index.web';
 import { webMediaLibrary } from './mediaLibrary/index.web';
 import { webViewCapture } from './viewCapture/index.web';
 import { webPermissions } from './permissions/index.web';
@@ -51,6 +52,7 @@ export function createDefaultPorts(): Ports {
     ble: webBle,
     random: webRandom,
     mediaLibrary: webMediaLibrary,
+    imagePicker: webImagePicker,
     viewCapture: webViewCapture,
     clipboard: webClipboard,
     alert: webAlert,

@@ -10,6 +10,7 @@ import { RecordingNativeHost } from './nativeHost/testDouble';
 import { MemoryPreferences } from './preferences/testDouble';
 import { NodeFileSystem } from './fileSystem/testDouble';
 import { MemoryClipboard } from './clipboard/testDouble';
+import { FakeImagePicker } from './imagePicker/testDouble';
 import { RecordingMediaLibrary } from './mediaLibrary/testDouble';
 import { FakeViewCapture } from './viewCapture/testDouble';
 import { installPorts, resetPorts } from './ports';
@@ -50,6 +51,7 @@ export interface TestPorts {
   ble: SimulatedBlePort;
   random: NodeRandom;
   mediaLibrary: RecordingMediaLibrary;
+  imagePicker: FakeImagePicker;
   viewCapture: FakeViewCapture;
   clipboard: MemoryClipboard;
   alert: RecordingAlert;
@@ -83,6 +85,7 @@ export function installTestPorts(fileSystem?: FileSystemPort): TestPorts {
     ble: new SimulatedBlePort(),
     random: new NodeRandom(),
     mediaLibrary: new RecordingMediaLibrary(),
+    imagePicker: new FakeImagePicker(),
     viewCapture: new FakeViewCapture(),
     clipboard: new MemoryClipboard(),
     alert: new RecordingAlert(),

@@ -19,6 +19,7 @@ import type { WebViewPort } from './webView/types';
 import type { VideoPort } from './video/types';
 import type { RandomPort } from './random/types';
 import type { ClipboardPort } from './clipboard/types';
+import type { ImagePickerPort } from './imagePicker/types';
 import type { MediaLibraryPort } from './mediaLibrary/types';
 import type { ViewCapturePort } from './viewCapture/types';
 import type { SqlitePort } from './sqlite/types';
@@ -50,6 +51,7 @@ export interface Ports {
   ble: BlePort;
   random: RandomPort;
   mediaLibrary: MediaLibraryPort;
+  imagePicker: ImagePickerPort;
   viewCapture: ViewCapturePort;
   clipboard: ClipboardPort;
   alert: AlertPort;

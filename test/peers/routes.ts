@@ -8,6 +8,7 @@ import { dashboardRoutes } from './main/dashboard';
 import { feedbackRoutes } from './main/feedback';
 import { incomeRoutes } from './main/incomes';
 import { marketRoutes } from './main/market';
+import { meRoutes } from './main/me';
 import { peerAccountRoutes } from './main/peerAccounts';
 import { pictureRoutes } from './main/pictures';
 import { fleetRoutes } from './main/fleet';
@@ -30,6 +31,7 @@ export const peerRoutes: Record<PeerName, PeerRoutes[]> = {
     incomeRoutes,
     marketRoutes,
     feedbackRoutes,
+    meRoutes,
     pictureRoutes,
     fleetRoutes,
     peerAccountRoutes,

@@ -10,6 +10,8 @@ export interface PeerAccount {
   email: string;
   password: string;
   nickname: string;
+  /** The avatar the account chose; empty until it chooses one. */
+  iconUrl?: string;
 }
 
 export const DEMO_ACCOUNT = {

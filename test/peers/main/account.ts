@@ -49,7 +49,7 @@ function userInfo(account: PeerAccount) {
     uid: account.userId,
     userName: account.email,
     nickName: account.nickname,
-    iconUrl: '',
+    iconUrl: account.iconUrl ?? '',
     openId: '',
     email: account.email,
   };
