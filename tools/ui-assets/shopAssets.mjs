@@ -46,9 +46,52 @@ const SVGS = {
   ),
 };
 
+/** A coin logo keeps its colours: a disc with the coin's mark. */
+const coinLogo = (face, mark) =>
+  box(40, 40, `<circle cx="20" cy="20" r="19" fill="${face}"/>${mark}`);
+const white =
+  'fill="none" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"';
+
+Object.assign(SVGS, {
+  'icons/aleo-logo.svg': coinLogo('#2F2F3A', `<path d="M12 29 20 11l8 18M15 23h10" ${white}/>`),
+  'icons/dogecoin-doge-logo.svg': coinLogo(
+    '#C2A633',
+    `<path d="M15 11h5a9 9 0 0 1 0 18h-5zM12 20h8" ${white}/>`,
+  ),
+  'icons/kaspa-kas-logo.svg': coinLogo(
+    '#49EACB',
+    `<path d="M15 11v18M26 11l-10 9 10 9" ${white}/>`,
+  ),
+  'icons/litecoin-ltc-logo.svg': coinLogo('#345D9D', `<path d="M18 10v19h10M13 22l9-4" ${white}/>`),
+  'icons/siacoin-sc-logo.svg': coinLogo(
+    '#1ED660',
+    `<path d="M26 13a7 4 0 1 0-6 6 7 4 0 1 1-6 6" ${white}/>`,
+  ),
+  // A magnifier over an empty list.
+  'icons/no_result_filter.svg': box(
+    120,
+    120,
+    '<rect x="20" y="24" width="60" height="72" rx="8" fill="#8C8C8C" fill-opacity="0.25"/>' +
+      '<path d="M32 44h36M32 58h24" stroke="#8C8C8C" stroke-width="5" stroke-linecap="round"/>' +
+      '<circle cx="78" cy="76" r="16" fill="none" stroke="#8C8C8C" stroke-width="6"/>' +
+      '<path d="m90 88 12 12" stroke="#8C8C8C" stroke-width="7" stroke-linecap="round"/>',
+  ),
+});
+
 const PNGS = {
+  // A bell on a gold disc.
+  'icons/bells-logo@3x.png': [
+    box(
+      42,
+      42,
+      '<circle cx="21" cy="21" r="20" fill="#E0A526"/>' +
+        '<path d="M13 27v-7a8 8 0 0 1 16 0v7l2 2H11zM19 32h4" fill="none" stroke="#FFFFFF" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>',
+    ),
+    42,
+    42,
+  ],
   // A grey frame with a picture mark, for banners without a picture.
-  'images/img_no_data.png': [
+  'images/img_no_data@3x.png': [
     box(
       120,
       80,

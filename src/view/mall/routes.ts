@@ -7,10 +7,12 @@ import { CategoriesController, categoriesArgs } from './category/CategoriesContr
 import { CartData } from '@/models/mall/CartData';
 import { Get } from '@/platform/state/registry';
 import { DetailController, detailArgs } from './detail/DetailController';
+import { DiscoverByController } from './discover/DiscoverByController';
 import { PromotionsController } from './promotion/PromotionsController';
 import { AddressController } from './services/AddressController';
 import { AddressEditController, addressEditArgs } from './editAddress/AddressEditController';
 import { PickerRoute } from './pickers/pickerRoutes';
+import { CheckoutController, checkoutArgs } from './checkout/CheckoutController';
 import { RegionSelectController } from './pickers/RegionSelectController';
 import { StateSelectController } from './pickers/StateSelectController';
 import type { CountryItem, StateItem } from '@/models/mall/CountryItem';
@@ -18,6 +20,16 @@ import type { CountryItem, StateItem } from '@/models/mall/CountryItem';
 const flag = (value: unknown) => value === true || value === 'true';
 
 export const mallRoutes: readonly RouteDefinition[] = [
+  {
+    name: RouteName.discoverBy,
+    component: lazyPage(() => import('./discover/DiscoverByPage'), 'DiscoverByPage'),
+    bindings: [
+      Bind.page(
+        DiscoverByController,
+        (args) => new DiscoverByController(typeof args.type === 'string' ? args.type : 'series'),
+      ),
+    ],
+  },
   {
     name: RouteName.categories,
     component: lazyPage(() => import('./category/CategoriesPage'), 'CategoriesPage'),
@@ -88,6 +100,17 @@ export const mallRoutes: readonly RouteDefinition[] = [
       Bind.page(
         StateSelectController,
         (args) => new StateSelectController((args.items ?? []) as StateItem[]),
+      ),
+    ],
+  },
+  {
+    name: RouteName.checkout,
+    component: lazyPage(() => import('./checkout/CheckoutPage'), 'CheckoutPage'),
+    bindings: [
+      Bind.shared(AddressController, () => new AddressController()),
+      Bind.page(
+        CheckoutController,
+        (args) => new CheckoutController(checkoutArgs(args), Get.find(AddressController)),
       ),
     ],
   },
