@@ -11,6 +11,7 @@ import type { ProfitDetailState } from './ProfitDetailState';
 import { RING_WIDTH, RING_WIDTH_TOUCHED, ringHit, ringSections, sectionPath } from './ringGeometry';
 
 const GROW_MS = 150;
+const GROWTH_ROOM = 10;
 
 /** A section's ring width, moving linearly to its target over 150 ms. */
 function useRingWidth(target: number): number {
@@ -71,8 +72,14 @@ export const ProfitRing = observer(function ProfitRing({ state }: { state: Profi
         onResponderRelease={() => state.setTouchedIndex(-1)}
         onResponderTerminate={() => state.setTouchedIndex(-1)}
       >
-        <Svg width={side} height={side} pointerEvents="none">
-          <G x={side / 2} y={side / 2}>
+        {/* Room beyond the box for a grown section. */}
+        <Svg
+          width={side + 2 * GROWTH_ROOM}
+          height={side + 2 * GROWTH_ROOM}
+          style={{ position: 'absolute', left: -GROWTH_ROOM, top: -GROWTH_ROOM }}
+          pointerEvents="none"
+        >
+          <G x={side / 2 + GROWTH_ROOM} y={side / 2 + GROWTH_ROOM}>
             {sections.map((section) =>
               section.endAngle - section.startAngle > section.padAngle ? (
                 <Section
