@@ -14,6 +14,7 @@ import { pictureRoutes } from './main/pictures';
 import { fleetRoutes } from './main/fleet';
 import { minerDetailRoutes } from './main/minerDetail';
 import { popupRoutes } from './main/popups';
+import { checkoutRoutes } from './shop/checkoutRoutes';
 import { creditRoutes } from './shop/creditRoutes';
 import { shopRoutes } from './shop/shopRoutes';
 import { dialMarketRoutes } from './watch/dialMarket';
@@ -38,7 +39,7 @@ export const peerRoutes: Record<PeerName, PeerRoutes[]> = {
     minerDetailRoutes,
     echoRoutes,
   ],
-  shop: [shopRoutes, creditRoutes, echoRoutes],
+  shop: [shopRoutes, creditRoutes, checkoutRoutes, echoRoutes],
   watch: [
     helpDeskRoutes,
     watchHostRoutes,

@@ -188,6 +188,30 @@ export const Nav = {
     return result;
   },
 
+  /**
+   * Pushes the named route after removing every route above the first one,
+   * counted from the top, that `keep` accepts.
+   */
+  offNamedUntil(
+    name: string,
+    keep: (route: { name: string }) => boolean,
+    args?: RouteArgs,
+  ): Promise<unknown> {
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    if (!state) return Nav.toNamed(name, args);
+    const kept = state.routes.slice(0, state.routes.findLastIndex((route) => keep(route)) + 1);
+    const { name: resolved, rid } = newRoute(name, args);
+    const result = awaitResult(rid);
+    navigationRef.dispatch(
+      CommonActions.reset({
+        ...state,
+        routes: [...kept, { name: resolved, params: { rid } }],
+        index: kept.length,
+      } as Parameters<typeof CommonActions.reset>[0]),
+    );
+    return result;
+  },
+
   back(result?: unknown): void {
     const id = topRouteId();
     if (id) {

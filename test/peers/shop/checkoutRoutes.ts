@@ -1,0 +1,200 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { PeerContext, PeerRoutes } from '../context';
+import { fail, ok } from '../envelope';
+import { AccountCodes, signedInAccount } from '../main/account';
+import type { PeerStore } from '../store';
+import { SHOP_BASE, ShopCodes } from './shopRoutes';
+import { cartJson, type CartKind, shopState } from './shopState';
+
+type Body = Record<string, unknown>;
+
+/** An order the stand-in created, with the body that created it. */
+export interface PeerOrder {
+  id: number;
+  email: string;
+  kind: CartKind;
+  status: string;
+  body: Body;
+  json: Record<string, unknown>;
+}
+
+/** The orders, and the knobs of the checkout routes. */
+export class CheckoutState {
+  readonly orders: PeerOrder[] = [];
+  /** Every "checkout/order" body, in order. */
+  readonly repayments: Body[] = [];
+  /** When set, the next created order's payment block has no "expire". */
+  dropExpire = false;
+  private nextId = 5001;
+
+  newId(): number {
+    return this.nextId++;
+  }
+
+  reset(): void {
+    this.orders.length = 0;
+    this.repayments.length = 0;
+    this.dropExpire = false;
+  }
+}
+
+const states = new WeakMap<PeerStore, CheckoutState>();
+
+export function checkoutState(store: PeerStore): CheckoutState {
+  let state = states.get(store);
+  if (!state) {
+    state = new CheckoutState();
+    states.set(store, state);
+  }
+  return state;
+}
+
+const coin = (key: string, name: string, price: string | null, chainId: number) => ({
+  key,
+  name,
+  icon: `https://127.0.0.1/coins/${key}.png`,
+  address: `addr-${key}`,
+  price,
+  network: name,
+  chain_id: chainId,
+  token_addr: '',
+});
+
+/** Ten payable coins, one unknown key and one without a price. */
+function paymentBlock(orderId: number, withExpire: boolean): Record<string, unknown> {
+  const keys = [
+    'btc',
+    'eth',
+    'usdt',
+    'usdc',
+    'ltc',
+    'doge',
+    'matic',
+    'polygon',
+    'polusdt',
+    'polusdc',
+  ];
+  const adders = [
+    ...keys.map((key, i) => coin(key, key.toUpperCase(), `0.00${i + 1}`, i + 1)),
+    coin('xyz', 'XYZ', '1', 99),
+    coin('sol', 'SOL', null, 101),
+  ];
+  // One fee key differs in case from its coin's key, so it matches none.
+  const miner_fees = keys.map((key) => ({
+    key: key === 'eth' ? 'ETH' : key,
+    miner_fee: '0.0001',
+    max_miner_fee: '0.0002',
+  }));
+  const block: Record<string, unknown> = {
+    order_no: `NO${orderId}`,
+    status: 'new',
+    local_amount: '120.00',
+    local_currency: 'USD',
+    adders,
+    miner_fees,
+  };
+  if (withExpire) block.expire = 1800;
+  return block;
+}
+
+const bodyOf = (request: FastifyRequest): Body =>
+  request.body && typeof request.body === 'object' ? (request.body as Body) : {};
+
+/** Creating, re-paying, checking and cancelling shop orders, each from one of the user's carts. */
+export const checkoutRoutes: PeerRoutes = (app, { store }: PeerContext) => {
+  const shop = shopState(store);
+  const state = checkoutState(store);
+  const route = (path: string) => `${SHOP_BASE}/${path}`;
+
+  function accountOf(request: FastifyRequest, reply: FastifyReply): string | undefined {
+    const account = signedInAccount(store, request);
+    if (!account) void reply.send(fail(AccountCodes.tokenExpired, 'token expired'));
+    return account?.email.toLowerCase();
+  }
+
+  function create(request: FastifyRequest, reply: FastifyReply, kind: CartKind) {
+    const email = accountOf(request, reply);
+    if (!email) return reply;
+    const body = bodyOf(request);
+    const cart = cartJson(shop, email, kind, 'http://127.0.0.1');
+    const offered = (cart.payment_methods as { name: string }[]).map((method) => method.name);
+    const amountOk =
+      kind === 'credit' ? Number.isInteger(body.amount) : !Object.hasOwn(body, 'amount');
+    if (
+      !offered.includes(String(body.payment_method)) ||
+      !['1', '0'].includes(String(body.ship_to_different)) ||
+      typeof body.ship_to_different !== 'string' ||
+      !amountOk
+    ) {
+      return fail(ShopCodes.refused, 'Invalid checkout');
+    }
+    if ((cart.items as unknown[]).length === 0) return fail(ShopCodes.refused, 'Cart is empty');
+    const id = state.newId();
+    const saved = shop.addresses.get(email) ?? {};
+    const json: Record<string, unknown> = {
+      id,
+      status: 'pending payment',
+      total: cart.total,
+      payment_method: kind === 'credit' ? 'Points' : body.payment_method,
+      points: kind === 'credit' ? cart.points : null,
+      customer_note: body.customer_note,
+      address: { billing: saved.billing ?? [], shipping: saved.shipping ?? [] },
+      line_items: cart.items,
+      payment_data: paymentBlock(id, !state.dropExpire),
+    };
+    state.dropExpire = false;
+    state.orders.push({ id, email, kind, status: 'pending payment', body, json });
+    shop.cart(email, kind).lines.length = 0;
+    return ok({ order_data: json, payment_data: [], isBuyNow: kind === 'alone' });
+  }
+
+  const orderOf = (email: string, id: unknown) =>
+    state.orders.find((order) => order.email === email && String(order.id) === String(id));
+
+  app.post(route('checkout'), async (request, reply) =>
+    create(
+      request,
+      reply,
+      (request.query as Body).__checkout_alone !== undefined ? 'alone' : 'normal',
+    ),
+  );
+  app.post(route('credit/checkout'), async (request, reply) => create(request, reply, 'credit'));
+
+  // The payment block comes back whole; "force" restarts it even when it lapsed.
+  app.post(route('checkout/order'), async (request, reply) => {
+    const email = accountOf(request, reply);
+    if (!email) return reply;
+    const body = bodyOf(request);
+    state.repayments.push(body);
+    const order = orderOf(email, body.order_id);
+    if (!order) return fail(ShopCodes.notFound, 'No such order');
+    order.json = { ...order.json, payment_data: paymentBlock(order.id, true) };
+    return ok({ order_data: order.json, payment_data: [], isBuyNow: false });
+  });
+
+  app.post(route('checkout/check'), async (request, reply) => {
+    const email = accountOf(request, reply);
+    if (!email) return reply;
+    const order = orderOf(email, bodyOf(request).order_ids);
+    return ok(order ? [{ ...order.json, status: order.status }] : []);
+  });
+
+  app.post(route('checkout/cancel'), async (request, reply) => {
+    const email = accountOf(request, reply);
+    if (!email) return reply;
+    const order = orderOf(email, bodyOf(request).order_id);
+    if (!order) return fail(ShopCodes.notFound, 'No such order');
+    order.status = 'cancelled';
+    return ok({ ...order.json, status: order.status });
+  });
+
+  app.post('/__peer/shop/drop-expire', async () => {
+    state.dropExpire = true;
+    return ok(null);
+  });
+  app.get('/__peer/shop/orders', async () =>
+    ok(
+      state.orders.map(({ id, email, kind, status, body }) => ({ id, email, kind, status, body })),
+    ),
+  );
+};
