@@ -10,6 +10,7 @@ import { drawCryptoAssets } from './ui-assets/cryptoAssets.mjs';
 import { drawDeviceAssets } from './ui-assets/deviceAssets.mjs';
 import { drawHomeAssets } from './ui-assets/homeAssets.mjs';
 import { drawMinerDetailAssets } from './ui-assets/minerDetailAssets.mjs';
+import { drawProfitAssets } from './ui-assets/profitAssets.mjs';
 import { drawShopAssets } from './ui-assets/shopAssets.mjs';
 import { drawWatchAssets } from './ui-assets/watchAssets.mjs';
 
@@ -355,6 +356,7 @@ drawDeviceAssets(ASSETS);
 drawCryptoAssets(ASSETS);
 drawHomeAssets(ASSETS);
 drawMinerDetailAssets(ASSETS);
+drawProfitAssets(ASSETS);
 drawShopAssets(ASSETS);
 drawWatchAssets(ASSETS);
 
