@@ -9,6 +9,7 @@ import { Get } from '@/platform/state/registry';
 import { DetailController, detailArgs } from './detail/DetailController';
 import { DiscoverByController } from './discover/DiscoverByController';
 import { PromotionsController } from './promotion/PromotionsController';
+import { SearchProductController, searchCondition } from './search/SearchProductController';
 import { AddressController } from './services/AddressController';
 import { AddressEditController, addressEditArgs } from './editAddress/AddressEditController';
 import { PickerRoute } from './pickers/pickerRoutes';
@@ -20,6 +21,16 @@ import type { CountryItem, StateItem } from '@/models/mall/CountryItem';
 const flag = (value: unknown) => value === true || value === 'true';
 
 export const mallRoutes: readonly RouteDefinition[] = [
+  {
+    name: RouteName.productSearch,
+    component: lazyPage(() => import('./search/SearchProductPage'), 'SearchProductPage'),
+    bindings: [
+      Bind.page(
+        SearchProductController,
+        (args) => new SearchProductController(searchCondition(args)),
+      ),
+    ],
+  },
   {
     name: RouteName.discoverBy,
     component: lazyPage(() => import('./discover/DiscoverByPage'), 'DiscoverByPage'),
