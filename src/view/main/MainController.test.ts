@@ -1,6 +1,7 @@
 import { AuthException } from '@/exception/AppExceptions';
 import { installTestPorts, type TestPorts } from '@/platform/testing';
 import { Log } from '@/utils/log/Log';
+import { Nav } from '@/platform/state/navigation';
 import { Get } from '@/platform/state/registry';
 import { WelcomeController } from '@/view/auth/welcome/WelcomeController';
 import { MainBody, MainController } from './MainController';
@@ -53,6 +54,23 @@ describe('the root body', () => {
     expect(ports.appChrome.calls).toContain('releaseSplash');
     expect(session.fetched).toBe(expected === MainBody.home && !('initFailure' in options) ? 1 : 0);
   });
+
+  it.each([
+    ['the sign-in page the root now draws', ['/', '/login'], 1],
+    ['another page', ['/', '/webView'], 0],
+    ['the sign-in page under another page', ['/', '/login', '/webView'], 0],
+  ])(
+    'an address opening %s above the root is closed only when the root shows it',
+    async (_case, names, backs) => {
+      jest
+        .spyOn(Nav, 'routes')
+        .mockReturnValue(names.map((name, i) => ({ id: `r${i}`, name, args: {} })));
+      const back = jest.spyOn(Nav, 'back').mockImplementation(() => undefined);
+      installRootSession(sessionWith({}));
+      await new MainController().init();
+      expect(back).toHaveBeenCalledTimes(backs);
+    },
+  );
 
   it('on the first launch the welcome controller is registered and nothing of the session is read', async () => {
     const session = sessionWith({ firstLaunch: true });
