@@ -49,7 +49,7 @@ export function checkoutState(store: PeerStore): CheckoutState {
   return state;
 }
 
-const coin = (key: string, name: string, price: string | null, chainId: number) => ({
+const coin = (key: string, name: string, price: string, chainId: number) => ({
   key,
   name,
   icon: `https://127.0.0.1/coins/${key}.png`,
@@ -60,7 +60,10 @@ const coin = (key: string, name: string, price: string | null, chainId: number) 
   token_addr: '',
 });
 
-/** Ten payable coins, one unknown key and one without a price. */
+/**
+ * Ten payable coins and one of an unknown key. No entry lacks a price: the app
+ * takes such a block as incomplete and would never reach the payment page.
+ */
 function paymentBlock(orderId: number, withExpire: boolean): Record<string, unknown> {
   const keys = [
     'btc',
@@ -77,7 +80,6 @@ function paymentBlock(orderId: number, withExpire: boolean): Record<string, unkn
   const adders = [
     ...keys.map((key, i) => coin(key, key.toUpperCase(), `0.00${i + 1}`, i + 1)),
     coin('xyz', 'XYZ', '1', 99),
-    coin('sol', 'SOL', null, 101),
   ];
   // One fee key differs in case from its coin's key, so it matches none.
   const miner_fees = keys.map((key) => ({
