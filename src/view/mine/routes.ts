@@ -1,3 +1,25 @@
+import { lazyPage } from '@/component/foundation/lazyPage';
+import { Bind } from '@/platform/state/bindings';
 import type { RouteDefinition } from '@/platform/state/navigation';
+import { Get } from '@/platform/state/registry';
+import { RouteName } from '@/routes/routeNames';
+import { AddressController } from '@/view/mall/services/AddressController';
+import { UserProfileController } from './userProfile/UserProfileController';
 
-export const mineRoutes: readonly RouteDefinition[] = [];
+const profileBindings = [
+  Bind.shared(AddressController, () => new AddressController()),
+  Bind.page(UserProfileController, () => new UserProfileController(Get.find(AddressController))),
+];
+
+export const mineRoutes: readonly RouteDefinition[] = [
+  {
+    name: RouteName.userProfile,
+    component: lazyPage(() => import('./userProfile/UserProfilePage'), 'UserProfilePage'),
+    bindings: profileBindings,
+  },
+  {
+    name: RouteName.personalInfo,
+    component: lazyPage(() => import('./userProfile/UserProfilePage'), 'PersonalInfoPage'),
+    bindings: profileBindings,
+  },
+];
