@@ -165,17 +165,6 @@ export const COUPONS: SeedCoupon[] = [
 export const POINTS = { balance: 1500, minimum: 100 };
 
 export const COUNTRIES = [
-  { country_code: 'AX', country_name: 'Åland Islands', provinces: [] },
-  {
-    country_code: 'IE',
-    country_name: 'Éire',
-    provinces: [{ state_code: 'D', state_name: 'Dublin' }],
-  },
-  {
-    country_code: 'AT',
-    country_name: 'Austria',
-    provinces: [{ state_code: 9, state_name: 'Wien' }],
-  },
   {
     country_code: 'PT',
     country_name: 'Portugal',
@@ -190,6 +179,17 @@ export const COUNTRIES = [
     provinces: [{ state_code: 'CA', state_name: 'California' }],
   },
   { country_code: 'NO', country_name: 'Norway', provinces: [] },
+  { country_code: 'AX', country_name: 'Åland Islands', provinces: [] },
+  {
+    country_code: 'IE',
+    country_name: 'Éire',
+    provinces: [{ state_code: 'D', state_name: 'Dublin' }],
+  },
+  {
+    country_code: 'AT',
+    country_name: 'Austria',
+    provinces: [{ state_code: 9, state_name: 'Wien' }],
+  },
 ];
 
 export const PROVIDERS = [
