@@ -1,6 +1,22 @@
-// The search emblem's icons, drawn in one colour for the app to tint.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// The search emblem's icons, drawn in one colour for the app to tint, and the
+// rename reminder's picture, in its own colours and rendered to PNG at 3x.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+
+const SCALE = 3;
+/** A miner card with its name field being edited by a pencil, 15:7. */
+const RENAME_PICTURE = [
+  150,
+  70,
+  '<rect width="150" height="70" fill="#8C8C8C" opacity="0.12"/>' +
+    '<rect x="25" y="14" width="100" height="42" rx="8" fill="#8C8C8C" opacity="0.35"/>' +
+    '<rect x="35" y="24" width="22" height="22" rx="4" fill="#FCD533"/>' +
+    '<rect x="64" y="26" width="48" height="7" rx="3.5" fill="#FFFFFF"/>' +
+    '<rect x="64" y="38" width="30" height="5" rx="2.5" fill="#FFFFFF" opacity="0.6"/>' +
+    '<path d="M104 50l14-14 5 5-14 14h-5z" fill="#FCD533"/><path d="M116 38l5 5" stroke="#1A1A1A" stroke-width="1.2"/>',
+];
 
 const INK = '#FFFFFF';
 const svg = (body) =>
@@ -24,4 +40,23 @@ export function drawProfitAssets(assets) {
     mkdirSync(dirname(join(assets, path)), { recursive: true });
     writeFileSync(join(assets, path), svg(body));
   }
+  const work = mkdtempSync(join(tmpdir(), 'profit-assets-'));
+  const [width, height, body] = RENAME_PICTURE;
+  const source = join(work, 'source.svg');
+  writeFileSync(
+    source,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`,
+  );
+  const target = join(assets, 'images/miner/pic_mask_rename@3x.png');
+  mkdirSync(dirname(target), { recursive: true });
+  execFileSync('rsvg-convert', [
+    '-w',
+    String(width * SCALE),
+    '-h',
+    String(height * SCALE),
+    '-o',
+    target,
+    source,
+  ]);
+  rmSync(work, { recursive: true, force: true });
 }

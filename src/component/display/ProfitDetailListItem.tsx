@@ -26,7 +26,9 @@ export const ProfitDetailListItem = observer(function ProfitDetailListItem(
   props: ProfitDetailListItemProps,
 ) {
   const entry = props.coinList.find((item) => item.symbol === props.coin);
-  const icon = darkMode.isDarkMode ? (entry?.iconDark ?? entry?.icon) : entry?.icon;
+  // Only an entry with both pictures has one for each theme; else the default coin.
+  const icon =
+    entry?.icon && entry.iconDark ? (darkMode.isDarkMode ? entry.iconDark : entry.icon) : undefined;
   return (
     <View
       testID={`profit-row-${props.coin}`}
@@ -38,7 +40,7 @@ export const ProfitDetailListItem = observer(function ProfitDetailListItem(
       }}
     >
       <CoinIcon imageUrl={icon} size={24} />
-      <Text style={[withColor(CVTypography.bodyMedium, CVColors.fontGy1), { marginLeft: w(8) }]}>
+      <Text style={[withColor(CVTypography.titleSmall, CVColors.fontGy1), { marginLeft: w(8) }]}>
         {props.coin}
       </Text>
       <Text style={[withColor(CVTypography.bodySmall, CVColors.fontGy3), { marginLeft: w(8) }]}>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, Text, View } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
 import { h, r, w } from '@/platform/state/screenUtil';
-import { CVColors } from '@/theme/colors';
+import { CVColors, pickColor } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
 import { type PopoverArrowDirection, POPOVER_WIDTH } from './popoverPlacement';
 
@@ -49,24 +49,35 @@ export const CVPopover = observer(function CVPopover(props: CVPopoverProps) {
         style={{
           backgroundColor: CVColors.white1,
           borderRadius: r(12),
-          padding: w(16),
+          padding: 16,
           shadowColor: '#000000',
           shadowOpacity: 0.08,
-          shadowRadius: 8,
+          shadowRadius: 16,
+          shadowOffset: { width: 0, height: 4 },
         }}
       >
-        <Text style={withColor(CVTypography.bodyMedium, CVColors.fontGy1)}>{props.title}</Text>
+        <Text style={withColor(CVTypography.bodySmall, CVColors.fontGy1)}>{props.title}</Text>
+        <View style={{ height: 8 }} />
         {props.content !== '' && (
-          <Text style={[withColor(CVTypography.bodySmall, CVColors.fontGy3), { marginTop: h(4) }]}>
-            {props.content}
-          </Text>
+          <>
+            <Text style={withColor(CVTypography.bodySmall, pickColor('#6A6A6A', '#999999'))}>
+              {props.content}
+            </Text>
+            <View style={{ height: 8 }} />
+          </>
         )}
         <Pressable
           accessibilityRole="button"
           onPress={props.onConfirm}
-          style={{ alignSelf: 'flex-end', marginTop: h(12) }}
+          style={{
+            alignSelf: 'flex-end',
+            borderRadius: 999,
+            paddingHorizontal: 8,
+            paddingVertical: 3,
+            backgroundColor: CVColors.fontGy1,
+          }}
         >
-          <Text style={withColor(CVTypography.titleSmall, CVColors.fontGy1)}>
+          <Text style={withColor(CVTypography.bodySmall, CVColors.white1)}>
             {props.confirmText}
           </Text>
         </Pressable>

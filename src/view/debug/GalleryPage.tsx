@@ -33,6 +33,7 @@ import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
 import { TAB_ICONS } from '@/view/main/services/tabIcons';
 import { GalleryController } from './GalleryController';
+import { GalleryFleetSection } from './GalleryFleetSection';
 import { GalleryListsAndSheets } from './GalleryListsAndSheets';
 
 const COLOR_ENTRIES = [
@@ -337,6 +338,7 @@ export const GalleryPage = observer(function GalleryPage() {
             </Text>
           </Section>
           <GalleryListsAndSheets />
+          <GalleryFleetSection />
           <View style={{ height: h(40) }} />
         </ScrollView>
       }

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import Svg, { Circle, G, Path } from 'react-native-svg';
-import { h, w } from '@/platform/state/screenUtil';
+import { Indicator } from '@/component/display/Indicator';
+import { h } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
@@ -133,24 +134,14 @@ const Legend = observer(function Legend(props: {
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch', rowGap: 8 }}>
       {props.detail.map((coin, index) => (
-        <View
-          key={index}
-          testID={`legend-${coin.coin}`}
-          style={{ width: '25%', height: h(16), flexDirection: 'row', alignItems: 'center' }}
-        >
-          <View
-            testID={`legend-dot-${coin.coin}`}
-            style={{
-              width: h(8),
-              height: h(8),
-              borderRadius: h(4),
-              backgroundColor: coinColor(coin.coin, props.state.coinList),
-            }}
+        <View key={index} style={{ width: '25%', height: h(16), justifyContent: 'center' }}>
+          <Indicator
+            testID={`legend-${coin.coin}`}
+            color={coinColor(coin.coin, props.state.coinList)}
+            text={coin.coin}
+            size={h(8)}
+            textStyle={withColor(CVTypography.bodySmall, CVColors.fontGy2)}
           />
-          <View style={{ width: w(8) }} />
-          <Text numberOfLines={1} style={withColor(CVTypography.bodySmall, CVColors.fontGy2)}>
-            {coin.coin}
-          </Text>
         </View>
       ))}
     </View>
