@@ -25,7 +25,7 @@ const REFRESH_TOKEN_KEY = 'refresh_token';
 const EXPIRATION_KEY = 'token_expiration';
 /** The token counts as expired this long before the server's lifetime ends. */
 const EXPIRY_MARGIN_MS = 60_000;
-const HELP_DESK_CHANNEL = 'com.corvantisharbor/channel';
+export const HELP_DESK_CHANNEL = 'com.corvantisharbor/channel';
 const SHORT_ID_LENGTH = 15;
 
 class UserSession {

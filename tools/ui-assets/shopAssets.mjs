@@ -78,6 +78,38 @@ Object.assign(SVGS, {
   ),
 });
 
+// The comparison page's section icons, the add mark of an empty card and the choice arrow.
+Object.assign(SVGS, {
+  'icons/compare-consumption.svg': box(24, 24, `<path d="M13 3 6 13h5l-1 8 7-10h-5z" ${line}/>`),
+  'icons/compare-algorithm.svg': box(
+    24,
+    24,
+    `<path d="m8 7-5 5 5 5M16 7l5 5-5 5M14 4l-4 16" ${line}/>`,
+  ),
+  'icons/compare-volume.svg': box(
+    24,
+    24,
+    `<path d="m12 3 8 4.5v9L12 21l-8-4.5v-9zM12 12l8-4.5M12 12v9M12 12 4 7.5" ${line}/>`,
+  ),
+  'icons/compare-noiseAndHeatDissipation.svg': box(
+    24,
+    24,
+    `<circle cx="12" cy="12" r="2" ${line}/><path d="M12 10c0-4 1-6 4-6s2 5-2 7M14 12c4 0 6 1 6 4s-5 2-7-2M12 14c0 4-1 6-4 6s-2-5 2-7M10 12c-4 0-6-1-6-4s5-2 7 2" ${line}/>`,
+  ),
+  'icons/compare-usageEnvironment.svg': box(
+    24,
+    24,
+    `<path d="M10 14V5a2 2 0 0 1 4 0v9a4 4 0 1 1-4 0z" ${line}/><path d="M12 10v7" ${line}/>`,
+  ),
+  'icons/compare-power.svg': box(
+    24,
+    24,
+    `<path d="M9 3v5M15 3v5M6 8h12v4a6 6 0 0 1-12 0zM12 18v3" ${line}/>`,
+  ),
+  'icons/add-icon.svg': box(24, 24, `<path d="M12 5v14M5 12h14" ${line}/>`),
+  'icons/expand_more.svg': box(24, 24, `<path d="m6 9 6 6 6-6" ${line}/>`),
+});
+
 const PNGS = {
   // A bell on a gold disc.
   'icons/bells-logo@3x.png': [

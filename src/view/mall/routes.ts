@@ -4,6 +4,7 @@ import type { RouteDefinition } from '@/platform/state/navigation';
 import { RouteName } from '@/routes/routeNames';
 import { CartController } from './cart/CartController';
 import { CategoriesController, categoriesArgs } from './category/CategoriesController';
+import { CompareController } from './compare/CompareController';
 import { CartData } from '@/models/mall/CartData';
 import { Get } from '@/platform/state/registry';
 import { DetailController, detailArgs } from './detail/DetailController';
@@ -21,6 +22,11 @@ import type { CountryItem, StateItem } from '@/models/mall/CountryItem';
 const flag = (value: unknown) => value === true || value === 'true';
 
 export const mallRoutes: readonly RouteDefinition[] = [
+  {
+    name: RouteName.compare,
+    component: lazyPage(() => import('./compare/ComparePage'), 'ComparePage'),
+    bindings: [Bind.page(CompareController, () => new CompareController())],
+  },
   {
     name: RouteName.productSearch,
     component: lazyPage(() => import('./search/SearchProductPage'), 'SearchProductPage'),
