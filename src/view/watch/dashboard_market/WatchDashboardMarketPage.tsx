@@ -26,7 +26,7 @@ function FaceCell({ face }: { face: DialInfo | null }) {
       onPress={() => c.onDialSelected(face)}
       style={{ flex: 1, alignItems: 'center', padding: w(8) }}
     >
-      {cVBoardImage(face.imageurl, { width: '100%', height: h(120) })}
+      {cVBoardImage(face.imageurl, { width: w(150), height: h(120) })}
       <Text
         numberOfLines={1}
         style={[withColor(CVTypography.bodyMedium, CVColors.fontGy1), { marginTop: h(6) }]}
