@@ -11,6 +11,7 @@ import { AuthApi } from './AuthApi';
 import { CoinApi, CoinType } from './CoinApi';
 import { DialogApi } from './DialogApi';
 import { MallApi } from './MallApi';
+import { MessageApi } from './MessageApi';
 import { MineApi } from './MineApi';
 import { MinerApi } from './MinerApi';
 import { RsaUtils } from './RsaUtils';
@@ -60,6 +61,7 @@ const rows: Row[] = [
   ['MineApi.subMessage', () => MineApi.subMessage(9), 'POST', 'main', '/api/v1/message/sub', {}, { id: '9' }, form],
   ['MineApi.deleteMessage', () => MineApi.deleteMessage(9), 'POST', 'main', '/api/v1/message/delete', {}, { id: '9' }, form],
   ['MineApi.updateUserInfo', () => MineApi.updateUserInfo({ uid: '1', iconUrl: 'u', nickName: 'n' }), 'POST', 'main', '/api/v1/user/userinfo', {}, { uid: '1', iconUrl: 'u', nickName: 'n' }, form],
+  ['MessageApi.postWarning', () => MessageApi.postWarning(11, 0), 'POST', 'main', `${MINER}/warnings`, {}, { item_id: '11', value: '0' }, form],
   ['MineApi.getPointsLog', () => MineApi.getPointsLog(), 'GET', 'shop', `${SHOP}/credit/log`, {}],
   ['MineApi.getCreditTotal', () => MineApi.getCreditTotal(), 'GET', 'shop', `${SHOP}/credit/total`, {}],
   ['MineApi.getCreditProducts', () => MineApi.getCreditProducts(), 'GET', 'shop', `${SHOP}/credit/products`, {}],

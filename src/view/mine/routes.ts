@@ -4,6 +4,7 @@ import type { RouteDefinition } from '@/platform/state/navigation';
 import { Get } from '@/platform/state/registry';
 import { RouteName } from '@/routes/routeNames';
 import { AddressController } from '@/view/mall/services/AddressController';
+import { MessageSettingController } from './messageSetting/MessageSettingController';
 import { UserProfileController } from './userProfile/UserProfileController';
 
 const profileBindings = [
@@ -12,6 +13,11 @@ const profileBindings = [
 ];
 
 export const mineRoutes: readonly RouteDefinition[] = [
+  {
+    name: RouteName.messageSetting,
+    component: lazyPage(() => import('./messageSetting/MessageSettingPage'), 'MessageSettingPage'),
+    bindings: [Bind.page(MessageSettingController, () => new MessageSettingController())],
+  },
   {
     name: RouteName.userProfile,
     component: lazyPage(() => import('./userProfile/UserProfilePage'), 'UserProfilePage'),
