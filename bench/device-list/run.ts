@@ -94,21 +94,29 @@ async function drag(cdp: CDPSession): Promise<void> {
   });
 }
 
+/** The highest list page the page has asked for so far. */
+function watchPages(page: Page): { highest: number } {
+  const asked = { highest: 0 };
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname !== '/api/v1/machines/filter') return;
+    asked.highest = Math.max(asked.highest, Number(url.searchParams.get('page') ?? 0));
+  });
+  return asked;
+}
+
 /** Drags until page `n` is asked for, then waits until its first row is drawn. */
-async function appendPage(page: Page, cdp: CDPSession, n: number): Promise<PageFigure> {
-  const asked = page.waitForRequest(
-    (request) =>
-      new URL(request.url()).pathname === '/api/v1/machines/filter' &&
-      new URL(request.url()).searchParams.get('page') === String(n),
-    { timeout: 60_000 },
-  );
-  let seen = false;
-  void asked.then(() => (seen = true));
+async function appendPage(
+  page: Page,
+  cdp: CDPSession,
+  asked: { highest: number },
+  n: number,
+): Promise<PageFigure> {
   const scriptBefore = await scriptSeconds(cdp);
   const framesBefore = (await page.evaluate('window.__frames')) as number;
   const started = Date.now();
-  for (let attempt = 0; attempt < 40 && !seen; attempt++) await drag(cdp);
-  await asked;
+  for (let attempt = 0; attempt < 40 && asked.highest < n; attempt++) await drag(cdp);
+  if (asked.highest < n) throw new Error(`page ${n} was never asked for`);
   await page
     .getByText(minerName((n - 1) * 20 + 1), { exact: true })
     .first()
@@ -131,11 +139,12 @@ async function measure(kind: Kind): Promise<PageFigure[]> {
     });
     const page = await context.newPage();
     await page.addInitScript(FRAME_COUNTER);
+    const asked = watchPages(page);
     await kind.open(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const figures: PageFigure[] = [];
-    for (let n = 2; n <= PAGES + 1; n++) figures.push(await appendPage(page, cdp, n));
+    for (let n = 2; n <= PAGES + 1; n++) figures.push(await appendPage(page, cdp, asked, n));
     return figures;
   } finally {
     await browser.close();
@@ -149,7 +158,7 @@ const median = (values: number[]) => {
 };
 
 async function main(): Promise<void> {
-  exportBuild();
+  if (!process.env.DEVICE_LIST_NO_EXPORT) exportBuild();
   installPorts({ clock: systemClock });
   const store = new PeerStore(loadPeerKeyPair());
   store.fleets.reseed(DEMO_ACCOUNT.email, FLEET);
@@ -170,6 +179,9 @@ async function main(): Promise<void> {
           .first()
           .click({ timeout: 10_000 })
           .catch(() => undefined);
+        // Entering the tab reloads its first page once more, a second later.
+        await page.waitForResponse((r) => r.url().includes('/machines/filter?page=1'));
+        await page.waitForTimeout(300);
       },
     },
     {

@@ -13,6 +13,7 @@ export const PlainMinerListPage = observer(function PlainMinerListPage() {
       style={{ flex: 1, backgroundColor: CVColors.white1 }}
       data={controller.names.slice()}
       keyExtractor={(_, index) => String(index)}
+      initialNumToRender={20}
       onEndReached={() => void controller.loadMore()}
       renderItem={({ item }) => (
         <Text style={{ padding: 16, color: CVColors.fontGy1 }}>{item}</Text>
