@@ -47,7 +47,7 @@ class TableOf extends MessageItem {
 describe('the catalogue', () => {
   it('holds every row once, with four non-empty texts', () => {
     const all = rows();
-    expect(all).toHaveLength(1090);
+    expect(all).toHaveLength(1091);
     expect(new Set(all.map((r) => r.key)).size).toBe(all.length);
     const empty = all.filter((r) => !r.zhCn || !r.enUs || !r.zhTw || !r.zhHk).map((r) => r.key);
     expect(empty).toEqual([]);
@@ -63,7 +63,7 @@ describe('the catalogue', () => {
       ['MineMessage', 99],
       ['MinerMessage', 167],
       ['ExceptionMessages', 2],
-      ['AppMessage', 6],
+      ['AppMessage', 7],
     ]);
     const common = new (messageTables()[0].constructor as new () => MessageItem)().items;
     expect(common.slice(0, 3).map((r) => r.key)).toEqual(['ok', 'gotIt', 'iAgree']);

@@ -18,6 +18,12 @@ export class AppMessage extends MessageItem {
         '密碼最多 64 個字元',
         '密碼最多 64 個字元',
       ),
+      new PartItem('enterSearchKeyword').translate(
+        'Please enter a search keyword',
+        '请输入搜索关键词',
+        '請輸入搜尋關鍵詞',
+        '請輸入搜尋關鍵詞',
+      ),
     ];
   }
 }

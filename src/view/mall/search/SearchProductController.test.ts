@@ -1,11 +1,11 @@
 import { CVToast } from '@/component/message/CVToast';
 import { SearchData } from '@/models/mall/SearchData';
 import { SeriesBean } from '@/models/mall/SeriesBean';
+import { tr } from '@/platform/state/translation';
 import { cloudFixture } from '@test/support/cloud';
 import * as exceptions from '@/exception/showException';
 import { MallService } from '../MallService';
 import {
-  EMPTY_KEYWORD_TOAST,
   SEARCH_HISTORY_KEY,
   SearchProductController,
   searchCondition,
@@ -72,7 +72,7 @@ describe('keyword search', () => {
     await c.onSearchSubmitted(_ === 'blank keyword' ? '   ' : 'x');
     await flush();
     expect([c.body, c.resultList.length, failures]).toEqual([body, shown, failed]);
-    expect(toasts).toEqual(_ === 'blank keyword' ? [EMPTY_KEYWORD_TOAST] : []);
+    expect(toasts).toEqual(_ === 'blank keyword' ? [tr('enterSearchKeyword')] : []);
   });
 
   it('a failed load-more keeps the grid and the retry asks for the same page', async () => {

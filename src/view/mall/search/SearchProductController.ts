@@ -10,6 +10,7 @@ import { ListItem } from '@/models/mall/ListItem';
 import { SeriesBean } from '@/models/mall/SeriesBean';
 import { platform } from '@/platform/ports';
 import { Controller } from '@/platform/state/Controller';
+import { tr } from '@/platform/state/translation';
 import type { RouteArgs } from '@/platform/state/navigation';
 import { AnalyticsLogEvent } from '@/utils/analytics/AnalyticsLogEvent';
 import { debugPrint } from '@/utils/log/debugPrint';
@@ -18,7 +19,6 @@ import { MallService } from '../MallService';
 export const SEARCH_HISTORY_KEY = 'search_history';
 const PAGE_SIZE = 10;
 const HISTORY_SIZE = 2;
-export const EMPTY_KEYWORD_TOAST = '请输入搜索关键词';
 
 export type OptionKind = 'products' | 'projects';
 export type SearchCondition = Partial<Record<OptionKind, SeriesBean[]>>;
@@ -139,7 +139,7 @@ export class SearchProductController extends Controller {
   async onSearchSubmitted(text: string): Promise<void> {
     const keyword = text.trim();
     if (keyword === '') {
-      CVToast.show(EMPTY_KEYWORD_TOAST);
+      CVToast.show(tr('enterSearchKeyword'));
       return;
     }
     this.searchText = keyword;
