@@ -4,6 +4,7 @@ import type { RouteDefinition } from '@/platform/state/navigation';
 import { Get } from '@/platform/state/registry';
 import { RouteName } from '@/routes/routeNames';
 import { AddressController } from '@/view/mall/services/AddressController';
+import { FeedbackController } from './feedback/FeedbackController';
 import { MessageSettingController } from './messageSetting/MessageSettingController';
 import { UserProfileController } from './userProfile/UserProfileController';
 
@@ -13,6 +14,11 @@ const profileBindings = [
 ];
 
 export const mineRoutes: readonly RouteDefinition[] = [
+  {
+    name: RouteName.feedback,
+    component: lazyPage(() => import('./feedback/FeedbackPage'), 'FeedbackPage'),
+    bindings: [Bind.page(FeedbackController, () => new FeedbackController())],
+  },
   {
     name: RouteName.messageSetting,
     component: lazyPage(() => import('./messageSetting/MessageSettingPage'), 'MessageSettingPage'),
