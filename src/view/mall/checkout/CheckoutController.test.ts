@@ -37,9 +37,8 @@ beforeEach(() => {
   toasts = [];
   navigations = [];
   logged = [];
-  for (const kind of ['show', 'error'] as const) {
-    jest.spyOn(CVToast, kind).mockImplementation((text) => void toasts.push(`${kind} ${text}`));
-  }
+  jest.spyOn(CVToast, 'show').mockImplementation((text) => void toasts.push(`show ${text}`));
+  jest.spyOn(CVToast, 'error').mockImplementation((text) => void toasts.push(`error ${text}`));
   setErrorToast((text) => void toasts.push(`error ${text}`));
   jest.spyOn(LoadingHud, 'show').mockImplementation(() => undefined);
   jest.spyOn(LoadingHud, 'dismiss').mockImplementation(() => undefined);
