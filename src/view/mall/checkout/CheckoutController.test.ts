@@ -27,7 +27,7 @@ const BILLING = {
 };
 
 let toasts: string[];
-let navigations: { how: string; name: string; args?: Record<string, unknown> }[];
+let navigations: { how: string; name: string; args?: Readonly<Record<string, unknown>> }[];
 let logged: string[];
 
 beforeEach(() => {
@@ -42,11 +42,12 @@ beforeEach(() => {
   setErrorToast((text) => void toasts.push(`error ${text}`));
   jest.spyOn(LoadingHud, 'show').mockImplementation(() => undefined);
   jest.spyOn(LoadingHud, 'dismiss').mockImplementation(() => undefined);
-  for (const how of ['toNamed', 'offNamed'] as const) {
-    jest.spyOn(Nav, how).mockImplementation(async (name, args) => {
-      navigations.push({ how, name, args: args as Record<string, unknown> });
-    });
-  }
+  const recordAs =
+    (how: string) =>
+    async (name: string, args?: Readonly<Record<string, unknown>>): Promise<unknown> =>
+      void navigations.push({ how, name, args });
+  jest.spyOn(Nav, 'toNamed').mockImplementation(recordAs('toNamed'));
+  jest.spyOn(Nav, 'offNamed').mockImplementation(recordAs('offNamed'));
   jest.spyOn(Nav, 'offNamedUntil').mockImplementation(async (name, keep, args) => {
     const kept = ['/main', RouteName.productDetail, RouteName.cart, RouteName.checkout].filter(
       (route) => keep({ name: route }),
