@@ -49,6 +49,8 @@ const NAMED_EXCEPTIONS = [
   ['src/managers/SharedMiner.ts', 'src/ble/bean/MinerProfitBean.ts'],
   // A pop-up's button may carry an app link, and only the link handler resolves one.
   ['src/view/main/popup/handlePopUpButton.ts', 'src/routes/DeepLinkHandler.ts'],
+  // A message card's app link, likewise.
+  ['src/view/mine/message/MessagesDataController.ts', 'src/routes/DeepLinkHandler.ts'],
 ];
 
 const rel = (path) => `./${path}`;

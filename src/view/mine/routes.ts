@@ -5,6 +5,7 @@ import { Get } from '@/platform/state/registry';
 import { RouteName } from '@/routes/routeNames';
 import { AddressController } from '@/view/mall/services/AddressController';
 import { FeedbackController } from './feedback/FeedbackController';
+import { MessagesDataController } from './message/MessagesDataController';
 import { MessageSettingController } from './messageSetting/MessageSettingController';
 import { UserProfileController } from './userProfile/UserProfileController';
 
@@ -14,6 +15,11 @@ const profileBindings = [
 ];
 
 export const mineRoutes: readonly RouteDefinition[] = [
+  {
+    name: RouteName.message,
+    component: lazyPage(() => import('./message/MessagesPage'), 'MessagesPage'),
+    bindings: [Bind.page(MessagesDataController, () => new MessagesDataController())],
+  },
   {
     name: RouteName.feedback,
     component: lazyPage(() => import('./feedback/FeedbackPage'), 'FeedbackPage'),

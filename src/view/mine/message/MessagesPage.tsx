@@ -1,0 +1,225 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+import { CVScaffold } from '@/component/cv/CVScaffold';
+import { CVShimmer } from '@/component/display/CVShimmer';
+import { CVNavBar } from '@/component/navigation/CVNavBar';
+import { TabSegment } from '@/component/tabs/TabSegment';
+import type { MessageList } from '@/models/MessageModels';
+import { Nav } from '@/platform/state/navigation';
+import { h, w } from '@/platform/state/screenUtil';
+import { tr } from '@/platform/state/translation';
+import { useController } from '@/platform/state/useController';
+import { RouteName } from '@/routes/routeNames';
+import { CVColors } from '@/theme/colors';
+import { CVTypography, withColor } from '@/theme/typography';
+import { TimeConvert } from '@/utils/format/TimeConvert';
+import { MESSAGE_TYPES, MessagesDataController, type MessageType } from './MessagesDataController';
+
+const NO_MESSAGE = require('../../../../assets/images/img_no_data.png');
+const SKELETON_CARDS = 10;
+
+/** The reservation button's label by the message's type and reservation state. */
+export function buttonLabel(message: MessageList): string {
+  if (message.type !== 65) return 'Check Details';
+  switch (message.sub_status) {
+    case 0:
+      return 'Reserve';
+    case 1:
+      return 'Reserved';
+    case 2:
+      return 'Reservation Expired';
+    default:
+      return 'Check Details';
+  }
+}
+
+const LAYOUTS: Readonly<Record<number, 'reservation' | 'price' | 'notice'>> = {
+  2: 'reservation',
+  3: 'reservation',
+  5: 'reservation',
+  65: 'reservation',
+  4: 'price',
+  6: 'price',
+  96: 'notice',
+  97: 'notice',
+};
+
+const MessageCard = observer(function MessageCard({
+  message,
+  onOpen,
+  onLongPress,
+  onReserve,
+}: {
+  message: MessageList;
+  onOpen: () => void;
+  onLongPress: () => void;
+  onReserve: () => void;
+}) {
+  const layout = LAYOUTS[message.type ?? -1];
+  if (!layout) return null;
+  const status = message.type === 65 ? (message.sub_status ?? 3) : 3;
+  const extra =
+    layout === 'price' ? (message.type === 4 ? message.inner_data : message.other_data_2) : '';
+  return (
+    <Pressable
+      testID={`message-card-${message.id ?? ''}`}
+      onPress={onOpen}
+      onLongPress={onLongPress}
+      delayLongPress={500}
+      style={{
+        marginHorizontal: w(16),
+        marginVertical: h(6),
+        padding: w(16),
+        borderRadius: 16,
+        backgroundColor: CVColors.gray1,
+      }}
+    >
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+        <Text style={[withColor(CVTypography.titleSmall, CVColors.fontGy1), { flex: 1 }]}>
+          {message.title ?? ''}
+        </Text>
+        <Text style={withColor(CVTypography.bodySmall, CVColors.fontGy3)}>
+          {message.created_at ? TimeConvert.getDateGeneral(message.created_at) : ''}
+        </Text>
+      </View>
+      {extra ? (
+        <Text style={withColor(CVTypography.markMedium, CVColors.fontGy1)}>{extra}</Text>
+      ) : null}
+      {message.content ? (
+        <Text style={withColor(CVTypography.bodySmall, CVColors.fontGy2)}>{message.content}</Text>
+      ) : null}
+      {layout === 'reservation' ? (
+        <View>
+          {[message.inner_data, message.other_data]
+            .filter((line) => line && line.trim() !== '')
+            .map((line) => (
+              <Text key={line} style={withColor(CVTypography.bodySmall, CVColors.fontGy1)}>
+                {line}
+              </Text>
+            ))}
+          <Pressable
+            testID={`message-button-${message.id ?? ''}`}
+            accessibilityRole="button"
+            onPress={() => (message.type === 65 ? onReserve() : onOpen())}
+            style={{
+              alignSelf: 'flex-start',
+              marginTop: h(8),
+              paddingHorizontal: w(12),
+              paddingVertical: h(4),
+              borderRadius: 20,
+              borderWidth: status === 1 ? 1 : 0,
+              borderColor: CVColors.gray5,
+              backgroundColor:
+                status === 1 ? CVColors.white1 : status === 2 ? CVColors.gray3 : CVColors.fontGy1,
+            }}
+          >
+            <Text
+              style={withColor(
+                CVTypography.bodySmall,
+                status === 1 ? CVColors.fontGy1 : status === 2 ? CVColors.fontGy4 : CVColors.white1,
+              )}
+            >
+              {buttonLabel(message)}
+            </Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const SkeletonCard = observer(function SkeletonCard() {
+  return (
+    <View style={{ marginHorizontal: w(16), marginVertical: h(6) }}>
+      <CVShimmer width="100%" height={h(88)} radius={16} />
+    </View>
+  );
+});
+
+const MessageTabPage = observer(function MessageTabPage({
+  controller,
+  type,
+}: {
+  controller: MessagesDataController;
+  type: MessageType;
+}) {
+  const tab = controller.tab(type);
+  if (controller.showEmpty(type)) {
+    return (
+      <View testID={`messages-empty-${type}`} style={{ alignItems: 'center', paddingTop: h(150) }}>
+        <Image source={NO_MESSAGE} style={{ width: h(120), height: h(120) }} />
+        <Text style={withColor(CVTypography.bodyMedium, CVColors.fontGy3)}>
+          {tr('noMessageYet')}
+        </Text>
+      </View>
+    );
+  }
+  if (controller.showSkeleton(type)) {
+    return (
+      <View testID={`messages-skeleton-${type}`}>
+        {Array.from({ length: SKELETON_CARDS }, (_, index) => (
+          <SkeletonCard key={index} />
+        ))}
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID={`messages-list-${type}`}
+      data={tab.messages}
+      keyExtractor={(message, index) => `${message.id ?? 'x'}-${index}`}
+      renderItem={({ item }) => (
+        <MessageCard
+          message={item}
+          onOpen={() => void controller.openLink(item)}
+          onLongPress={() => void controller.onLongPressed(type, item)}
+          onReserve={() => void controller.reserve(item)}
+        />
+      )}
+      refreshControl={
+        <RefreshControl refreshing={false} onRefresh={() => void controller.onRefresh(type)} />
+      }
+      onEndReached={() => void controller.onLoading(type)}
+      onEndReachedThreshold={0.2}
+      ListFooterComponent={
+        <Pressable
+          testID={`messages-footer-${type}`}
+          onPress={() => void controller.onLoading(type)}
+          style={{ alignItems: 'center', paddingVertical: h(16) }}
+        >
+          <Text style={withColor(CVTypography.bodySmall, CVColors.fontGy3)}>
+            {tab.noMore ? tr('messageNoMore') : ''}
+          </Text>
+        </Pressable>
+      }
+    />
+  );
+});
+
+/** The message centre: three tabs of server messages; tap opens, long press deletes. */
+export const MessagesPage = observer(function MessagesPage() {
+  const controller = useController(MessagesDataController);
+  return (
+    <CVScaffold
+      testID="messages-page"
+      appBar={
+        <CVNavBar
+          title={tr('message')}
+          actions={[{ icon: 'edit', onPress: () => void Nav.toNamed(RouteName.messageSetting) }]}
+        />
+      }
+      body={
+        <View style={{ flex: 1 }}>
+          <TabSegment
+            testID="messages-tabs"
+            tabs={controller.tabs}
+            selectedIndex={controller.currentIndex}
+            onTap={(index) => controller.changeTab(index)}
+          />
+          <MessageTabPage controller={controller} type={MESSAGE_TYPES[controller.currentIndex]} />
+        </View>
+      }
+    />
+  );
+});
