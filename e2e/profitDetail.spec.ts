@@ -114,5 +114,34 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(week.getByTestId('profit-total')).toBeInViewport({ timeout: 5_000 });
       await peer(request, '/__peer/incomes', { email: DEMO_ACCOUNT.email });
     });
+
+    test('the gallery shows the search emblem, the step bars, the legend and the rename reminder', async ({
+      page,
+    }) => {
+      await page.goto('/gallery');
+      const fleet = page.getByTestId('gallery-fleet');
+      await fleet.scrollIntoViewIfNeeded({ timeout: 15_000 });
+      await expect(fleet.getByTestId('search-indicator-spinning')).toBeVisible();
+      await page.waitForTimeout(400);
+      await fleet.screenshot({
+        path: test.info().outputPath(`gallery-fleet-searching-${scheme}.png`),
+      });
+
+      await fleet.getByText('Stop searching', { exact: true }).click();
+      const refresh = fleet.getByTestId('search-indicator-refresh');
+      await expect(refresh).toBeVisible();
+      await page.waitForTimeout(400);
+      await fleet.screenshot({ path: test.info().outputPath(`gallery-fleet-idle-${scheme}.png`) });
+      await refresh.click();
+      await expect(fleet.getByTestId('gallery-refreshes')).toHaveText('Refreshes: 1');
+
+      await fleet.getByText('Rename reminder', { exact: true }).click();
+      const reminder = page.getByTestId('rename-reminder');
+      await expect(reminder).toContainText('Rename Reminder');
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: test.info().outputPath(`gallery-rename-${scheme}.png`) });
+      await reminder.getByTestId('rename-reminder-confirm').click();
+      await expect(reminder).toHaveCount(0);
+    });
   });
 }
