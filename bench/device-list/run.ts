@@ -34,6 +34,12 @@ interface PageFigure {
 
 interface Kind {
   name: string;
+  /**
+   * The tab's list moves by its own physics under a touch drag; the bare list
+   * is a native scroller, which a synthetic touch drag did not move here, so
+   * the wheel drives it.
+   */
+  source: DragSource;
   /** Opens the list, signed in, with its first page drawn. */
   open(page: Page): Promise<void>;
 }
@@ -82,14 +88,16 @@ async function scriptSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0;
 }
 
-/** One scripted finger drag up the list, as a person flicks to its end. */
-async function drag(cdp: CDPSession): Promise<void> {
+type DragSource = 'touch' | 'mouse';
+
+/** One scripted drag up the list, as a person flicks to its end. */
+async function drag(cdp: CDPSession, source: DragSource): Promise<void> {
   await cdp.send('Input.synthesizeScrollGesture', {
     x: 187,
     y: 600,
     yDistance: -500,
     speed: 2500,
-    gestureSourceType: 'touch',
+    gestureSourceType: source,
     repeatCount: 1,
   });
 }
@@ -111,11 +119,12 @@ async function appendPage(
   cdp: CDPSession,
   asked: { highest: number },
   n: number,
+  source: DragSource,
 ): Promise<PageFigure> {
   const scriptBefore = await scriptSeconds(cdp);
   const framesBefore = (await page.evaluate('window.__frames')) as number;
   const started = Date.now();
-  for (let attempt = 0; attempt < 40 && asked.highest < n; attempt++) await drag(cdp);
+  for (let attempt = 0; attempt < 40 && asked.highest < n; attempt++) await drag(cdp, source);
   if (asked.highest < n) throw new Error(`page ${n} was never asked for`);
   await page
     .getByText(minerName((n - 1) * 20 + 1), { exact: true })
@@ -144,7 +153,8 @@ async function measure(kind: Kind): Promise<PageFigure[]> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const figures: PageFigure[] = [];
-    for (let n = 2; n <= PAGES + 1; n++) figures.push(await appendPage(page, cdp, asked, n));
+    for (let n = 2; n <= PAGES + 1; n++)
+      figures.push(await appendPage(page, cdp, asked, n, kind.source));
     return figures;
   } finally {
     await browser.close();
@@ -168,6 +178,7 @@ async function main(): Promise<void> {
   const kinds: Kind[] = [
     {
       name: 'device tab',
+      source: 'touch',
       open: async (page) => {
         await signIn(page, appUrl);
         await page.reload();
@@ -186,6 +197,7 @@ async function main(): Promise<void> {
     },
     {
       name: 'bare list',
+      source: 'mouse',
       open: async (page) => {
         await signIn(page, appUrl);
         await page.goto(`${appUrl.replace(/\/$/, '')}${PLAIN_MINER_LIST_ROUTE}`);
