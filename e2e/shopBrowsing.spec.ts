@@ -35,7 +35,7 @@ for (const scheme of ['light', 'dark'] as const) {
       const shop = page.getByTestId('current-tab').getByTestId('tab-page-shop');
       await expect(shop).toBeVisible();
       await expect(shop.getByTestId('mall-products')).toBeVisible({ timeout: 15_000 });
-      await expect(shop.locator('[data-testid^="product-card-"]')).toHaveCount(6);
+      await expect(shop.locator('[data-testid^="grid-item-"]')).toHaveCount(6);
       await shot(page, 'shop-home', scheme);
 
       // The first banner links a page of the shop's own host: it opens in the app's web view.
@@ -52,7 +52,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(categories.getByTestId('categories-total')).toHaveText(/^25 /, {
         timeout: 15_000,
       });
-      await expect(categories.locator('[data-testid^="product-card-"]')).toHaveCount(10);
+      await expect(categories.locator('[data-testid^="grid-item-"]')).toHaveCount(10);
       await shot(page, 'categories', scheme);
       await categories.getByTestId('categories-filter').click();
       await page.getByTestId('filter-chip-series-11').click();
@@ -97,7 +97,7 @@ for (const scheme of ['light', 'dark'] as const) {
       const field = search.locator('input').first();
       await field.fill('CV');
       await field.press('Enter');
-      const results = search.locator('[data-testid^="product-card-"]');
+      const results = search.locator('[data-testid^="grid-item-"]');
       await expect(results).toHaveCount(10, { timeout: 15_000 });
       await shot(page, 'search-results', scheme);
       await search.getByTestId('search-list').hover();
@@ -107,7 +107,7 @@ for (const scheme of ['light', 'dark'] as const) {
       }
       expect(await results.count()).toBeGreaterThan(10);
 
-      await search.getByTestId('product-card-1001').click();
+      await search.getByTestId('grid-item-1001').click();
       const detail = page.getByTestId('detail-page');
       await expect(detail.getByTestId('detail-title')).toHaveText('CV Miner Options', {
         timeout: 15_000,

@@ -34,6 +34,8 @@ export interface CVNavBarProps {
   searchController?: TextEditingController;
   onSearchChanged?: (text: string) => void;
   onSearchSubmitted?: (text: string) => void;
+  /** With type `search`, opens the keyboard on the box when the bar appears. */
+  searchAutoFocus?: boolean;
   /** With type `search`, adds a cancel text after the box. */
   onCancel?: () => void;
 }
@@ -81,6 +83,7 @@ export const CVNavBar = observer(function CVNavBar(props: CVNavBarProps) {
             controller={props.searchController}
             onChanged={props.onSearchChanged}
             onSubmitted={props.onSearchSubmitted}
+            autoFocus={props.searchAutoFocus}
           />
         </View>
         {props.onCancel ? (

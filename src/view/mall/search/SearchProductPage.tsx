@@ -162,6 +162,7 @@ export const SearchProductPage = observer(function SearchProductPage() {
         <CVNavBar
           type="search"
           showBack={false}
+          searchAutoFocus
           searchController={c.textController}
           onSearchSubmitted={(text) => void c.onSearchSubmitted(text)}
           onSearchChanged={(text) => {

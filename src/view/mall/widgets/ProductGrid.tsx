@@ -30,7 +30,7 @@ export const ProductGrid = observer(function ProductGrid({
   return (
     <View testID={testID} style={[GRID, { columnGap: w(14), rowGap: h(16) }]}>
       {items.map((item, index) => (
-        <View key={`${item.id}-${index}`} style={{ width }}>
+        <View key={`${item.id}-${index}`} style={{ width }} testID={`grid-item-${item.id}`}>
           <CVProductCard
             item={item}
             onNotifyMe={setStockReminder}
