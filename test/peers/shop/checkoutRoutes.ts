@@ -190,6 +190,11 @@ export const checkoutRoutes: PeerRoutes = (app, { store }: PeerContext) => {
     return ok({ ...order.json, status: order.status });
   });
 
+  // A journey starts from an account without addresses.
+  app.post('/__peer/shop/forget-addresses', async (request) => {
+    shop.addresses.delete(String(bodyOf(request).email).toLowerCase());
+    return ok(null);
+  });
   app.post('/__peer/shop/drop-expire', async () => {
     state.dropExpire = true;
     return ok(null);
