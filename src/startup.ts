@@ -10,6 +10,7 @@ import { AppWidgetUpdater } from '@/services/AppWidgetUpdater';
 import { WidgetAnalyticsService } from '@/utils/analytics/WidgetAnalyticsService';
 import { Log } from '@/utils/log/Log';
 import { Shared } from '@/utils/storage/Shared';
+import { ZendeskPushService } from '@/view/mine/services/ZendeskPushService';
 import { installWatchFeatures } from '@/view/watch/services/watchSession';
 
 class StartupState {
@@ -70,5 +71,6 @@ export async function main(): Promise<void> {
   }
   WidgetAnalyticsService.initialize();
   installWatchFeatures();
+  ZendeskPushService.initialize();
   startup.markReady();
 }

@@ -1,5 +1,7 @@
 import { installTestPorts, type TestPorts } from '@/platform/testing';
 import { flushPromises } from '@/platform/clock/testDouble';
+import { Get } from '@/platform/state/registry';
+import { ZendeskPushService } from '../services/ZendeskPushService';
 import { HELP_DESK_CHANNEL, MineController } from './MineController';
 
 let ports: TestPorts;
@@ -55,5 +57,25 @@ describe('MineController unread dot', () => {
     await ports.clock.advance(1000);
     await flushPromises();
     expect(unreadCalls()).toBe(1);
+  });
+});
+
+describe('ZendeskPushService', () => {
+  it('a pushed help-desk message refreshes the dot, and is ignored without a Me tab', async () => {
+    ports.nativeHost.answer(HELP_DESK_CHANNEL, 'zendeskUnreadCount', 1);
+    ZendeskPushService.initialize();
+    await ports.nativeHost.deliver('com.corvantis.zendesk_push', 'zendeskPushReceived');
+    await ports.clock.advance(500);
+    expect(unreadCalls()).toBe(0);
+
+    const controller = Get.put(MineController, new MineController());
+    try {
+      await ports.nativeHost.deliver('com.corvantis.zendesk_push', 'zendeskPushReceived');
+      await ports.clock.advance(500);
+      await flushPromises();
+      expect(controller.hasUnread).toBe(true);
+    } finally {
+      Get.delete(MineController, { force: true });
+    }
   });
 });
