@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { drawCheckoutAssets } from './ui-assets/checkoutAssets.mjs';
 import { drawCryptoAssets } from './ui-assets/cryptoAssets.mjs';
 import { drawDeviceAssets } from './ui-assets/deviceAssets.mjs';
 import { drawHomeAssets } from './ui-assets/homeAssets.mjs';
@@ -359,6 +360,7 @@ drawMinerDetailAssets(ASSETS);
 drawProfitAssets(ASSETS);
 drawShopAssets(ASSETS);
 drawWatchAssets(ASSETS);
+drawCheckoutAssets(ASSETS);
 
 rmSync(work, { recursive: true, force: true });
 console.log('UI assets written under assets/');

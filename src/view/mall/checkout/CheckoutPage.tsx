@@ -15,6 +15,7 @@ import {
 } from '@/component/mall/CollapsibleOrderSection';
 import { CVCartItem } from '@/component/mall/CVCartItem';
 import { MallProductTitle } from '@/component/mall/MallProductTitle';
+import { svgIcon, type SvgAsset } from '@/component/icon/common';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
 import { showModalBottomSheet } from '@/component/sheet/Sheet';
 import type { CartData } from '@/models/mall/CartData';
@@ -33,6 +34,11 @@ import { bottomWidget } from '../widgets/bottomWidget';
 import { CheckoutController } from './CheckoutController';
 
 const NO_MONEY = '$0.00';
+const COIN_MARKS: SvgAsset[] = [
+  require('../../../../assets/icons/Bitcoin.svg'),
+  require('../../../../assets/icons/ETH.svg'),
+  require('../../../../assets/icons/USDC.svg'),
+];
 
 const discountOf = (coupons: readonly Coupon[]) => {
   const discount = coupons[0]?.totals?.total_discount;
@@ -177,12 +183,20 @@ const CheckoutBody = observer(function CheckoutBody({ c }: { c: CheckoutControll
       </Pressable>
       <Divider />
       <MallProductTitle text={tr('mallPayment')} alignment="flex-start" />
-      <Text
-        testID="checkout-payment-method"
-        style={[withColor(CVTypography.bodyMedium, CVColors.fontGy1), { paddingHorizontal: w(16) }]}
+      <View
+        style={{ flexDirection: 'row', alignItems: 'center', gap: w(8), paddingHorizontal: w(16) }}
       >
-        {c.isPointsOrder ? tr('points') : (c.paymentMethod?.title ?? '')}
-      </Text>
+        <Text
+          testID="checkout-payment-method"
+          style={withColor(CVTypography.bodyMedium, CVColors.fontGy1)}
+        >
+          {c.isPointsOrder ? tr('points') : (c.paymentMethod?.title ?? '')}
+        </Text>
+        {!c.isPointsOrder &&
+          COIN_MARKS.map((mark, index) => (
+            <View key={index}>{svgIcon(mark, { iconSize: h(24), color: CVColors.fontGy1 })}</View>
+          ))}
+      </View>
       <CVInfoSection
         items={[
           {
