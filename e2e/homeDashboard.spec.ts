@@ -6,12 +6,26 @@ import { expect, storeDemoSession, test } from './fixtures';
 const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
 
 /** Starts the app signed in as the account, with a session the stand-in issued. */
-async function openSignedIn(page: Page, request: APIRequestContext, email: string): Promise<void> {
+async function openSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  email: string,
+): Promise<string> {
   await page.goto('/');
   await expect(page.getByTestId('root-body-guide')).toBeVisible({ timeout: 15_000 });
-  await storeDemoSession(page, request, email);
+  const token = await storeDemoSession(page, request, email);
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+  return token;
+}
+
+/** How many of the account's miners the stand-in counts online: its seeded fleet decides. */
+async function onlineCount(request: APIRequestContext, token: string): Promise<number> {
+  const answer = await request.get(`${MAIN_PEER}/api/v1/dashboard/summary`, {
+    headers: { token, Authorization: `Bearer ${token}` },
+  });
+  const { data } = (await answer.json()) as { data: { overview: { online: unknown[] } } };
+  return data.overview.online.length;
 }
 
 /** The device tab may tell of miners with new firmware; that notice is not this journey's. */
@@ -38,10 +52,12 @@ for (const scheme of ['light', 'dark'] as const) {
       request,
     }) => {
       await setUnread(request, DEMO_ACCOUNT.email, 2);
-      await openSignedIn(page, request, DEMO_ACCOUNT.email);
+      const token = await openSignedIn(page, request, DEMO_ACCOUNT.email);
       const home = page.getByTestId('current-tab').getByTestId('tab-page-home');
       await expect(home.getByTestId('home-profit')).toHaveText('$12.50', { timeout: 15_000 });
-      await expect(home.getByTestId('home-online')).toHaveText('3');
+      const online = await onlineCount(request, token);
+      expect(online).toBeGreaterThan(0);
+      await expect(home.getByTestId('home-online')).toHaveText(String(online));
       await expect(home.getByTestId('weekly-profit-chart').locator('path').first()).toBeVisible();
       await expect(home.getByTestId('miner-card').first()).toBeVisible();
       expect(await home.getByTestId('miner-card').count()).toBeGreaterThanOrEqual(3);
