@@ -1,5 +1,5 @@
 import { DEMO_ACCOUNT } from '../test/peers/store';
-import { createAccount, expect, tapAndType, test } from './fixtures';
+import { createAccount, expect, mailedCode, tapAndType, test } from './fixtures';
 
 const NEW_PASSWORD = 'Second#Pass5678';
 
@@ -39,10 +39,7 @@ test('Back after a password reset does not rebuild the forgot and reset pages; a
   await expect(page).toHaveURL(
     `/reset-password?email=${encodeURIComponent(account.email)}&isSend=true`,
   );
-  const code = await request.get(`http://127.0.0.1:4310/__peer/email-code`, {
-    params: { email: account.email },
-  });
-  await tapAndType(page.getByTestId('reset-code'), ((await code.json()) as { code: string }).code);
+  await tapAndType(page.getByTestId('reset-code'), await mailedCode(request, account.email));
   await tapAndType(page.getByTestId('reset-new-password'), NEW_PASSWORD);
   await tapAndType(page.getByTestId('reset-confirm-password'), NEW_PASSWORD);
   await page.keyboard.press('Enter');

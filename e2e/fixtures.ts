@@ -34,6 +34,8 @@ import { DEMO_ACCOUNT } from '../test/peers/store';
  *   `email`); returns its token. Reload the page to start signed in.
  * - `createAccount(request, prefix)`: a new stand-in account of its own, for a
  *   flow that changes it (a password reset); returns its e-mail and password.
+ * - `mailedCode(request, email)`: the last verification code the stand-in
+ *   mailed to the address.
  */
 export const test = base.extend<{
   guard: { errors: string[]; warnings: string[]; offLoopback: string[] };
@@ -144,6 +146,12 @@ export async function createAccount(
   const reply = await request.post(`${MAIN_PEER}/__peer/account`, { data: account });
   expect(reply.ok()).toBe(true);
   return account;
+}
+
+export async function mailedCode(request: APIRequestContext, email: string): Promise<string> {
+  const reply = await request.get(`${MAIN_PEER}/__peer/email-code`, { params: { email } });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { code: string }).code;
 }
 
 export async function storeDemoSession(

@@ -1,5 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { LOCAL_PEER_PORTS } from '../src/config/settings';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNT, FLEETLESS_ACCOUNT } from '../test/peers/store';
 import {
   clickAndType,
@@ -9,12 +8,12 @@ import {
   doubleTap,
   expect,
   expectFocused,
+  mailedCode,
   storeDemoSession,
   tapAndType,
   test,
 } from './fixtures';
 
-const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
 const NEW_PASSWORD = 'Second#Pass5678';
 /** Time for a second request, if a second tap started one, to show up. */
 const STRAGGLER_MS = 1500;
@@ -23,12 +22,6 @@ async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('welcome-login').tap();
   await expect(page.getByTestId('login-page')).toBeVisible();
-}
-
-async function mailedCode(request: APIRequestContext, email: string): Promise<string> {
-  const reply = await request.get(`${MAIN_PEER}/__peer/email-code`, { params: { email } });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { code: string }).code;
 }
 
 /** The eye button shows the password and the field keeps the focus, so typing goes on. */

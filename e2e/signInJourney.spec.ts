@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { LOCAL_PEER_PORTS } from '../src/config/settings';
-import { expect, tapAndReplace, test } from './fixtures';
+import { expect, mailedCode, tapAndReplace, test } from './fixtures';
 
 const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
 const FIRST_PASSWORD = 'First#Pass1234';
@@ -55,12 +55,6 @@ async function signOutByExpiry(
   await expect(page).toHaveURL(/\/login(\?|$)/);
 }
 
-async function mailedCode(request: APIRequestContext, email: string): Promise<string> {
-  const reply = await request.get(`${MAIN_PEER}/__peer/email-code`, { params: { email } });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { code: string }).code;
-}
-
 for (const locale of LOCALES) {
   test.describe(`sign-in journey (${locale.app})`, () => {
     test.use({ locale: locale.browser });
@@ -77,6 +71,9 @@ for (const locale of LOCALES) {
       await expect(page.getByTestId('welcome-login')).toHaveText(locale.signIn);
       // The page's language follows the app's, for screen readers and the choice of glyphs.
       await expect(page.locator('html')).toHaveAttribute('lang', locale.browser);
+      // A button label keeps its weight in every script, Chinese drawn by a fallback font included.
+      const label = page.getByTestId('welcome-login').getByText(locale.signIn);
+      expect(await label.evaluate((e) => getComputedStyle(e).fontWeight)).toBe('600');
       const video = page.getByTestId('welcome-video').locator('video');
       await expect(video).toBeVisible();
       // Muted, looping and actually playing.
