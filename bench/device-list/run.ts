@@ -36,8 +36,8 @@ interface Kind {
   name: string;
   /**
    * The tab's list moves by its own physics under a touch drag; the bare list
-   * is a native scroller, which a synthetic touch drag did not move here, so
-   * the wheel drives it.
+   * is a native scroller, which synthetic touch and wheel gestures did not
+   * move here, so the script scrolls it by the same 500 pixels a drag moves.
    */
   source: DragSource;
   /** Opens the list, signed in, with its first page drawn. */
@@ -88,10 +88,18 @@ async function scriptSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0;
 }
 
-type DragSource = 'touch' | 'mouse';
+type DragSource = 'touch' | 'scrollTop';
 
 /** One scripted drag up the list, as a person flicks to its end. */
-async function drag(cdp: CDPSession, source: DragSource): Promise<void> {
+async function drag(page: Page, cdp: CDPSession, source: DragSource): Promise<void> {
+  if (source === 'scrollTop') {
+    await page.evaluate(() => {
+      const list = document.querySelector<HTMLElement>('[data-testid="plain-miner-list"]');
+      list?.scrollBy({ top: 500 });
+    });
+    await page.waitForTimeout(100);
+    return;
+  }
   await cdp.send('Input.synthesizeScrollGesture', {
     x: 187,
     y: 600,
@@ -124,7 +132,7 @@ async function appendPage(
   const scriptBefore = await scriptSeconds(cdp);
   const framesBefore = (await page.evaluate('window.__frames')) as number;
   const started = Date.now();
-  for (let attempt = 0; attempt < 40 && asked.highest < n; attempt++) await drag(cdp, source);
+  for (let attempt = 0; attempt < 40 && asked.highest < n; attempt++) await drag(page, cdp, source);
   if (asked.highest < n) throw new Error(`page ${n} was never asked for`);
   await page
     .getByText(minerName((n - 1) * 20 + 1), { exact: true })
@@ -197,7 +205,7 @@ async function main(): Promise<void> {
     },
     {
       name: 'bare list',
-      source: 'mouse',
+      source: 'scrollTop',
       open: async (page) => {
         await signIn(page, appUrl);
         await page.goto(`${appUrl.replace(/\/$/, '')}${PLAIN_MINER_LIST_ROUTE}`);
