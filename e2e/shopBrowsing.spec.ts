@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { LOCAL_PEER_PORTS } from '../src/config/settings';
 import { DEMO_ACCOUNT } from '../test/peers/store';
 import { expect, storeDemoSession, test } from './fixtures';
@@ -8,6 +8,24 @@ const SHOP_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.shop}`;
 async function shot(page: Page, name: string, scheme: string): Promise<void> {
   await page.waitForTimeout(500);
   await page.screenshot({ path: test.info().outputPath(`${name}-${scheme}.png`) });
+}
+
+/** One finger moving up over the list in small steps, from near its bottom to near its top. */
+async function fingerUp(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const at = (y: number) => [{ x: box.x + box.width / 2, y: box.y + y, id: 1 }];
+  const from = box.height - 20;
+  const session = await page.context().newCDPSession(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let i = 1; i <= 30; i++) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(from - ((from - 20) * i) / 30),
+    });
+    await page.waitForTimeout(16);
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
 }
 
 async function openShopTab(page: Page, request: APIRequestContext): Promise<void> {
@@ -100,10 +118,11 @@ for (const scheme of ['light', 'dark'] as const) {
       const results = search.locator('[data-testid^="grid-item-"]');
       await expect(results).toHaveCount(10, { timeout: 15_000 });
       await shot(page, 'search-results', scheme);
-      await search.getByTestId('search-list').hover();
-      for (let i = 0; i < 10 && (await results.count()) <= 10; i++) {
-        await page.mouse.wheel(0, 4000);
-        await page.waitForTimeout(300);
+      // Pulled up past the grid's end, as a finger does, the next page loads.
+      const list = search.getByTestId('search-list');
+      for (let pull = 0; pull < 6 && (await results.count()) <= 10; pull++) {
+        await fingerUp(page, list);
+        await page.waitForTimeout(1200);
       }
       expect(await results.count()).toBeGreaterThan(10);
 
