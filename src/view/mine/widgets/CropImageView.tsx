@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, useWindowDimensions, View } from 'react-native';
-import { openDialog } from '@/component/foundation/dialogRoute';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Overlay } from '@/component/foundation/overlay';
 import type { CropSquare, PickedImage } from '@/platform/imagePicker/types';
 import { h, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
@@ -78,13 +78,19 @@ export const CropImageView = observer(function CropImageView({
   );
 });
 
-/** Shows the crop screen over everything; completes with the square the user kept. */
+/** Shows the crop screen above every page and sheet; completes with the square the user kept. */
 export function openCropScreen(image: PickedImage): Promise<CropSquare | undefined> {
-  return openDialog<CropSquare>((close) => <CropImageView image={image} onDone={close} />, {
-    barrierDismissible: false,
-    barrierColor: '#000000',
-    canPop: true,
-    fadeInMs: 150,
-    testID: 'crop-image-route',
+  return new Promise((resolve) => {
+    const entry = Overlay.insert(() => (
+      <View style={StyleSheet.absoluteFill}>
+        <CropImageView
+          image={image}
+          onDone={(square) => {
+            entry.remove();
+            resolve(square);
+          }}
+        />
+      </View>
+    ));
   });
 }
