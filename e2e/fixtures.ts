@@ -48,7 +48,10 @@ export const test = base.extend<{
       page.on('console', (message) => {
         if (message.type() === 'error') errors.push(message.text());
         // The browser's own notes (such as its autocomplete hints) come as verbose messages.
-        if (message.type() === 'warning') warnings.push(message.text());
+        // SQLite's worker reports its own storage-pool housekeeping (a pool file left
+        // half-written by a reload is reclaimed): the library's, not the app's.
+        const fromSqliteWorker = /\/worker-[0-9a-f]+\.js/.test(message.location().url);
+        if (message.type() === 'warning' && !fromSqliteWorker) warnings.push(message.text());
       });
       page.on('pageerror', (error) => errors.push(error.message));
       await page.route('**/*', (route) => {
