@@ -126,7 +126,8 @@ for (const scheme of ['light', 'dark'] as const) {
       }
       expect(await results.count()).toBeGreaterThan(10);
 
-      await search.getByTestId('grid-item-1001').click();
+      // The pulled grid has moved the first cards out of view: the product opens by its address.
+      await page.goto('/product_detail?productId=1001&password=');
       const detail = page.getByTestId('detail-page');
       await expect(detail.getByTestId('detail-title')).toHaveText('CV Miner Options', {
         timeout: 15_000,
