@@ -29,13 +29,15 @@ async function cameraSees(page: Page, code: string | null): Promise<void> {
   );
 }
 
-/** Every picture on the page has loaded and none is broken. */
+/** Every picture the page in front shows has loaded and none is broken. */
 async function picturesShown(page: Page): Promise<void> {
   await expect
     .poll(
       () =>
         page.evaluate(() =>
           Array.from(document.images)
+            // The pages below the one in front keep theirs unloaded.
+            .filter((image) => image.checkVisibility())
             .filter((image) => !image.complete || image.naturalWidth === 0)
             .map((image) => image.src),
         ),
@@ -47,6 +49,27 @@ async function picturesShown(page: Page): Promise<void> {
 async function shot(page: Page, scheme: string, name: string): Promise<void> {
   await picturesShown(page);
   await page.screenshot({ path: test.info().outputPath(`${scheme}-${name}.png`) });
+}
+
+/** The device tab's add menu, its watch entry, then one way of pairing. */
+async function addWatch(page: Page, way: 'watch-scan' | 'watch-search'): Promise<void> {
+  await page.getByTestId('tab-1').click();
+  const device = page.getByTestId('current-tab').getByTestId('device-page');
+  await expect(device.getByTestId('miner-card-lite').first()).toBeVisible({ timeout: 15_000 });
+  // The demo miners' firmware notice comes once a start, as the list loads.
+  const notice = page.getByTestId('confirm-dialog').filter({ hasText: 'new miners to upgrade' });
+  if (
+    await notice.waitFor({ timeout: 5_000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await notice.getByText('Confirm', { exact: true }).click();
+    await expect(notice).toHaveCount(0);
+  }
+  await device.getByTestId('device-add').click();
+  await page.getByTestId('menu-add-watch').click();
+  await page.getByTestId(way).click();
 }
 
 /** From the guide's first step to its end: Next, Next, Start Exploring. */
@@ -101,7 +124,8 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
 
       // Pairing by QR code: the stand-in camera sees the watch's link.
-      await page.goto('/watch/scan_watch_qr');
+      await addWatch(page, 'watch-scan');
+      await expect(page).toHaveURL(/\/watch\/scan_watch_qr/);
       await expect(page.getByTestId('scan-frame')).toBeVisible({ timeout: 15_000 });
       await shot(page, scheme, '01-scan-qr');
       await cameraSees(page, QR_LINK);
@@ -114,12 +138,18 @@ for (const scheme of ['light', 'dark'] as const) {
       expect(await binding(request)).toMatchObject({ deviceId: 'SIMWATCH00000001' });
 
       // The watch page by its own address: the hub reconnects the saved watch.
+      // Reloaded only once the page is idle: the picture cache's database must not be mid-write.
+      await page.waitForLoadState('networkidle');
       await page.goto('/watch/watch_main');
       await expect(page.getByTestId('watch-connection')).toHaveText('Connected', {
         timeout: 30_000,
       });
       await expect(page.getByTestId('watch-battery')).toHaveText('87%');
       await expect(page.getByTestId('watch-preview-0')).toBeVisible({ timeout: 15_000 });
+      for (const slot of [0, 1, 2])
+        await expect(
+          page.getByTestId(`watch-preview-${slot}`).getByTestId('cached-image'),
+        ).toBeVisible({ timeout: 15_000 });
       await shot(page, scheme, '03-watch-page');
 
       await visit(page, 'watch-entry-notification', 'watch-notification-page', async () => {
@@ -178,7 +208,8 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
 
       // Pairing again, by search.
-      await page.goto('/device/search_watch');
+      await addWatch(page, 'watch-search');
+      await expect(page).toHaveURL(/\/device\/search_watch/);
       const found = page.getByTestId('scanned-watch-C0:FF:EE:00:00:01');
       await expect(found).toBeVisible({ timeout: 20_000 });
       await shot(page, scheme, '08-search');
