@@ -3,6 +3,7 @@ import { settings } from '@/config/settings';
 import { Bind } from '@/platform/state/bindings';
 import type { RouteDefinition } from '@/platform/state/navigation';
 import { RouteName } from '@/routes/routeNames';
+import { ProfitDetailState } from './profitDetail/ProfitDetailState';
 import { DevicePageController } from './devicePage/DevicePageController';
 import { MinerDetailController } from './minerDetail/MinerDetailController';
 import { PlainMinerListController } from './plainMinerList/PlainMinerListController';
@@ -28,7 +29,7 @@ export const deviceRoutes: readonly RouteDefinition[] = [
   {
     name: RouteName.profitDetail,
     component: lazyPage(() => import('./profitDetail/ProfitDetailPage'), 'ProfitDetailPage'),
-    bindings: [],
+    bindings: [Bind.page(ProfitDetailState, () => new ProfitDetailState())],
   },
   ...(settings().profile === 'local'
     ? [

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { clickableIcon } from '@/component/display/clickableIcon';
@@ -14,6 +14,7 @@ import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
 import type { CoinProfit } from './incomeReply';
 import { ProfitDetailState, TAB_ANIMATION_MS } from './ProfitDetailState';
+import { useController } from '@/platform/state/useController';
 import { ProfitRing } from './ProfitRing';
 import { WeekProfitChart } from './WeekProfitChart';
 import { showInfoPopover } from '@/component/popover/showInfoPopover';
@@ -208,13 +209,9 @@ const CurrentView = observer(function CurrentView({ state }: { state: ProfitDeta
   );
 });
 
-/** The week's and today's profit, by day and by coin; the page holds its own state. */
+/** The week's and today's profit, by day and by coin. */
 export const ProfitDetailPage = observer(function ProfitDetailPage() {
-  const [state] = useState(() => new ProfitDetailState());
-  useEffect(() => {
-    state.start();
-    return () => state.close();
-  }, [state]);
+  const state = useController(ProfitDetailState);
   return (
     <CVScaffold
       testID="profit-detail"

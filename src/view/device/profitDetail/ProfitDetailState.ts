@@ -1,3 +1,4 @@
+import { Controller } from '@/platform/state/Controller';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { MinerApi } from '@/api/MinerApi';
 import { CoinsManager } from '@/managers/CoinsManager';
@@ -18,7 +19,7 @@ export const TAB_ANIMATION_MS = 200;
  * figures, the catalogue, the shown view, the touched ring section and the
  * week chart's zoom. Loaded once per opening; never reloaded.
  */
-export class ProfitDetailState {
+export class ProfitDetailState extends Controller {
   isLoaded = false;
   currentTab = 0;
   isTabAnimating = false;
@@ -37,6 +38,7 @@ export class ProfitDetailState {
   private tabTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
+    super();
     makeObservable<ProfitDetailState, 'applyIncome' | 'applyCoins'>(this, {
       isLoaded: observable,
       currentTab: observable,
@@ -58,6 +60,14 @@ export class ProfitDetailState {
       applyIncome: action,
       applyCoins: action,
     });
+  }
+
+  override onInit(): void {
+    this.start();
+  }
+
+  override onClose(): void {
+    this.close();
   }
 
   /** Starts the catalogue and the income requests side by side. */
