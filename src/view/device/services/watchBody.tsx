@@ -1,6 +1,2 @@
-import { View } from 'react-native';
-
-/** The device tab's watch body, empty until the watch page joins the tab. */
-export function WatchBody() {
-  return <View testID="watch-body" style={{ flex: 1 }} />;
-}
+// The device tab's watch view is the watch area's page over its sync hub.
+export { WatchBody } from '@/view/watch/services/watchBody';
