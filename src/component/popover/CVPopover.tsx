@@ -22,14 +22,16 @@ function Arrow({ direction }: { direction: PopoverArrowDirection }) {
   const height = h(8);
   const flip = direction === 'down' ? { transform: [{ scaleY: -1 }] } : undefined;
   return (
-    <Svg width={width} height={height + 1} style={flip}>
-      <Polygon
-        points={`${width / 2},1 -1,${height + 1} ${width + 1},${height + 1}`}
-        fill="#000000"
-        opacity={0.08}
-      />
-      <Polygon points={`${width / 2},0 0,${height} ${width},${height}`} fill={CVColors.white1} />
-    </Svg>
+    <View style={flip}>
+      <Svg width={width} height={height + 1}>
+        <Polygon
+          points={`${width / 2},1 -1,${height + 1} ${width + 1},${height + 1}`}
+          fill="#000000"
+          opacity={0.08}
+        />
+        <Polygon points={`${width / 2},0 0,${height} ${width},${height}`} fill={CVColors.white1} />
+      </Svg>
+    </View>
   );
 }
 

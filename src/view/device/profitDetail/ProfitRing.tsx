@@ -74,26 +74,26 @@ export const ProfitRing = observer(function ProfitRing({ state }: { state: Profi
         onResponderTerminate={() => state.setTouchedIndex(-1)}
       >
         {/* Room beyond the box for a grown section. */}
-        <Svg
-          width={side + 2 * GROWTH_ROOM}
-          height={side + 2 * GROWTH_ROOM}
+        <View
           style={{ position: 'absolute', left: -GROWTH_ROOM, top: -GROWTH_ROOM }}
           pointerEvents="none"
         >
-          <G x={side / 2 + GROWTH_ROOM} y={side / 2 + GROWTH_ROOM}>
-            {sections.map((section) =>
-              section.endAngle - section.startAngle > section.padAngle ? (
-                <Section
-                  key={section.index}
-                  index={section.index}
-                  touched={section.index === state.touchedIndex}
-                  color={coinColor(detail[section.index].coin, state.coinList)}
-                  d={(width) => sectionPath(section, hole, width)}
-                />
-              ) : null,
-            )}
-          </G>
-        </Svg>
+          <Svg width={side + 2 * GROWTH_ROOM} height={side + 2 * GROWTH_ROOM}>
+            <G x={side / 2 + GROWTH_ROOM} y={side / 2 + GROWTH_ROOM}>
+              {sections.map((section) =>
+                section.endAngle - section.startAngle > section.padAngle ? (
+                  <Section
+                    key={section.index}
+                    index={section.index}
+                    touched={section.index === state.touchedIndex}
+                    color={coinColor(detail[section.index].coin, state.coinList)}
+                    d={(width) => sectionPath(section, hole, width)}
+                  />
+                ) : null,
+              )}
+            </G>
+          </Svg>
+        </View>
       </View>
       <View style={{ height: h(32) }} />
       <Legend detail={detail} state={state} />
@@ -106,16 +106,18 @@ function EmptyRing({ side }: { side: number }) {
   return (
     <View style={{ alignItems: 'center' }}>
       <View testID="empty-ring" style={{ width: side, height: side, justifyContent: 'center' }}>
-        <Svg width={side} height={side} style={{ position: 'absolute' }}>
-          <Circle
-            cx={side / 2}
-            cy={side / 2}
-            r={(side - ring) / 2}
-            stroke={CVColors.gray3}
-            strokeWidth={ring}
-            fill="none"
-          />
-        </Svg>
+        <View style={{ position: 'absolute' }}>
+          <Svg width={side} height={side}>
+            <Circle
+              cx={side / 2}
+              cy={side / 2}
+              r={(side - ring) / 2}
+              stroke={CVColors.gray3}
+              strokeWidth={ring}
+              fill="none"
+            />
+          </Svg>
+        </View>
         <Text
           style={[withColor(CVTypography.bodySmall, CVColors.fontGy3), { textAlign: 'center' }]}
         >

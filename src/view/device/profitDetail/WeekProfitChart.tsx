@@ -144,23 +144,20 @@ export const WeekProfitChart = observer(function WeekProfitChart({
             </Svg>
           </Animated.View>
           {touched !== undefined && (
-            <Svg
-              width={plotWidth}
-              height={plotHeight}
-              style={{ position: 'absolute', left: 0, top: 0 }}
-              pointerEvents="none"
-            >
-              <Line
-                x1={points[touched].x}
-                x2={points[touched].x}
-                y1={0}
-                y2={plotHeight}
-                stroke={CVColors.fontGy1}
-                strokeWidth={w(1.5)}
-                strokeDasharray="2 2"
-              />
-              <Circle cx={points[touched].x} cy={y(drawnValue)} r={4} fill={CVColors.fontGy1} />
-            </Svg>
+            <View style={{ position: 'absolute', left: 0, top: 0 }} pointerEvents="none">
+              <Svg width={plotWidth} height={plotHeight}>
+                <Line
+                  x1={points[touched].x}
+                  x2={points[touched].x}
+                  y1={0}
+                  y2={plotHeight}
+                  stroke={CVColors.fontGy1}
+                  strokeWidth={w(1.5)}
+                  strokeDasharray="2 2"
+                />
+                <Circle cx={points[touched].x} cy={y(drawnValue)} r={4} fill={CVColors.fontGy1} />
+              </Svg>
+            </View>
           )}
         </View>
       </GestureDetector>
