@@ -25,6 +25,7 @@ const KEYS_SHOWN_AS_THEMSELVES = new Set([
   'Please select country first',
   'Please select pool',
   'Shipping provider',
+  'Success',
   'Url',
   'completed',
   'deiceAlreadyBondOther',

@@ -36,7 +36,6 @@ export enum IndicatorPosition {
   locator = 'locator',
 }
 
-
 /** What the notifier and the physics read of an indicator. */
 export interface IndicatorSettings {
   /** Logical pixels beyond the edge that arm the task. */
