@@ -136,10 +136,14 @@ export const DevicePage = observer(function DevicePage() {
     return () => subscription.remove();
   }, [c, c.multiSelectMode]);
   return (
-    <CVScaffold
-      testID="device-page"
-      appBar={<CVNavBar leading={<Leading c={c} />} actions={[<Actions key="actions" c={c} />]} />}
-      body={<Body c={c} />}
-    />
+    <View testID="tab-page-device" style={{ flex: 1 }}>
+      <CVScaffold
+        testID="device-page"
+        appBar={
+          <CVNavBar leading={<Leading c={c} />} actions={[<Actions key="actions" c={c} />]} />
+        }
+        body={<Body c={c} />}
+      />
+    </View>
   );
 });
