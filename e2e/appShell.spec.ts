@@ -10,6 +10,16 @@ async function expectTab(page: Page, index: number): Promise<void> {
   ).toHaveCount(1);
 }
 
+/** Confirms the firmware-update notice if the device tab raised one. */
+async function confirmFirmwareNotice(page: Page): Promise<void> {
+  const notice = page.getByTestId('confirm-dialog');
+  await notice.waitFor({ timeout: 5_000 }).then(
+    () => notice.getByTestId('confirm-dialog-confirm').click(),
+    () => undefined,
+  );
+  await expect(notice).toHaveCount(0);
+}
+
 test('first launch shows the welcome body; a returning signed-in user lands on the main page and moves between the tabs', async ({
   page,
   request,
@@ -31,6 +41,8 @@ test('first launch shows the welcome body; a returning signed-in user lands on t
     await page.getByTestId(`tab-${tab}`).click();
     await expectTab(page, tab);
     await popupRequest;
+    // The demo fleet has miners with new firmware: the device tab says so once it shows.
+    if (tab === 1) await confirmFirmwareNotice(page);
   }
   // A quick switch away and back ends with the Me entry.
   const lastEntry = page.waitForRequest((r) => r.url().endsWith('/popup/config/4'));
