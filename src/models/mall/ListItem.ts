@@ -1,7 +1,7 @@
 import type { JsonMap } from '../json';
 import { ImageItem } from './ImageItem';
 import { bool, jsonRecord, number, record, required, text } from './jsonFields';
-import { MINER_SPEC_FIELDS } from './minerSpecFields';
+import { MINER_SPEC_FIELDS } from './minerDataFields';
 import { PriceItem } from './PriceItem';
 
 const LIST_ITEM = {

@@ -6,7 +6,7 @@ import { CateItem } from './CateItem';
 import { DescriptionItem } from './DescriptionItem';
 import { ImageItem } from './ImageItem';
 import { bool, type Field, jsonRecord, list, number, record, text } from './jsonFields';
-import { MINER_SPEC_FIELDS } from './minerSpecFields';
+import { MINER_SPEC_FIELDS } from './minerDataFields';
 import { PriceItem } from './PriceItem';
 import { QuantityLimitsItem } from './QuantityLimitsItem';
 import { VariationItem } from './VariationItem';
@@ -65,7 +65,7 @@ const PRODUCT_DETAILS = {
   selected: bool,
 };
 
-/** One shop product with its options, pictures and miner specifications. */
+/** One shop product with its options, pictures and miner technical data. */
 export class ProductDetails extends jsonRecord(PRODUCT_DETAILS) {
   static fromJson(map: JsonMap): ProductDetails {
     return new ProductDetails(map);

@@ -13,7 +13,7 @@ import { onCartTap, onProductTap, setStockReminder } from '../common/mallActions
 import { MallService } from '../MallService';
 import { CartIconController } from '../services/CartIconController';
 
-/** The specification sections, in their order. */
+/** The technical-data sections, in their order. */
 export const ALL_ATTRS = [
   'consumption',
   'algorithm',

@@ -310,7 +310,7 @@ const Content = observer(function Content({ c }: { c: CompareController }) {
   );
 });
 
-/** Two miners side by side: cards with their actions and the specification sections. */
+/** Two miners side by side: cards with their actions and the technical-data sections. */
 export const ComparePage = observer(function ComparePage() {
   const c = useController(CompareController);
   const loading = c.loadingCount > 0;

@@ -74,13 +74,13 @@ it.each<[string, boolean, boolean, boolean, string[], boolean[]]>([
 });
 
 describe('loading a product', () => {
-  it('fills the gallery without repeating the main picture, the specs and the default options', async () => {
+  it('fills the gallery without repeating the main picture, the figures and the default options', async () => {
     const page = await openProduct({ productId: String(MISSING_PICTURE_PRODUCT_ID) });
     expect(page.swiperItems.map((item) => item.image.split('/').pop())).toEqual([
       'miner.png',
       'missing.png',
     ]);
-    expect(page.specs).toEqual(['95 TH/s', '3050 W']);
+    expect(page.figures).toEqual(['95 TH/s', '3050 W']);
     const options = await openProduct({ productId: String(OPTIONS_PRODUCT_ID) });
     expect(options.selectedOptions).toEqual({ Power: 'eu', Mode: 'eco' });
     expect(options.filterGroups.map((group) => group.title)).toEqual(['Power', 'Mode']);

@@ -135,7 +135,7 @@ export class DetailController extends Controller {
   swiperItems: CVSwiperItem[] = [];
   infoPictures: ImageItem[] = [];
   descriptions: string[] = [];
-  specs: string[] = [];
+  figures: string[] = [];
   handlingTimeText: string | undefined;
   variations: VariationItem[] | undefined;
   attributes: AttributesItem[] | undefined;
@@ -291,10 +291,10 @@ export class DetailController extends Controller {
       ...this.descriptions,
       ...(product.description ?? []).map((paragraph) => paragraph.text ?? ''),
     ];
-    this.specs = [
-      ...this.specs,
+    this.figures = [
+      ...this.figures,
       ...[product.hashrate, product.power, product.hashrate_model].filter(
-        (spec): spec is string => spec !== undefined && spec !== '',
+        (figure): figure is string => figure !== undefined && figure !== '',
       ),
     ];
     this.handlingTimeText = product.handing_time;

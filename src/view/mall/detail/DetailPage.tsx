@@ -40,15 +40,15 @@ function ClockIcon() {
   );
 }
 
-const SpecsRow = observer(function SpecsRow({ specs }: { specs: readonly string[] }) {
-  if (specs.length === 1) {
-    return <Text style={withColor(CVTypography.bodyMedium, CVColors.fontGy1)}>{specs[0]}</Text>;
+const FiguresRow = observer(function FiguresRow({ figures }: { figures: readonly string[] }) {
+  if (figures.length === 1) {
+    return <Text style={withColor(CVTypography.bodyMedium, CVColors.fontGy1)}>{figures[0]}</Text>;
   }
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-      {specs.map((spec, index) => (
-        <View key={index} style={specs.length === 2 ? { flex: 1 } : undefined}>
-          {circleDotSection(spec)}
+      {figures.map((figure, index) => (
+        <View key={index} style={figures.length === 2 ? { flex: 1 } : undefined}>
+          {circleDotSection(figure)}
         </View>
       ))}
     </View>
@@ -92,14 +92,14 @@ const InfoSections = observer(function InfoSections({ c }: { c: DetailController
   const secondary = withColor(CVTypography.bodyMedium, CVColors.fontGy2);
   return (
     <View style={{ paddingHorizontal: w(16), rowGap: h(12) }}>
-      {(c.descriptions.length > 0 || c.specs.length > 0) && (
+      {(c.descriptions.length > 0 || c.figures.length > 0) && (
         <CVInfoSection
           testID="detail-info"
           child={
             <View style={{ padding: w(16) }}>
-              {c.specs.length > 0 && (
+              {c.figures.length > 0 && (
                 <>
-                  <SpecsRow specs={c.specs} />
+                  <FiguresRow figures={c.figures} />
                   <CVDivider />
                 </>
               )}
@@ -153,7 +153,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: DetailController }) {
   );
 });
 
-/** The product page: gallery, title and price, specifications, description and the buying actions. */
+/** The product page: gallery, title and price, technical data, description and the buying actions. */
 export const DetailPage = observer(function DetailPage() {
   const c = useController(DetailController);
   const { id } = useRouteInfo();

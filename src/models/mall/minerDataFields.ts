@@ -1,6 +1,6 @@
 import { text } from './jsonFields';
 
-/** The miner specifications list products and product pages both carry, in their order. */
+/** The miner technical data that list products and product pages both carry, in their order. */
 export const MINER_SPEC_FIELDS = {
   algorithm: text,
   cryptocurrency: text,
