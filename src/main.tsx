@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Appearance,
   AppState,
@@ -15,7 +15,7 @@ import { OverlayHost } from './component/foundation/OverlayHost';
 import { CustomLoading } from './component/loading/CustomLoading';
 import { installLocalProfileHooks } from './localProfileHooks';
 import { CvLanguage } from './localization/CvLanguage';
-import { installLanguages } from './localization/Languages';
+import { installLocaleTableLoading, loadLanguageOf } from './localization/localeTables';
 import { followLocaleInPageLanguage } from './localization/pageLanguage';
 import { AppNavigator } from './platform/state/RouteHost';
 import { installRoutes } from './platform/state/navigation';
@@ -31,7 +31,7 @@ import { AnalyticsLogEvent } from './utils/analytics/AnalyticsLogEvent';
 import { debugPrint } from './utils/log/debugPrint';
 
 installRoutes(Routers.allRoutes());
-installLanguages();
+installLocaleTableLoading();
 installLocalProfileHooks();
 
 const APP_TITLE = 'CorvantisHarbor';
@@ -104,12 +104,31 @@ const CVHarbor = observer(function CVHarbor() {
   );
 });
 
-/** The app's root: nothing is drawn (the native splash stays) until start-up has run. */
+/**
+ * Once start-up has run, the texts of the language about to be shown; a
+ * failed load draws anyway, in English.
+ */
+function useStartLanguage(startupReady: boolean): boolean {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    if (!startupReady) return;
+    loadLanguageOf(CvLanguage.startLocale())
+      .catch(() => undefined)
+      .finally(() => setLoaded(true));
+  }, [startupReady]);
+  return loaded;
+}
+
+/**
+ * The app's root: nothing is drawn (the native splash stays) until start-up
+ * has run and the texts of its language are in, so no page flashes English first.
+ */
 export const App = observer(function App() {
   useAppFonts();
+  const languageLoaded = useStartLanguage(startup.ready);
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>{startup.ready ? <CVHarbor /> : null}</SafeAreaProvider>
+      <SafeAreaProvider>{startup.ready && languageLoaded ? <CVHarbor /> : null}</SafeAreaProvider>
     </GestureHandlerRootView>
   );
 });

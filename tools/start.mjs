@@ -1,6 +1,9 @@
 // Exports the web build against the stand-ins, starts them and serves the app.
 import { spawnSync, spawn } from 'node:child_process';
 
+// The per-locale message tables, as the message tables now read.
+const tables = spawnSync('npx', ['tsx', 'tools/write-locale-tables.ts'], { stdio: 'inherit' });
+if (tables.status !== 0) process.exit(tables.status ?? 1);
 // The stand-in key pair; the build takes its public half as the server's key.
 const publicKey = spawnSync('npx', ['tsx', 'tools/peer-keys.ts'], { encoding: 'utf8' });
 if (publicKey.status !== 0) process.exit(publicKey.status ?? 1);

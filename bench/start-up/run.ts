@@ -45,6 +45,7 @@ interface Kind {
 
 function exportBuilds(): void {
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  execFileSync('npx', ['tsx', 'tools/write-locale-tables.ts'], { cwd: root, env });
   const publicKey = execFileSync('npx', ['tsx', 'tools/peer-keys.ts'], { cwd: root, env })
     .toString()
     .trim();

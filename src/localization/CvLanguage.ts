@@ -5,7 +5,7 @@ import { translation, updateLocale } from '@/platform/state/translation';
 import { HomeWidgetData } from '@/services/HomeWidgetData';
 import { WidgetRefresher } from '@/services/WidgetRefresher';
 import { Shared } from '@/utils/storage/Shared';
-import { type AppLocale, Languages } from './Languages';
+import { APP_LOCALES, type AppLocale } from './appLocales';
 
 const LANGUAGE_PREFERENCE = 'language';
 const EN_US: AppLocale = { languageCode: 'en', countryCode: 'US' };
@@ -38,11 +38,16 @@ export class CvLanguage {
     return textOf(locale) === CvLanguage.langWithCountry;
   }
 
+  /** The locale text `init` applies: the stored language, or the phone's when none is stored. */
+  static startLocale(): string {
+    return (
+      Shared.getString(LANGUAGE_PREFERENCE) ?? deviceLocaleText(platform().deviceLocale.current())
+    );
+  }
+
   /** Applies the stored language, or the phone's when none is stored. Nothing here waits. */
   static async init(): Promise<void> {
-    const stored = Shared.getString(LANGUAGE_PREFERENCE);
-    const value = stored ?? deviceLocaleText(platform().deviceLocale.current());
-    void CvLanguage.setLanguage({ value });
+    void CvLanguage.setLanguage({ value: CvLanguage.startLocale() });
   }
 
   /** `value` is a locale text such as "zh_CN" (start-up); `locale` a choice of the language page. */
@@ -62,8 +67,8 @@ export class CvLanguage {
     const exact =
       country === undefined
         ? undefined
-        : Languages.items.find((l) => l.languageCode === language && l.countryCode === country);
-    const sameLanguage = exact ?? Languages.items.find((l) => l.languageCode === language);
+        : APP_LOCALES.find((l) => l.languageCode === language && l.countryCode === country);
+    const sameLanguage = exact ?? APP_LOCALES.find((l) => l.languageCode === language);
     // An unsupported language shows English for this run and leaves the stored value alone.
     if (sameLanguage) CvLanguage.save(sameLanguage);
     else CvLanguage.save(EN_US, { isEmpty: true });
@@ -76,7 +81,7 @@ export class CvLanguage {
   }
 
   private static isSupported(languageCode: string): boolean {
-    return Languages.items.some((l) => l.languageCode === languageCode);
+    return APP_LOCALES.some((l) => l.languageCode === languageCode);
   }
 
   private static save(locale: AppLocale, { isEmpty = false } = {}): void {

@@ -10,15 +10,10 @@ import { MinerMessage } from './parts/miner';
 import type { MessageItem } from './parts/model';
 import { WatchMessage } from './parts/watch';
 
+import { APP_LOCALES, type AppLocale, type LocaleName } from './appLocales';
+
 export { PartItem } from './parts/model';
-
-/** A supported locale: language code and country code. */
-export interface AppLocale {
-  languageCode: string;
-  countryCode: string;
-}
-
-export type LocaleName = 'zh_CN' | 'en_US' | 'zh_TW' | 'zh_HK';
+export type { AppLocale, LocaleName };
 
 /** Per locale, every key's text. */
 export type LocaleMaps = Record<LocaleName, Record<string, string>>;
@@ -41,12 +36,7 @@ export function messageTables(): MessageItem[] {
 /** The app's translations: the message tables joined into one map per locale. */
 export class Languages {
   /** The supported locales; the order decides which one a bare language picks. */
-  static readonly items: readonly AppLocale[] = [
-    { languageCode: 'zh', countryCode: 'CN' },
-    { languageCode: 'en', countryCode: 'US' },
-    { languageCode: 'zh', countryCode: 'TW' },
-    { languageCode: 'zh', countryCode: 'HK' },
-  ];
+  static readonly items: readonly AppLocale[] = APP_LOCALES;
 
   constructor(private readonly tables: () => MessageItem[] = messageTables) {}
 
@@ -81,7 +71,10 @@ export class Languages {
   }
 }
 
-/** Hands the message catalogue to the translation lookup; fails on a duplicate key. */
+/**
+ * Hands every table to the translation lookup at once; fails on a duplicate
+ * key. The app loads its tables per locale (localeTables.ts); tests use this.
+ */
 export function installLanguages(languages: Languages = new Languages()): void {
   installCatalogue(languages.catalogue);
 }

@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 import { isJsonMap, type JsonMap, textForm } from '@/models/json';
 import type { CoinIconModel } from '@/models/CoinIconModel';
 
