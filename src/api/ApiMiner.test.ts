@@ -89,7 +89,7 @@ it('fails a cancelled call with the kind "cancel"', async () => {
 
 it('passes a 401 on as the library failure without signing anyone out', async () => {
   cloud.peers.failures.set('miner:GET /*', { status: 401 });
-  const failure = await failureOf(ApiMiner.instance.get(minerUrl('/user/login'), undefined, {}));
+  const failure = await failureOf(ApiMiner.instance.get(minerUrl('/mcb/reboot'), undefined, {}));
   expect([httpFailureKind(failure), failure.response?.status]).toEqual(['badResponse', 401]);
   expect(cloud.session.signOuts).toEqual([]);
 });

@@ -8,6 +8,18 @@ it.each<[string, unknown, string[], string[]]>([
     ['Demo'],
   ],
   ['a list of records', [{ key: 'bind-1' }, { password: 'Secret1' }], ['bind-1', 'Secret1'], []],
+  [
+    'a miner binding and its headers',
+    { headers: { Authorization: 'Bearer mb-1' }, body: { enable: true, userkey: 'uk-1' } },
+    ['mb-1', 'uk-1'],
+    ['"enable":true'],
+  ],
+  [
+    'a miner login query',
+    'http://127.0.0.1/user/login?username=admin&password=5803',
+    ['5803'],
+    ['admin'],
+  ],
   ['JSON text', '{"token":"at-2","msg":"ok"}', ['at-2'], ['ok']],
   [
     'a text that is not whole JSON',

@@ -1,7 +1,14 @@
 const MASK = '******';
 
 /** Keys whose values never reach the log. */
-const CREDENTIAL_KEYS = new Set(['token', 'refresh_token', 'key', 'authkey']);
+const CREDENTIAL_KEYS = new Set([
+  'token',
+  'refresh_token',
+  'key',
+  'authkey',
+  'authorization',
+  'userkey',
+]);
 
 function isCredentialKey(key: string): boolean {
   const lower = key.toLowerCase();
@@ -87,7 +94,7 @@ function maskText(text: string): string {
 
 /**
  * A copy fit for the log: the values of "token", "refresh_token", "key",
- * "authKey" and of every password key are masked wherever they occur, in
+ * "authKey", "Authorization", "userkey" and of every password key are masked wherever they occur, in
  * decoded JSON, in JSON text and in URL queries; so are the shop's address
  * objects in JSON and an address's fields in a URL query, which hold a
  * person's name, e-mail, phone and street. The original is unchanged.

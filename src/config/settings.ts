@@ -23,6 +23,8 @@ export interface AppSettings {
   minerPort: number;
   /** The bearer value a miner's local web interface expects. */
   minerBearer: string;
+  /** The admin password a reset miner accepts while the user has set none of their own. */
+  minerAdminPassword: string;
   /** PEM of the server's RSA public key for password encryption. */
   serverPublicKey: string;
   pushAppId: string;
@@ -47,6 +49,8 @@ export interface AppSettings {
   };
   /** The stand-ins' simulated radio the browser's Bluetooth port reaches; none elsewhere. */
   bleSimulatorUrl?: string;
+  /** The stand-ins' simulated phone (its Wi-Fi and location) the browser's ports read; none elsewhere. */
+  phoneSimulatorUrl?: string;
   /** The app's page in the store each platform installs from (the web opens the Play listing). */
   storeListing: Record<'ios' | 'android' | 'web', string>;
   analytics: {
@@ -70,6 +74,9 @@ export const LOCAL_PEER_PORTS = {
   miner: Number(process.env.EXPO_PUBLIC_PEER_MINER_PORT ?? 4314),
   ble: Number(process.env.EXPO_PUBLIC_PEER_BLE_PORT ?? 4315),
 };
+
+/** The token the stand-in miner accepts in the local profile; real miners get theirs from the build. */
+export const LOCAL_MINER_BEARER = 'local-miner-bearer.stand-in.token';
 
 const PLAY_LISTING = `${process.env.EXPO_PUBLIC_PLAY_STORE_HOST ?? 'https://play.google.com'}/store/apps/details?id=com.corvantis.corvantisharbor`;
 
@@ -120,7 +127,8 @@ function defaults(): AppSettings {
       ? '127.0.0.1'
       : (process.env.EXPO_PUBLIC_MINER_HOTSPOT ?? '192.168.77.1'),
     minerPort: local ? LOCAL_PEER_PORTS.miner : Number(process.env.EXPO_PUBLIC_MINER_PORT ?? 80),
-    minerBearer: process.env.EXPO_PUBLIC_MINER_BEARER ?? '',
+    minerBearer: local ? LOCAL_MINER_BEARER : (process.env.EXPO_PUBLIC_MINER_BEARER ?? ''),
+    minerAdminPassword: process.env.EXPO_PUBLIC_MINER_ADMIN_PASSWORD ?? '580317264',
     serverPublicKey: process.env.EXPO_PUBLIC_SERVER_PUBLIC_KEY ?? '',
     pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID ?? '3f6a9c1e-7b2d-4e80-9a5f-c1d7e3b9f024',
     imageCache: {
@@ -140,6 +148,9 @@ function defaults(): AppSettings {
       downloadTimeoutMs: Number(process.env.EXPO_PUBLIC_WATCH_FACE_TIMEOUT_MS ?? 60_000),
     },
     bleSimulatorUrl: local ? `ws://127.0.0.1:${LOCAL_PEER_PORTS.ble}` : undefined,
+    phoneSimulatorUrl: local
+      ? `http://127.0.0.1:${LOCAL_PEER_PORTS.miner}/__peer/phone`
+      : undefined,
     storeListing: {
       ios:
         process.env.EXPO_PUBLIC_IOS_STORE_LISTING ?? 'https://apps.apple.com/app/corvantis-harbor',

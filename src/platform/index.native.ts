@@ -28,6 +28,7 @@ import { nativePermissions } from './permissions/index.native';
 import { nativeLocation } from './location/index.native';
 import { nativeBarcodeScanner } from './barcodeScanner/index.native';
 import { nativeAppLifecycle } from './appLifecycle/index.native';
+import { nativeWifi } from './wifi/index.native';
 import type { Ports } from './types';
 
 export function createDefaultPorts(): Ports {
@@ -62,5 +63,6 @@ export function createDefaultPorts(): Ports {
     location: nativeLocation,
     barcodeScanner: nativeBarcodeScanner,
     appLifecycle: nativeAppLifecycle,
+    wifi: nativeWifi,
   };
 }

@@ -28,6 +28,7 @@ import { webPermissions } from './permissions/index.web';
 import { webLocation } from './location/index.web';
 import { webBarcodeScanner } from './barcodeScanner/index.web';
 import { webAppLifecycle } from './appLifecycle/index.web';
+import { webWifi } from './wifi/index.web';
 import type { Ports } from './types';
 
 export function createDefaultPorts(): Ports {
@@ -62,5 +63,6 @@ export function createDefaultPorts(): Ports {
     location: webLocation,
     barcodeScanner: webBarcodeScanner,
     appLifecycle: webAppLifecycle,
+    wifi: webWifi,
   };
 }

@@ -29,6 +29,7 @@ import { FakePermissions } from './permissions/testDouble';
 import { FakeLocation } from './location/testDouble';
 import { FakeBarcodeScanner } from './barcodeScanner/testDouble';
 import { FakeAppLifecycle } from './appLifecycle/testDouble';
+import { FakeWifi } from './wifi/testDouble';
 import type { FileSystemPort } from './fileSystem/types';
 
 export interface TestPorts {
@@ -61,6 +62,7 @@ export interface TestPorts {
   location: FakeLocation;
   barcodeScanner: FakeBarcodeScanner;
   appLifecycle: FakeAppLifecycle;
+  wifi: FakeWifi;
 }
 
 /** Installs fresh test doubles for every port; files go to a fresh temporary folder unless given. */
@@ -95,6 +97,7 @@ export function installTestPorts(fileSystem?: FileSystemPort): TestPorts {
     location: new FakeLocation(),
     barcodeScanner: new FakeBarcodeScanner(),
     appLifecycle: new FakeAppLifecycle(),
+    wifi: new FakeWifi(),
   };
   resetPorts();
   installPorts({ ...ports, fileSystem: fileSystem ?? NodeFileSystem.createSync() });

@@ -28,6 +28,7 @@ import type { PermissionsPort } from './permissions/types';
 import type { LocationPort } from './location/types';
 import type { BarcodeScannerPort } from './barcodeScanner/types';
 import type { AppLifecyclePort } from './appLifecycle/types';
+import type { WifiPort } from './wifi/types';
 
 /** Every platform service the app reaches, one port each. */
 export interface Ports {
@@ -61,4 +62,5 @@ export interface Ports {
   location: LocationPort;
   barcodeScanner: BarcodeScannerPort;
   appLifecycle: AppLifecyclePort;
+  wifi: WifiPort;
 }

@@ -14,6 +14,8 @@ import { pictureRoutes } from './main/pictures';
 import { fleetRoutes } from './main/fleet';
 import { minerDetailRoutes } from './main/minerDetail';
 import { popupRoutes } from './main/popups';
+import { cloudStatusRoutes } from './miner/cloudStatusRoutes';
+import { minerSimRoutes } from './miner/minerRoutes';
 import { checkoutRoutes } from './shop/checkoutRoutes';
 import { creditRoutes } from './shop/creditRoutes';
 import { shopRoutes } from './shop/shopRoutes';
@@ -37,6 +39,7 @@ export const peerRoutes: Record<PeerName, PeerRoutes[]> = {
     fleetRoutes,
     peerAccountRoutes,
     minerDetailRoutes,
+    cloudStatusRoutes,
     echoRoutes,
   ],
   shop: [shopRoutes, creditRoutes, checkoutRoutes, echoRoutes],
@@ -49,5 +52,5 @@ export const peerRoutes: Record<PeerName, PeerRoutes[]> = {
     echoRoutes,
   ],
   warranty: [echoRoutes],
-  miner: [echoRoutes],
+  miner: [minerSimRoutes, echoRoutes],
 };

@@ -1,4 +1,6 @@
+import { settings } from '@/config/settings';
 import type { PermissionStatus } from '../permissions/types';
+import { simulatedPhone } from '../wifi/simulatedPhone';
 import type { LocationPort, Position } from './types';
 
 /** Geolocation answers within this time or fails. */
@@ -36,7 +38,7 @@ function position(): Promise<Position> {
 }
 
 /** The browser's geolocation; the browser prompts on the first position request. */
-export const webLocation: LocationPort = {
+const browserLocation: LocationPort = {
   permissionStatus: permissionState,
   async requestPermission() {
     try {
@@ -50,3 +52,25 @@ export const webLocation: LocationPort = {
   requestServiceEnabled: async () => undefined,
   currentPosition: position,
 };
+
+/**
+ * In the local profile the simulated phone of the stand-ins holds the
+ * permission and the service switch (so a run can refuse them); the position
+ * stays the browser's.
+ */
+function phoneLocation(url: string): LocationPort {
+  return {
+    permissionStatus: async () => (await simulatedPhone(url)).location.permission,
+    requestPermission: async () =>
+      (await simulatedPhone(url, 'requestPermission')).location.permission,
+    isServiceEnabled: async () => (await simulatedPhone(url)).location.serviceEnabled,
+    requestServiceEnabled: async () => {
+      await simulatedPhone(url, 'requestServiceEnabled');
+    },
+    currentPosition: browserLocation.currentPosition,
+  };
+}
+
+const phoneUrl = settings().phoneSimulatorUrl;
+
+export const webLocation: LocationPort = phoneUrl ? phoneLocation(phoneUrl) : browserLocation;

@@ -1,0 +1,50 @@
+import { settings } from '@/config/settings';
+import { simulatedPhone } from './simulatedPhone';
+import { broadcastOf, type WifiPort } from './types';
+
+/** A browser sees no Wi-Fi: no network name, no scan. */
+const noWifi: WifiPort = {
+  networkInfo: async () => ({
+    ssid: null,
+    bssid: null,
+    ip: null,
+    ipv6: null,
+    submask: null,
+    broadcast: null,
+    gateway: null,
+  }),
+  canStartScan: async () => 'notSupported',
+  startScan: async () => false,
+  scannedResults: async () => [],
+  keepTrafficOnWifi: async () => undefined,
+};
+
+/** In the local profile the stand-ins' simulated phone tells its network and what it scans. */
+function phoneWifi(url: string): WifiPort {
+  return {
+    async networkInfo() {
+      const { network } = await simulatedPhone(url);
+      return {
+        ssid: network?.ssid ?? null,
+        bssid: network?.bssid ?? null,
+        ip: network?.ip ?? null,
+        ipv6: null,
+        submask: network?.submask ?? null,
+        broadcast: broadcastOf(network?.ip ?? null, network?.submask ?? null),
+        gateway: null,
+      };
+    },
+    async canStartScan() {
+      const { location } = await simulatedPhone(url);
+      if (location.permission !== 'granted') return 'noLocationPermission';
+      return location.serviceEnabled ? 'yes' : 'noLocationService';
+    },
+    startScan: async () => true,
+    scannedResults: async () => (await simulatedPhone(url)).scan,
+    keepTrafficOnWifi: async () => undefined,
+  };
+}
+
+const phoneUrl = settings().phoneSimulatorUrl;
+
+export const webWifi: WifiPort = phoneUrl ? phoneWifi(phoneUrl) : noWifi;

@@ -1,0 +1,57 @@
+import type { CanStartScan, ScannedAccessPoint, WifiNetworkInfo, WifiPort } from './types';
+
+const NO_NETWORK: WifiNetworkInfo = {
+  ssid: null,
+  bssid: null,
+  ip: null,
+  ipv6: null,
+  submask: null,
+  broadcast: null,
+  gateway: null,
+};
+
+/** A Wi-Fi a test scripts: the current network, and one list of access points per scan. */
+export class FakeWifi implements WifiPort {
+  network: WifiNetworkInfo = { ...NO_NETWORK };
+  /** Each started scan takes the next list; the last one repeats. */
+  scans: ScannedAccessPoint[][] = [];
+  scanAnswer: CanStartScan = 'yes';
+  /** A pass that throws instead of answering. */
+  scanError?: Error;
+  networkError?: Error;
+  keptOnWifi = false;
+  readonly calls: string[] = [];
+  private scansStarted = 0;
+
+  /** Puts the phone on a network, or off every one with null. */
+  join(ssid: string | null, ip: string | null = ssid ? '192.168.1.23' : null): void {
+    this.network = { ...NO_NETWORK, ssid, ip, submask: ip ? '255.255.255.0' : null };
+  }
+
+  async networkInfo(): Promise<WifiNetworkInfo> {
+    this.calls.push('networkInfo');
+    if (this.networkError) throw this.networkError;
+    return { ...this.network };
+  }
+
+  async canStartScan(): Promise<CanStartScan> {
+    return this.scanAnswer;
+  }
+
+  async startScan(): Promise<boolean> {
+    this.calls.push('startScan');
+    this.scansStarted += 1;
+    return true;
+  }
+
+  async scannedResults(): Promise<ScannedAccessPoint[]> {
+    if (this.scanError) throw this.scanError;
+    const index = Math.min(this.scansStarted, this.scans.length) - 1;
+    return index < 0 ? [] : this.scans[index].map((point) => ({ ...point }));
+  }
+
+  async keepTrafficOnWifi(on: boolean): Promise<void> {
+    this.calls.push(`keepTrafficOnWifi:${on}`);
+    this.keptOnWifi = on;
+  }
+}
