@@ -49,6 +49,10 @@ export interface AppSettings {
   };
   /** The stand-ins' simulated radio the browser's Bluetooth port reaches; none elsewhere. */
   bleSimulatorUrl?: string;
+  /** The stand-ins' wallet app the browser's wallet port reaches; none elsewhere. */
+  walletPeerUrl?: string;
+  /** The wallet-connection project and the wallet apps its picker lists (none built in). */
+  wallet: { projectId: string; featuredWalletIds: string[]; includedWalletIds: string[] };
   /** The stand-ins' simulated phone (its Wi-Fi and location) the browser's ports read; none elsewhere. */
   phoneSimulatorUrl?: string;
   /** The app's page in the store each platform installs from (the web opens the Play listing). */
@@ -73,12 +77,20 @@ export const LOCAL_PEER_PORTS = {
   warranty: Number(process.env.EXPO_PUBLIC_PEER_WARRANTY_PORT ?? 4313),
   miner: Number(process.env.EXPO_PUBLIC_PEER_MINER_PORT ?? 4314),
   ble: Number(process.env.EXPO_PUBLIC_PEER_BLE_PORT ?? 4315),
+  chain: Number(process.env.EXPO_PUBLIC_PEER_CHAIN_PORT ?? 4316),
+  wallet: Number(process.env.EXPO_PUBLIC_PEER_WALLET_PORT ?? 4317),
 };
 
 /** The token the stand-in miner accepts in the local profile; real miners get theirs from the build. */
 export const LOCAL_MINER_BEARER = 'local-miner-bearer.stand-in.token';
 
 const PLAY_LISTING = `${process.env.EXPO_PUBLIC_PLAY_STORE_HOST ?? 'https://play.google.com'}/store/apps/details?id=com.corvantis.corvantisharbor`;
+
+const idList = (text: string | undefined) =>
+  (text ?? '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '');
 
 function localHosts(): HostSet {
   return {
@@ -148,6 +160,12 @@ function defaults(): AppSettings {
       downloadTimeoutMs: Number(process.env.EXPO_PUBLIC_WATCH_FACE_TIMEOUT_MS ?? 60_000),
     },
     bleSimulatorUrl: local ? `ws://127.0.0.1:${LOCAL_PEER_PORTS.ble}` : undefined,
+    walletPeerUrl: local ? `ws://127.0.0.1:${LOCAL_PEER_PORTS.wallet}` : undefined,
+    wallet: {
+      projectId: process.env.EXPO_PUBLIC_WALLET_PROJECT_ID ?? '',
+      featuredWalletIds: idList(process.env.EXPO_PUBLIC_WALLET_FEATURED_IDS),
+      includedWalletIds: idList(process.env.EXPO_PUBLIC_WALLET_INCLUDED_IDS),
+    },
     phoneSimulatorUrl: local
       ? `http://127.0.0.1:${LOCAL_PEER_PORTS.miner}/__peer/phone`
       : undefined,

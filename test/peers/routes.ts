@@ -17,6 +17,7 @@ import { popupRoutes } from './main/popups';
 import { cloudStatusRoutes } from './miner/cloudStatusRoutes';
 import { minerSimRoutes } from './miner/minerRoutes';
 import { checkoutRoutes } from './shop/checkoutRoutes';
+import { paymentKnobRoutes } from './shop/orderPayments';
 import { creditRoutes } from './shop/creditRoutes';
 import { shopRoutes } from './shop/shopRoutes';
 import { dialMarketRoutes } from './watch/dialMarket';
@@ -42,7 +43,7 @@ export const peerRoutes: Record<PeerName, PeerRoutes[]> = {
     cloudStatusRoutes,
     echoRoutes,
   ],
-  shop: [shopRoutes, creditRoutes, checkoutRoutes, echoRoutes],
+  shop: [shopRoutes, creditRoutes, checkoutRoutes, paymentKnobRoutes, echoRoutes],
   watch: [
     helpDeskRoutes,
     watchHostRoutes,

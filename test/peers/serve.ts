@@ -21,6 +21,7 @@ async function main(): Promise<void> {
   for (const [name, url] of Object.entries(peers.urls))
     console.log(`Stand-in ${name.padEnd(8)} ${url}`);
   console.log(`Stand-in ble      ${peers.bleUrl}`);
+  console.log(`Stand-in chain    ${peers.chainUrl}/1, ${peers.chainUrl}/137`);
   console.log(`Demo sign-in: ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`);
   const stop = async () => {
     server.close();

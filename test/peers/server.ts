@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { startBleHost } from './ble/bleHost';
+import { startChainHost } from './chain/chainHost';
 import type { PeerContext, PeerName } from './context';
 import { FailureSwitch, type InjectedFailure } from './failures';
 import { peerRoutes } from './routes';
@@ -8,7 +9,7 @@ import { PeerStore } from './store';
 
 export interface StartPeersOptions {
   /** Fixed ports; 0 or absent picks a free one. */
-  ports?: Partial<Record<PeerName | 'ble', number>>;
+  ports?: Partial<Record<PeerName | 'ble' | 'chain', number>>;
   store?: PeerStore;
 }
 
@@ -16,6 +17,8 @@ export interface RunningPeers {
   urls: Record<PeerName, string>;
   /** The simulated Bluetooth radio's WebSocket endpoint (ws://). */
   bleUrl: string;
+  /** The stand-in chains' JSON-RPC base (a chain's endpoint adds "/" and its id). */
+  chainUrl: string;
   store: PeerStore;
   failures: FailureSwitch;
   close(): Promise<void>;
@@ -86,6 +89,7 @@ export async function startPeers(options: StartPeersOptions = {}): Promise<Runni
   const apps: FastifyInstance[] = [];
   const urls = {} as Record<PeerName, string>;
   const ble = await startBleHost(options.ports?.ble ?? 0);
+  const chain = await startChainHost(context.store, options.ports?.chain ?? 0);
   try {
     for (const name of PEERS) {
       const app = await buildPeer(name, context);
@@ -96,16 +100,17 @@ export async function startPeers(options: StartPeersOptions = {}): Promise<Runni
       urls[name] = `http://${HOST}:${port}`;
     }
   } catch (error) {
-    await Promise.all([ble.close(), ...apps.map((app) => app.close())]);
+    await Promise.all([ble.close(), chain.close(), ...apps.map((app) => app.close())]);
     throw error;
   }
   return {
     urls,
     bleUrl: ble.url,
+    chainUrl: chain.url,
     store: context.store,
     failures: context.failures,
     close: async () => {
-      await Promise.all([ble.close(), ...apps.map((app) => app.close())]);
+      await Promise.all([ble.close(), chain.close(), ...apps.map((app) => app.close())]);
     },
   };
 }

@@ -3,6 +3,8 @@ import type { PeerContext, PeerRoutes } from '../context';
 import { fail, ok } from '../envelope';
 import { AccountCodes, signedInAccount } from '../main/account';
 import type { PeerStore } from '../store';
+import { coinDestination, paymentKnobs, settlePayment } from './orderPayments';
+import { orderHistory, servedOrder } from './orderHistory';
 import { SHOP_BASE, ShopCodes } from './shopRoutes';
 import { cartJson, type CartKind, shopState } from './shopState';
 
@@ -16,6 +18,8 @@ export interface PeerOrder {
   status: string;
   body: Body;
   json: Record<string, unknown>;
+  /** When the chain first showed the order paid. */
+  paidAt?: number;
 }
 
 /** The orders, and the knobs of the checkout routes. */
@@ -25,6 +29,8 @@ export class CheckoutState {
   readonly repayments: Body[] = [];
   /** When set, the next created order's payment block has no "expire". */
   dropExpire = false;
+  /** When set, the next "checkout/order" answers this code, with the payment block or without. */
+  repayAnswer: { code: number; withPayment: boolean } | undefined;
   private nextId = 5001;
 
   newId(): number {
@@ -35,6 +41,7 @@ export class CheckoutState {
     this.orders.length = 0;
     this.repayments.length = 0;
     this.dropExpire = false;
+    this.repayAnswer = undefined;
   }
 }
 
@@ -49,22 +56,24 @@ export function checkoutState(store: PeerStore): CheckoutState {
   return state;
 }
 
-const coin = (key: string, name: string, price: string, chainId: number) => ({
+const coin = (orderId: number, key: string, name: string, price: string) => ({
   key,
   name,
   icon: `https://127.0.0.1/coins/${key}.png`,
-  address: `addr-${key}`,
   price,
   network: name,
-  chain_id: chainId,
-  token_addr: '',
+  ...coinDestination(orderId, key),
 });
 
 /**
  * Ten payable coins and one of an unknown key. No entry lacks a price: the app
  * takes such a block as incomplete and would never reach the payment page.
  */
-function paymentBlock(orderId: number, withExpire: boolean): Record<string, unknown> {
+function paymentBlock(
+  orderId: number,
+  withExpire: boolean,
+  expire = 1800,
+): Record<string, unknown> {
   const keys = [
     'btc',
     'eth',
@@ -78,8 +87,8 @@ function paymentBlock(orderId: number, withExpire: boolean): Record<string, unkn
     'polusdc',
   ];
   const adders = [
-    ...keys.map((key, i) => coin(key, key.toUpperCase(), `0.00${i + 1}`, i + 1)),
-    coin('xyz', 'XYZ', '1', 99),
+    ...keys.map((key, i) => coin(orderId, key, key.toUpperCase(), `0.00${i + 1}`)),
+    { ...coin(orderId, 'xyz', 'XYZ', '1'), chain_id: 99 },
   ];
   // One fee key differs in case from its coin's key, so it matches none.
   const miner_fees = keys.map((key) => ({
@@ -95,7 +104,7 @@ function paymentBlock(orderId: number, withExpire: boolean): Record<string, unkn
     adders,
     miner_fees,
   };
-  if (withExpire) block.expire = 1800;
+  if (withExpire) block.expire = expire;
   return block;
 }
 
@@ -142,7 +151,7 @@ export const checkoutRoutes: PeerRoutes = (app, { store }: PeerContext) => {
       customer_note: body.customer_note,
       address: { billing: saved.billing ?? [], shipping: saved.shipping ?? [] },
       line_items: cart.items,
-      payment_data: paymentBlock(id, !state.dropExpire),
+      payment_data: paymentBlock(id, !state.dropExpire, paymentKnobs(store).takeExpire()),
     };
     state.dropExpire = false;
     state.orders.push({ id, email, kind, status: 'pending payment', body, json });
@@ -151,7 +160,9 @@ export const checkoutRoutes: PeerRoutes = (app, { store }: PeerContext) => {
   }
 
   const orderOf = (email: string, id: unknown) =>
-    state.orders.find((order) => order.email === email && String(order.id) === String(id));
+    state.orders.find((order) => order.email === email && String(order.id) === String(id)) ??
+    orderHistory(store).find(email, id);
+  const originOf = (request: FastifyRequest) => `http://${request.headers.host ?? '127.0.0.1'}`;
 
   app.post(route('checkout'), async (request, reply) =>
     create(
@@ -170,15 +181,26 @@ export const checkoutRoutes: PeerRoutes = (app, { store }: PeerContext) => {
     state.repayments.push(body);
     const order = orderOf(email, body.order_id);
     if (!order) return fail(ShopCodes.notFound, 'No such order');
-    order.json = { ...order.json, payment_data: paymentBlock(order.id, true) };
-    return ok({ order_data: order.json, payment_data: [], isBuyNow: false });
+    const answer = state.repayAnswer;
+    state.repayAnswer = undefined;
+    if (answer?.code === ShopCodes.refused) return fail(answer.code, 'The order cannot be paid');
+    order.json = {
+      ...order.json,
+      payment_data: paymentBlock(order.id, true, paymentKnobs(store).takeExpire()),
+    };
+    const data = { order_data: order.json, payment_data: [], isBuyNow: false };
+    if (!answer) return ok(data);
+    return { code: answer.code, msg: 'The order changed', data: answer.withPayment ? data : null };
   });
 
   app.post(route('checkout/check'), async (request, reply) => {
     const email = accountOf(request, reply);
     if (!email) return reply;
     const order = orderOf(email, bodyOf(request).order_ids);
-    return ok(order ? [{ ...order.json, status: order.status }] : []);
+    if (order) settlePayment(store, order);
+    return ok(
+      order ? [servedOrder({ ...order.json, status: order.status }, originOf(request))] : [],
+    );
   });
 
   app.post(route('checkout/cancel'), async (request, reply) => {
@@ -186,6 +208,9 @@ export const checkoutRoutes: PeerRoutes = (app, { store }: PeerContext) => {
     if (!email) return reply;
     const order = orderOf(email, bodyOf(request).order_id);
     if (!order) return fail(ShopCodes.notFound, 'No such order');
+    if (order.status !== 'pending payment') {
+      return fail(ShopCodes.refused, 'Only an unpaid order can be cancelled');
+    }
     order.status = 'cancelled';
     return ok({ ...order.json, status: order.status });
   });
