@@ -40,6 +40,11 @@ interface Kind {
    * move here, so the script scrolls it by the same 500 pixels a drag moves.
    */
   source: DragSource;
+  /**
+   * The list's own test id: the main page stays mounted under a pushed page,
+   * its device tab drawing the same names out of sight.
+   */
+  listId: string;
   /** Opens the list, signed in, with its first page drawn. */
   open(page: Page): Promise<void>;
 }
@@ -64,6 +69,10 @@ const FRAME_COUNTER = `(() => {
 })();`;
 
 const minerName = (n: number) => `Miner-${String(n).padStart(3, '0')}`;
+
+/** The row of the `n`th miner in the list with the given test id. */
+const minerRow = (page: Page, listId: string, n: number) =>
+  page.getByTestId(listId).getByText(minerName(n), { exact: true }).first();
 
 async function signIn(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
@@ -127,17 +136,15 @@ async function appendPage(
   cdp: CDPSession,
   asked: { highest: number },
   n: number,
-  source: DragSource,
+  kind: Kind,
 ): Promise<PageFigure> {
   const scriptBefore = await scriptSeconds(cdp);
   const framesBefore = (await page.evaluate('window.__frames')) as number;
   const started = Date.now();
-  for (let attempt = 0; attempt < 40 && asked.highest < n; attempt++) await drag(page, cdp, source);
-  if (asked.highest < n) throw new Error(`page ${n} was never asked for`);
-  await page
-    .getByText(minerName((n - 1) * 20 + 1), { exact: true })
-    .first()
-    .waitFor({ timeout: 30_000 });
+  for (let attempt = 0; attempt < 40 && asked.highest < n; attempt++)
+    await drag(page, cdp, kind.source);
+  if (asked.highest < n) throw new Error(`${kind.name}: page ${n} was never asked for`);
+  await minerRow(page, kind.listId, (n - 1) * 20 + 1).waitFor({ timeout: 30_000 });
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
@@ -161,8 +168,7 @@ async function measure(kind: Kind): Promise<PageFigure[]> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const figures: PageFigure[] = [];
-    for (let n = 2; n <= PAGES + 1; n++)
-      figures.push(await appendPage(page, cdp, asked, n, kind.source));
+    for (let n = 2; n <= PAGES + 1; n++) figures.push(await appendPage(page, cdp, asked, n, kind));
     return figures;
   } finally {
     await browser.close();
@@ -187,11 +193,12 @@ async function main(): Promise<void> {
     {
       name: 'device tab',
       source: 'touch',
+      listId: 'miner-list',
       open: async (page) => {
         await signIn(page, appUrl);
         await page.reload();
         await page.getByTestId('tab-1').click();
-        await page.getByText(minerName(1), { exact: true }).first().waitFor({ timeout: 60_000 });
+        await minerRow(page, 'miner-list', 1).waitFor({ timeout: 60_000 });
         // The firmware notice of the first visit.
         await page
           .getByText('Confirm', { exact: true })
@@ -206,10 +213,11 @@ async function main(): Promise<void> {
     {
       name: 'bare list',
       source: 'scrollTop',
+      listId: 'plain-miner-list',
       open: async (page) => {
         await signIn(page, appUrl);
         await page.goto(`${appUrl.replace(/\/$/, '')}${PLAIN_MINER_LIST_ROUTE}`);
-        await page.getByText(minerName(1), { exact: true }).first().waitFor({ timeout: 60_000 });
+        await minerRow(page, 'plain-miner-list', 1).waitFor({ timeout: 60_000 });
       },
     },
   ];
