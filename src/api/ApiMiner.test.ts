@@ -1,5 +1,7 @@
 import { AxiosError } from 'axios';
-import { settings } from '@/config/settings';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { configureSettings, settings } from '@/config/settings';
 import { tr } from '@/platform/state/translation';
 import { echoMode, type EchoedRequest } from '@test/peers/echo';
 import { cloudFixture } from '@test/support/cloud';
@@ -73,8 +75,38 @@ it('cuts a stalled call off after 30 s with the "requestTimeOut" text', async ()
     expect(httpFailureKind(failure)).toBe('connectionTimeout');
     expect(failure.config?.url).toBe(minerUrl('/mcb/state'));
   } finally {
-    // The request itself runs on; let the miner answer it so the socket closes.
+    // The stand-in still holds its handler; let it go.
     answer();
+  }
+});
+
+it('closes the socket of the call the limit cuts off, also when a caller signal is given', async () => {
+  // A bare loopback server that never answers and notes when the app gives up.
+  const seen: string[] = [];
+  const server = createServer((request, response) => {
+    seen.push(`asked ${request.url}`);
+    response.on('close', () => seen.push(`closed ${request.url}`));
+  });
+  const until = async (count: number) => {
+    for (let i = 0; i < 400 && seen.length < count; i++) await new Promise((r) => setTimeout(r, 5));
+  };
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  configureSettings({ minerCallLimitMs: 1_500 });
+  try {
+    const call = failureOf(
+      ApiMiner.instance.get(`http://127.0.0.1:${port}/mcb/state`, new AbortController(), {}),
+    );
+    await until(1);
+    await cloud.ports.clock.advance(1_499);
+    expect(seen).toEqual(['asked /mcb/state']);
+    await cloud.ports.clock.advance(1);
+    expect((await call).message).toBe(tr('requestTimeOut'));
+    await until(2);
+    expect(seen).toEqual(['asked /mcb/state', 'closed /mcb/state']);
+  } finally {
+    configureSettings({ minerCallLimitMs: 30_000 });
+    server.close();
   }
 });
 

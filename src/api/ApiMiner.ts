@@ -6,6 +6,7 @@ import {
   type AxiosRequestConfig,
   type AxiosResponse,
 } from 'axios';
+import { settings } from '@/config/settings';
 import { platform } from '@/platform/ports';
 import { tr } from '@/platform/state/translation';
 import { debugPrint } from '@/utils/log/debugPrint';
@@ -21,9 +22,6 @@ export interface MinerRequestOptions {
   headers?: Headers;
 }
 
-/** Each call is cut off after this long, whatever the socket is doing. */
-const CALL_LIMIT_MS = 30_000;
-
 /**
  * The client for a miner's own web interface on the local network or its
  * hotspot. Replies come back exactly as the miner sent them; failures are the
@@ -35,7 +33,7 @@ export class ApiMiner {
   private version = '';
 
   private constructor() {
-    this.client = create({ timeout: CALL_LIMIT_MS });
+    this.client = create();
   }
 
   static get instance(): ApiMiner {
@@ -59,13 +57,16 @@ export class ApiMiner {
     options: MinerRequestOptions,
     args: { params?: Record<string, unknown> } = {},
   ): Promise<unknown> {
-    return this.withinLimit(url, {
-      method: 'GET',
+    return this.withinLimit(
       url,
-      params: args.params,
-      signal: cancelToken?.signal,
-      headers: this.headersFor(url, options),
-    });
+      {
+        method: 'GET',
+        url,
+        params: args.params,
+        headers: this.headersFor(url, options),
+      },
+      cancelToken?.signal,
+    );
   }
 
   async put(
@@ -81,22 +82,48 @@ export class ApiMiner {
     });
   }
 
-  /** Races the request against the call limit; the request itself runs on when the limit wins. */
-  private withinLimit(url: string, config: AxiosRequestConfig): Promise<unknown> {
+  /**
+   * Races the request against the call limit, whatever the socket is doing.
+   * The limit aborts the request it cuts off, so a silent miner holds no
+   * socket (a phone's HTTP stack runs only so many at once); the caller's
+   * signal aborts it as a cancellation.
+   */
+  private withinLimit(
+    url: string,
+    config: AxiosRequestConfig,
+    callerSignal?: AbortSignal,
+  ): Promise<unknown> {
     const clock = platform().clock;
+    const limitMs = settings().minerCallLimitMs;
+    const request = new AbortController();
+    const cancel = () => request.abort();
+    if (callerSignal?.aborted) request.abort();
+    else callerSignal?.addEventListener('abort', cancel);
     let timer: ReturnType<typeof clock.setTimeout> | undefined;
+    let cutOff = false;
     const limit = new Promise<never>((_, reject) => {
       timer = clock.setTimeout(() => {
+        cutOff = true;
         reject(
           new AxiosError(tr('requestTimeOut'), CONNECT_TIMEOUT_CODE, { url, headers: {} } as never),
         );
-      }, CALL_LIMIT_MS);
+        request.abort();
+      }, limitMs);
     });
-    const request = this.client.request(config).then(
-      (response) => this.onResponse(response),
-      (failure: unknown) => this.onError(failure),
-    );
-    return Promise.race([request, limit]).finally(() => clock.clearTimeout(timer));
+    const answer = this.client
+      .request({ ...config, timeout: limitMs, signal: request.signal })
+      .then(
+        (response) => this.onResponse(response),
+        (failure: unknown) => {
+          // The cut-off call's own abort was already reported as the time-out.
+          if (cutOff) throw failure;
+          return this.onError(failure);
+        },
+      );
+    return Promise.race([answer, limit]).finally(() => {
+      clock.clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', cancel);
+    });
   }
 
   private headersFor(url: string, options: MinerRequestOptions): Headers {

@@ -47,6 +47,8 @@ export interface AppSettings {
     maxBytes: number;
     downloadTimeoutMs: number;
   };
+  /** How long one call to a miner's own web interface may take before it is cut off. */
+  minerCallLimitMs: number;
   /** The stand-ins' simulated radio the browser's Bluetooth port reaches; none elsewhere. */
   bleSimulatorUrl?: string;
   /** The stand-ins' wallet app the browser's wallet port reaches; none elsewhere. */
@@ -159,6 +161,7 @@ function defaults(): AppSettings {
       maxBytes: Number(process.env.EXPO_PUBLIC_WATCH_FACE_MAX_BYTES ?? 4 * 1024 * 1024),
       downloadTimeoutMs: Number(process.env.EXPO_PUBLIC_WATCH_FACE_TIMEOUT_MS ?? 60_000),
     },
+    minerCallLimitMs: 30_000,
     bleSimulatorUrl: local ? `ws://127.0.0.1:${LOCAL_PEER_PORTS.ble}` : undefined,
     walletPeerUrl: local ? `ws://127.0.0.1:${LOCAL_PEER_PORTS.wallet}` : undefined,
     wallet: {
