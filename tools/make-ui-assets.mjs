@@ -10,6 +10,7 @@ import { drawCheckoutAssets } from './ui-assets/checkoutAssets.mjs';
 import { drawCryptoAssets } from './ui-assets/cryptoAssets.mjs';
 import { drawDeviceAssets } from './ui-assets/deviceAssets.mjs';
 import { drawHomeAssets } from './ui-assets/homeAssets.mjs';
+import { drawMeToolsAssets } from './ui-assets/meToolsAssets.mjs';
 import { drawMinerDetailAssets } from './ui-assets/minerDetailAssets.mjs';
 import { drawProfitAssets } from './ui-assets/profitAssets.mjs';
 import { drawShopAssets } from './ui-assets/shopAssets.mjs';
@@ -361,6 +362,7 @@ drawProfitAssets(ASSETS);
 drawShopAssets(ASSETS);
 drawWatchAssets(ASSETS);
 drawCheckoutAssets(ASSETS);
+drawMeToolsAssets(ASSETS);
 
 rmSync(work, { recursive: true, force: true });
 console.log('UI assets written under assets/');

@@ -101,6 +101,12 @@ function pathOf(url: string): string {
   return urlParts(url)?.path ?? '';
 }
 
+/** The app's own API servers: the only ones whose expired sign-in is renewed and replayed. */
+function isOwnServer(url: string): boolean {
+  const parts = urlParts(url);
+  return parts !== undefined && ApiConfig.ownOrigins().includes(parts.origin);
+}
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => platform().clock.setTimeout(resolve, ms));
 }
@@ -241,10 +247,9 @@ export class Api {
     if (!hasHeader(headers, 'Content-Type') && !(request.data instanceof FormData)) {
       setHeaders(headers, { 'Content-Type': 'application/json', Accept: 'application/json' });
     }
-    const parts = urlParts(request.url);
     // The user's credentials go only to the app's own servers.
-    const ownServer = parts !== undefined && ApiConfig.ownOrigins().includes(parts.origin);
-    if (ownServer && !WHITE_LIST.includes(parts.path)) {
+    const ownServer = isOwnServer(request.url);
+    if (ownServer && !WHITE_LIST.includes(pathOf(request.url))) {
       const token = session().token();
       if (!token) {
         const failure = new DioCustomException(401, tr('expiredReLogin'));
@@ -290,7 +295,11 @@ export class Api {
     const code = envelopeCode(body);
     if (code === 200 || code === 0) return body.data ?? {};
     const serverText = failureText(body);
-    if (EXPIRED_CODES.has(code) && pathOf(request.url) !== REFRESH_PATH) {
+    if (
+      EXPIRED_CODES.has(code) &&
+      pathOf(request.url) !== REFRESH_PATH &&
+      isOwnServer(request.url)
+    ) {
       try {
         return await this.refreshAndReplay(request);
       } catch (cause) {
@@ -329,7 +338,8 @@ export class Api {
 
   private async onBadResponse(failure: unknown, request: OutgoingRequest): Promise<unknown> {
     const status = isAxiosError(failure) ? (failure.response?.status ?? 0) : 0;
-    if (status === 401) {
+    // Another host's refusal says nothing of the user's sign-in: a plain failure.
+    if (status === 401 && isOwnServer(request.url)) {
       if (pathOf(request.url) === REFRESH_PATH)
         throw new DioCustomException(401, tr('expiredReLogin'));
       try {

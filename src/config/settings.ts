@@ -16,6 +16,8 @@ export interface AppSettings {
   warrantyHost: string;
   /** The maker's web site: terms pages and watch QR links. */
   websiteHost: string;
+  /** The help centre's outside links: the help desk's FAQ (English section), the web site, X, Discord, Telegram. */
+  helpLinks: Record<'faq' | 'website' | 'x' | 'discord' | 'telegram', string>;
   /** Fear-and-greed index service. */
   greedIndexHost: string;
   /** A miner's hotspot gateway and the port of its local web interface. */
@@ -134,6 +136,13 @@ function defaults(): AppSettings {
       ? `http://127.0.0.1:${LOCAL_PEER_PORTS.warranty}`
       : (process.env.EXPO_PUBLIC_WARRANTY_HOST ?? 'https://warranty.corvantis.example'),
     websiteHost: process.env.EXPO_PUBLIC_WEBSITE_HOST ?? 'https://www.corvantis.example',
+    helpLinks: {
+      faq: `${process.env.EXPO_PUBLIC_HELP_DESK_HOST ?? 'https://help.corvantis.example'}/hc/en-us`,
+      website: process.env.EXPO_PUBLIC_WEBSITE_HOST ?? 'https://www.corvantis.example',
+      x: process.env.EXPO_PUBLIC_X_PROFILE ?? 'https://x.com/corvantis',
+      discord: process.env.EXPO_PUBLIC_DISCORD_INVITE ?? 'https://discord.gg/corvantis',
+      telegram: process.env.EXPO_PUBLIC_TELEGRAM_CHANNEL ?? 'https://t.me/corvantis',
+    },
     greedIndexHost: local
       ? `http://127.0.0.1:${LOCAL_PEER_PORTS.watch}`
       : (process.env.EXPO_PUBLIC_GREED_INDEX_HOST ?? 'https://greed-index.corvantis.example'),
