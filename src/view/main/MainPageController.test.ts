@@ -71,6 +71,25 @@ describe('tab entries', () => {
   });
 });
 
+describe('the return to the foreground', () => {
+  it('runs the showing tab\'s resume only on "resumed", and not after the page closed', () => {
+    const resumes = [jest.fn(), undefined, undefined, jest.fn()];
+    const controller = new MainPageController(MainTab.me, [], resumes);
+    controller.onInit();
+    ports.appLifecycle.emit('inactive');
+    ports.appLifecycle.emit('paused');
+    ports.appLifecycle.emit('resumed');
+    expect(resumes[3]).toHaveBeenCalledTimes(1);
+    controller.onTabTapped(MainTab.device);
+    ports.appLifecycle.emit('resumed');
+    controller._close();
+    controller.onTabTapped(MainTab.home);
+    ports.appLifecycle.emit('resumed');
+    expect(resumes[3]).toHaveBeenCalledTimes(1);
+    expect(resumes[0]).not.toHaveBeenCalled();
+  });
+});
+
 describe('the battery-optimisation offer', () => {
   it.each([
     ['a placed widget leads to the offer', true, false, 1],

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { PopupScene } from '@/models/DialogModel';
+import { platform } from '@/platform/ports';
 import { Controller } from '@/platform/state/Controller';
 import { AnalyticsEvents } from '@/utils/analytics/AnalyticsEvents';
 import { AnalyticsLogEvent } from '@/utils/analytics/AnalyticsLogEvent';
@@ -30,14 +31,17 @@ export class MainPageController extends Controller {
   hideNavBar = false;
   private readonly debounce = new Debounce(TAB_ENTRY_DEBOUNCE_MS);
   private mounted = true;
+  private stopLifecycle: (() => void) | undefined;
 
   /**
    * `tabEntries[i]` is what entering tab i asks of its area (its reloads),
-   * before the tab's pop-up.
+   * before the tab's pop-up; `tabResumes[i]` what the app's return to the
+   * foreground asks while tab i shows.
    */
   constructor(
     initialIndex = MainTab.home,
     private readonly tabEntries: readonly (TabEntry | undefined)[] = [],
+    private readonly tabResumes: readonly (TabEntry | undefined)[] = [],
   ) {
     super();
     this.currentIndex = initialIndex;
@@ -51,10 +55,19 @@ export class MainPageController extends Controller {
 
   override onInit(): void {
     void this.offerBatteryExemption();
+    this.stopLifecycle = platform().appLifecycle.onChange((state) => {
+      if (state !== 'resumed') return;
+      try {
+        void Promise.resolve(this.tabResumes[this.currentIndex]?.()).catch(() => {});
+      } catch {
+        // The area reports its own failures.
+      }
+    });
   }
 
   override onClose(): void {
     this.mounted = false;
+    this.stopLifecycle?.();
     this.debounce.dispose();
   }
 

@@ -29,6 +29,7 @@ export const mainRoutes: readonly RouteDefinition[] = [
           new MainPageController(
             initialTab(args),
             mainTabs.map((tab) => tab.enter),
+            mainTabs.map((tab) => tab.resume),
           ),
       ),
       ...mainTabs.flatMap((tab) => tab.bindings ?? []),

@@ -13,6 +13,8 @@ export interface MainTabSpec {
   bindings?: readonly Binding[];
   /** What entering the tab asks of its area, before the tab's pop-up. */
   enter?: TabEntry;
+  /** What the app's return to the foreground asks of the area while the tab shows. */
+  resume?: TabEntry;
 }
 
 /** Home, Device, Shop and Me, in this order. */

@@ -1,6 +1,7 @@
 import { installTestPorts, type TestPorts } from '@/platform/testing';
 import { flushPromises } from '@/platform/clock/testDouble';
 import { Get } from '@/platform/state/registry';
+import { meTab } from '../services/meTab';
 import { ZendeskPushService } from '../services/ZendeskPushService';
 import { HELP_DESK_CHANNEL, MineController } from './MineController';
 
@@ -73,6 +74,30 @@ describe('ZendeskPushService', () => {
       await ports.nativeHost.deliver('com.corvantis.zendesk_push', 'zendeskPushReceived');
       await ports.clock.advance(500);
       await flushPromises();
+      expect(controller.hasUnread).toBe(true);
+    } finally {
+      Get.delete(MineController, { force: true });
+    }
+  });
+});
+
+describe('what drives the dot', () => {
+  it('a push, a tab entry and a return to the foreground within 500 ms ask once', async () => {
+    ports.nativeHost.answer(HELP_DESK_CHANNEL, 'zendeskUnreadCount', 3);
+    ZendeskPushService.initialize();
+    const controller = Get.put(MineController, new MineController());
+    try {
+      await ports.nativeHost.deliver('com.corvantis.zendesk_push', 'zendeskPushReceived');
+      await ports.clock.advance(300);
+      meTab.enter();
+      await ports.clock.advance(300);
+      meTab.resume();
+      await ports.clock.advance(499);
+      await flushPromises();
+      expect(unreadCalls()).toBe(0);
+      await ports.clock.advance(1);
+      await flushPromises();
+      expect(unreadCalls()).toBe(1);
       expect(controller.hasUnread).toBe(true);
     } finally {
       Get.delete(MineController, { force: true });

@@ -18,4 +18,8 @@ export const meTab = {
     void controller.loadUserInfo();
     void controller.onPageVisible();
   },
+  // Back from the native help-desk chat: its messages may have been read.
+  resume: () => {
+    if (Get.isRegistered(MineController)) void Get.find(MineController).onPageVisible();
+  },
 };
