@@ -1,66 +1,111 @@
 import { Image } from 'expo-image';
-import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Overlay } from '@/component/foundation/overlay';
 import type { CropSquare, PickedImage } from '@/platform/imagePicker/types';
 import { h, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { CVTypography, withColor } from '@/theme/typography';
+import { cropSquareOf, initialTransform, panBy, pinchBy, type CropTransform } from './cropGeometry';
 
-/** The largest square in the middle of the picture. */
-export function centreSquare(image: { width: number; height: number }): CropSquare {
-  const size = Math.min(image.width, image.height);
-  return {
-    x: Math.floor((image.width - size) / 2),
-    y: Math.floor((image.height - size) / 2),
-    size,
-  };
-}
+const FRAME_MARGIN = 16;
+const MASK = 'rgba(0, 0, 0, 0.6)';
 
 interface CropImageViewProps {
   image: PickedImage;
   onDone: (square: CropSquare | undefined) => void;
 }
 
-/** The crop screen: the picture under a locked square frame; confirming keeps what the frame shows. */
-export const CropImageView = observer(function CropImageView({
-  image,
-  onDone,
-}: CropImageViewProps) {
-  const window = useWindowDimensions();
-  const scale = Math.min(window.width / image.width, (window.height * 0.7) / image.height);
-  const shownWidth = image.width * scale;
-  const shownHeight = image.height * scale;
-  const square = centreSquare(image);
+/** The picture under a locked square frame: a drag moves it, a pinch zooms it; confirming keeps what the frame shows. */
+function CropArea({ image, onDone }: CropImageViewProps) {
+  const [area, setArea] = useState({ width: 0, height: 0 });
+  const frame = Math.max(0, Math.min(area.width, area.height) - 2 * FRAME_MARGIN);
+  const [transform, setTransform] = useState<{ frame: number; at: CropTransform }>();
+  // A new frame size (the first layout, a rotation) starts again from the middle.
+  const current =
+    transform && transform.frame === frame ? transform.at : initialTransform(image, frame);
+  const update = (next: (at: CropTransform) => CropTransform) =>
+    setTransform((old) => ({
+      frame,
+      at: next(old && old.frame === frame ? old.at : initialTransform(image, frame)),
+    }));
+
+  const left = (area.width - frame) / 2;
+  const top = (area.height - frame) / 2;
+  const pan = Gesture.Pan()
+    .runOnJS(true)
+    .onChange((event) => update((at) => panBy(at, event.changeX, event.changeY, image, frame)));
+  const pinch = Gesture.Pinch()
+    .runOnJS(true)
+    .onChange((event) =>
+      update((at) =>
+        pinchBy(
+          at,
+          event.scaleChange,
+          { x: event.focalX - left, y: event.focalY - top },
+          image,
+          frame,
+        ),
+      ),
+    );
   const label = withColor(CVTypography.titleMedium, '#FFFFFF');
+  const mask = (style: object) => (
+    <View pointerEvents="none" style={[{ position: 'absolute', backgroundColor: MASK }, style]} />
+  );
+
   return (
-    <View testID="crop-image" style={{ flex: 1, backgroundColor: '#000000' }}>
-      <View style={{ paddingTop: h(48), alignItems: 'center' }}>
-        <Text style={label}>{tr('cropImage')}</Text>
-      </View>
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <View style={{ width: shownWidth, height: shownHeight }}>
-          <Image source={{ uri: image.uri }} style={{ width: shownWidth, height: shownHeight }} />
-          <View
-            pointerEvents="none"
-            style={{
-              position: 'absolute',
-              left: square.x * scale,
-              top: square.y * scale,
-              width: square.size * scale,
-              height: square.size * scale,
-              borderWidth: 2,
-              borderColor: '#FFFFFF',
-            }}
-          />
+    <>
+      <GestureDetector gesture={Gesture.Simultaneous(pan, pinch)}>
+        <View
+          testID="crop-area"
+          style={{ flex: 1, overflow: 'hidden' }}
+          onLayout={(event) => {
+            const { width, height } = event.nativeEvent.layout;
+            setArea((old) =>
+              old.width === width && old.height === height ? old : { width, height },
+            );
+          }}
+        >
+          {frame > 0 ? (
+            <>
+              <Image
+                source={{ uri: image.uri }}
+                style={{
+                  position: 'absolute',
+                  left: left + current.x,
+                  top: top + current.y,
+                  width: image.width * current.scale,
+                  height: image.height * current.scale,
+                }}
+              />
+              {mask({ left: 0, right: 0, top: 0, height: top })}
+              {mask({ left: 0, right: 0, top: top + frame, bottom: 0 })}
+              {mask({ left: 0, width: left, top, height: frame })}
+              {mask({ left: left + frame, right: 0, top, height: frame })}
+              <View
+                testID="crop-frame"
+                pointerEvents="none"
+                style={{
+                  position: 'absolute',
+                  left,
+                  top,
+                  width: frame,
+                  height: frame,
+                  borderWidth: 2,
+                  borderColor: '#FFFFFF',
+                }}
+              />
+            </>
+          ) : null}
         </View>
-      </View>
+      </GestureDetector>
       <View
         style={{
           flexDirection: 'row',
           justifyContent: 'space-between',
           paddingHorizontal: w(24),
-          paddingBottom: h(32),
+          paddingVertical: h(24),
         }}
       >
         <Pressable
@@ -70,27 +115,50 @@ export const CropImageView = observer(function CropImageView({
         >
           <Text style={label}>{tr('cancelText')}</Text>
         </Pressable>
-        <Pressable testID="crop-confirm" accessibilityRole="button" onPress={() => onDone(square)}>
+        <Pressable
+          testID="crop-confirm"
+          accessibilityRole="button"
+          disabled={frame <= 0}
+          onPress={() => onDone(cropSquareOf(current, image, frame))}
+        >
           <Text style={label}>{tr('confirm')}</Text>
         </Pressable>
       </View>
+    </>
+  );
+}
+
+/** The crop screen, with its title and no ratio to choose: the frame is always square. */
+export function CropImageView(props: CropImageViewProps) {
+  return (
+    <View testID="crop-image" style={{ flex: 1, backgroundColor: '#000000' }}>
+      <View style={{ paddingTop: h(48), paddingBottom: h(16), alignItems: 'center' }}>
+        <Text style={withColor(CVTypography.titleMedium, '#FFFFFF')}>{tr('cropImage')}</Text>
+      </View>
+      <CropArea {...props} />
     </View>
   );
-});
+}
 
-/** Shows the crop screen above every page and sheet; completes with the square the user kept. */
+/**
+ * Shows the crop screen in a modal of its own, so it stands above the sheet it
+ * was opened from; completes with the square the user kept.
+ */
 export function openCropScreen(image: PickedImage): Promise<CropSquare | undefined> {
   return new Promise((resolve) => {
+    let done = false;
     const entry = Overlay.insert(() => (
-      <View style={StyleSheet.absoluteFill}>
-        <CropImageView
-          image={image}
-          onDone={(square) => {
-            entry.remove();
-            resolve(square);
-          }}
-        />
-      </View>
+      <Modal transparent visible animationType="none" onRequestClose={() => finish(undefined)}>
+        <GestureHandlerRootView style={StyleSheet.absoluteFill}>
+          <CropImageView image={image} onDone={finish} />
+        </GestureHandlerRootView>
+      </Modal>
     ));
+    function finish(square: CropSquare | undefined) {
+      if (done) return;
+      done = true;
+      entry.remove();
+      resolve(square);
+    }
   });
 }
