@@ -41,9 +41,11 @@ abstract class BallPulseEdge {
   readonly reboundWhenReady = ballPulseSettings.reboundWhenReady;
   readonly flingOverEdge = ballPulseSettings.flingOverEdge;
   readonly flingOverTrigger = ballPulseSettings.flingOverTrigger;
+  /** The message key of the line shown once there is no more to load. */
+  protected readonly noMoreKey: string = 'noMore';
 
   build(state: IndicatorState) {
-    return <BallPulseIndicator state={state} />;
+    return <BallPulseIndicator state={state} noMoreKey={this.noMoreKey} />;
   }
 }
 
@@ -60,6 +62,7 @@ export class BallPulseFooter extends BallPulseEdge implements Footer {
   constructor(
     readonly position:
       IndicatorPosition.above | IndicatorPosition.locator = IndicatorPosition.above,
+    protected override readonly noMoreKey: string = 'noMore',
   ) {
     super();
   }
@@ -183,8 +186,10 @@ function usePulse(state: IndicatorState): SharedValue<number> {
 
 const BallPulseIndicator = observer(function BallPulseIndicator({
   state,
+  noMoreKey,
 }: {
   state: IndicatorState;
+  noMoreKey: string;
 }) {
   const pulse = usePulse(state);
   const { offset, safeOffset, actualTriggerOffset, result } = state;
@@ -219,7 +224,7 @@ const BallPulseIndicator = observer(function BallPulseIndicator({
             testID="ball-pulse-no-more"
             style={[withColor(CVTypography.bodySmall, CVColors.fontGy3), { marginTop: 4 }]}
           >
-            {tr('noMore')}
+            {tr(noMoreKey)}
           </Text>
         </View>
       )}

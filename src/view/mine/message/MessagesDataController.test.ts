@@ -1,10 +1,16 @@
 import { MineApi } from '@/api/MineApi';
 import { DialogHelper } from '@/component/dialog/DialogHelper';
+import { IndicatorResult } from '@/component/easyrefresh';
 import { LoadingHud } from '@/component/loading/loadingHud';
 import { UserManager } from '@/managers/UserManager';
+import { installTestPorts } from '@/platform/testing';
 import { DEMO_ACCOUNT } from '@test/peers/store';
 import { withSignInCloud } from '@test/support/signInCloud';
-import { MessagesDataController } from './MessagesDataController';
+import {
+  MessagesDataController,
+  TAB_ANIMATION_MS,
+  type MessageType,
+} from './MessagesDataController';
 
 const cloud = withSignInCloud();
 
@@ -16,6 +22,18 @@ async function loaded(): Promise<MessagesDataController> {
   return controller;
 }
 
+/** What the loads told the tab's refresh and load-more indicators, in order. */
+function indicatorCalls(controller: MessagesDataController, type: MessageType): string[] {
+  const calls: string[] = [];
+  const refresh = controller.tab(type).refresh;
+  jest
+    .spyOn(refresh, 'finishRefresh')
+    .mockImplementation((r) => calls.push(`refresh:${r ?? 'ok'}`));
+  jest.spyOn(refresh, 'finishLoad').mockImplementation((r) => calls.push(`load:${r ?? 'ok'}`));
+  jest.spyOn(refresh, 'resetFooter').mockImplementation(() => calls.push('reset'));
+  return calls;
+}
+
 describe('MessagesDataController paging', () => {
   it('a short first page keeps load-more open; 20 then 5 locks it', async () => {
     const controller = await loaded();
@@ -23,11 +41,34 @@ describe('MessagesDataController paging', () => {
     expect(controller.tab(2).noMore).toBe(false);
     expect(controller.showEmpty(3)).toBe(true);
     expect(controller.tab(1).messages).toHaveLength(20);
+    const warnings = indicatorCalls(controller, 1);
+    const personal = indicatorCalls(controller, 2);
+    await controller.onRefresh(1);
+    await controller.onRefresh(2);
+    expect(personal).toEqual(['refresh:ok', 'reset']);
     await controller.onLoading(1);
     expect(controller.tab(1).messages).toHaveLength(25);
     expect(controller.tab(1).noMore).toBe(true);
+    // A locked footer asks for nothing more and stays locked.
     await controller.onLoading(1);
-    expect(cloud.seen('GET /api/v1/messages')).toBe(4);
+    expect(cloud.seen('GET /api/v1/messages')).toBe(6);
+    expect(warnings).toEqual([
+      'refresh:ok',
+      'load:ok',
+      `load:${IndicatorResult.noMore}`,
+      `load:${IndicatorResult.noMore}`,
+    ]);
+  });
+
+  it('a failed load-more finishes both indicators, reopens the footer and asks for the next page after', async () => {
+    const controller = await loaded();
+    const calls = indicatorCalls(controller, 2);
+    cloud.peers.failures.set('GET /api/v1/messages', { code: 500, message: 'down', times: 1 });
+    await controller.onLoading(2);
+    expect(calls).toEqual(['refresh:ok', 'load:ok', 'reset']);
+    expect(controller.tab(2).page).toBe(2);
+    expect(controller.tab(2).messages).toHaveLength(7);
+    expect(controller.tab(2).isLoading).toBe(false);
   });
 
   it('a failing refresh keeps the messages, a malformed one empties the tab', async () => {
@@ -67,5 +108,31 @@ describe('MessagesDataController actions', () => {
     for (const type of [1, 2] as const) {
       expect(controller.tab(type).messages.find((m) => m.id === open.id)?.sub_status).toBe(1);
     }
+  });
+});
+
+describe('MessagesDataController tabs', () => {
+  it('a tap ignores taps and swipes for the 200 ms its animation runs', async () => {
+    const ports = installTestPorts();
+    const controller = new MessagesDataController();
+    controller.changeTab(2);
+    controller.changeTab(1);
+    controller.onPageChanged(1);
+    expect(controller.currentIndex).toBe(2);
+    await ports.clock.advance(TAB_ANIMATION_MS);
+    controller.onPageChanged(0);
+    expect(controller.currentIndex).toBe(0);
+    controller.changeTab(1);
+    expect(controller.currentIndex).toBe(1);
+  });
+
+  it('while a first page loads the tab shows its skeleton, then the empty view', async () => {
+    await UserManager.login(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    const controller = new MessagesDataController();
+    const loading = controller.getMessages(3);
+    expect([controller.showSkeleton(3), controller.showEmpty(3)]).toEqual([true, false]);
+    expect(controller.getSkeletonMessage().type).toBe(4);
+    await loading;
+    expect([controller.showSkeleton(3), controller.showEmpty(3)]).toEqual([false, true]);
   });
 });

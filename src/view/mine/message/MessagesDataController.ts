@@ -1,9 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { MineApi } from '@/api/MineApi';
 import { DialogHelper } from '@/component/dialog/DialogHelper';
+import { EasyRefreshController, IndicatorResult } from '@/component/easyrefresh';
 import { LoadingHud } from '@/component/loading/loadingHud';
 import { CVToast } from '@/component/message/CVToast';
 import { readMessagePage, type MessageList } from '@/models/MessageModels';
+import type { TimerHandle } from '@/platform/clock/types';
+import { platform } from '@/platform/ports';
 import { Controller } from '@/platform/state/Controller';
 import { Get } from '@/platform/state/registry';
 import { tr } from '@/platform/state/translation';
@@ -14,6 +17,26 @@ import { HomePageController } from '@/view/home/services/homeTab';
 export const PAGE_SIZE = 20;
 export const MESSAGE_TYPES = [1, 2, 3] as const;
 export type MessageType = (typeof MESSAGE_TYPES)[number];
+export const TAB_ANIMATION_MS = 200;
+
+/** The card drawn, shimmering, while a tab's first page loads. */
+const SKELETON_MESSAGE: MessageList = {
+  id: 2165676,
+  type: 4,
+  title: 'Miner Alert',
+  content: '[RMPavikⅡ-0004 offline] RMPavikⅡ-0004 is now offline',
+  inner_data: '',
+  other_data: '',
+  other_data_2: '',
+  img: 'http://127.0.0.1/avatar/miner.png',
+  app_url: 'cvharbor://miner_detail?mac=00:11:22:33:44:55',
+  is_notify: 0,
+  sub_status: 0,
+  read_status: 1,
+  deadline: '2034-11-11T23:59:31+08:00',
+  created_at: '2025-11-13T23:59:31+08:00',
+  updated_at: '',
+};
 
 /** One tab's list and its paging. */
 class MessageTab {
@@ -22,6 +45,11 @@ class MessageTab {
   page = 1;
   /** The last page was short: load-more stops until a refresh. */
   noMore = false;
+  /** The tab's pull-to-refresh and load-more indicators, finished by the loads. */
+  readonly refresh = new EasyRefreshController({
+    finishRefreshByController: true,
+    finishLoadByController: true,
+  });
 
   constructor() {
     makeObservable(this, { messages: observableRef, isLoading: observable, noMore: observable });
@@ -32,13 +60,20 @@ class MessageTab {
 export class MessagesDataController extends Controller {
   readonly tabs = ['warning', 'personalNotice', 'publicNotice'];
   currentIndex = 0;
+  /** A tapped tab's pager animation runs; the pages it passes do not move the tab. */
+  isAnimating = false;
+  private animationTimer: TimerHandle | undefined;
   readonly lists = new Map<MessageType, MessageTab>(
     MESSAGE_TYPES.map((type) => [type, new MessageTab()]),
   );
 
   constructor() {
     super();
-    makeObservable(this, { currentIndex: observable, changeTab: action });
+    makeObservable(this, {
+      currentIndex: observable,
+      changeTab: action,
+      onPageChanged: action,
+    });
   }
 
   override onInit(): void {
@@ -46,6 +81,7 @@ export class MessagesDataController extends Controller {
   }
 
   override onClose(): void {
+    platform().clock.clearTimeout(this.animationTimer);
     if (LoadingHud.isShown) LoadingHud.dismiss();
   }
 
@@ -54,7 +90,22 @@ export class MessagesDataController extends Controller {
   }
 
   changeTab(index: number): void {
+    if (this.isAnimating) return;
     this.currentIndex = index;
+    this.isAnimating = true;
+    this.animationTimer = platform().clock.setTimeout(() => {
+      this.animationTimer = undefined;
+      this.isAnimating = false;
+    }, TAB_ANIMATION_MS);
+  }
+
+  /** A swipe reached this page. */
+  onPageChanged(index: number): void {
+    if (!this.isAnimating) this.currentIndex = index;
+  }
+
+  getSkeletonMessage(): MessageList {
+    return SKELETON_MESSAGE;
   }
 
   showSkeleton(type: MessageType): boolean {
@@ -74,7 +125,10 @@ export class MessagesDataController extends Controller {
 
   onLoading(type: MessageType): Promise<void> {
     const tab = this.tab(type);
-    if (tab.noMore || tab.isLoading) return Promise.resolve();
+    if (tab.noMore) {
+      tab.refresh.finishLoad(IndicatorResult.noMore);
+      return Promise.resolve();
+    }
     tab.page += 1;
     return this.getMessages(type);
   }
@@ -90,12 +144,25 @@ export class MessagesDataController extends Controller {
       // A refresh clears only now, so a failed one keeps the old messages; a malformed one empties.
       if (isRefresh) runInAction(() => (tab.messages = []));
       const { list } = readMessagePage(reply);
+      const short = list.length < PAGE_SIZE;
       runInAction(() => {
         tab.messages = [...tab.messages, ...list];
-        tab.noMore = !(tab.page === 1 || list.length >= PAGE_SIZE);
+        tab.noMore = short && tab.page !== 1;
       });
+      if (short && tab.page === 1) {
+        tab.refresh.finishRefresh();
+        tab.refresh.resetFooter();
+      } else if (short) {
+        tab.refresh.finishLoad(IndicatorResult.noMore);
+      } else {
+        tab.refresh.finishRefresh();
+        tab.refresh.finishLoad();
+      }
     } catch (error) {
       runInAction(() => (tab.noMore = false));
+      tab.refresh.finishRefresh();
+      tab.refresh.finishLoad();
+      tab.refresh.resetFooter();
       Log.warn(`getMessages e:${String(error)}`);
     } finally {
       runInAction(() => (tab.isLoading = false));

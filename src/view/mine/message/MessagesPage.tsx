@@ -1,8 +1,10 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { CVScaffold } from '@/component/cv/CVScaffold';
+import { CVPager } from '@/component/display/CVPager';
 import { CVShimmer } from '@/component/display/CVShimmer';
+import { BallPulseFooter, BallPulseHeader, EasyRefresh } from '@/component/easyrefresh';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
 import { TabSegment } from '@/component/tabs/TabSegment';
 import type { MessageList } from '@/models/MessageModels';
@@ -14,7 +16,12 @@ import { RouteName } from '@/routes/routeNames';
 import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
 import { TimeConvert } from '@/utils/format/TimeConvert';
-import { MESSAGE_TYPES, MessagesDataController, type MessageType } from './MessagesDataController';
+import {
+  MESSAGE_TYPES,
+  TAB_ANIMATION_MS,
+  MessagesDataController,
+  type MessageType,
+} from './MessagesDataController';
 
 const NO_MESSAGE = require('../../../../assets/images/img_no_data.png');
 const SKELETON_CARDS = 10;
@@ -129,13 +136,31 @@ const MessageCard = observer(function MessageCard({
   );
 });
 
-const SkeletonCard = observer(function SkeletonCard() {
+/** The crypto-price card of the placeholder message, drawn as shimmering shapes. */
+function SkeletonCard({ message }: { message: MessageList }) {
   return (
-    <View style={{ marginHorizontal: w(16), marginVertical: h(6) }}>
-      <CVShimmer width="100%" height={h(88)} radius={16} />
+    <View
+      style={{
+        flexDirection: 'row',
+        marginHorizontal: w(16),
+        marginVertical: h(6),
+        padding: w(16),
+        borderRadius: 16,
+        backgroundColor: CVColors.gray1,
+      }}
+    >
+      <CVShimmer width={32} height={32} radius={16} />
+      <View style={{ flex: 1, marginLeft: w(12), gap: h(6) }}>
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+          <CVShimmer width={w((message.title ?? '').length * 8)} height={h(14)} radius={4} />
+          <CVShimmer width={w(60)} height={h(12)} radius={4} />
+        </View>
+        <CVShimmer width="100%" height={h(12)} radius={4} />
+        <CVShimmer width="70%" height={h(12)} radius={4} />
+      </View>
     </View>
   );
-});
+}
 
 const MessageTabPage = observer(function MessageTabPage({
   controller,
@@ -155,44 +180,34 @@ const MessageTabPage = observer(function MessageTabPage({
       </View>
     );
   }
-  if (controller.showSkeleton(type)) {
-    return (
-      <View testID={`messages-skeleton-${type}`}>
-        {Array.from({ length: SKELETON_CARDS }, (_, index) => (
-          <SkeletonCard key={index} />
-        ))}
-      </View>
-    );
-  }
-  return (
-    <FlatList
-      testID={`messages-list-${type}`}
-      data={tab.messages}
-      keyExtractor={(message, index) => `${message.id ?? 'x'}-${index}`}
-      renderItem={({ item }) => (
+  const cards = controller.showSkeleton(type) ? (
+    <View testID={`messages-skeleton-${type}`}>
+      {Array.from({ length: SKELETON_CARDS }, (_, index) => (
+        <SkeletonCard key={index} message={controller.getSkeletonMessage()} />
+      ))}
+    </View>
+  ) : (
+    <View style={{ paddingBottom: h(16) }}>
+      {tab.messages.map((message, index) => (
         <MessageCard
-          message={item}
-          onOpen={() => void controller.openLink(item)}
-          onLongPress={() => void controller.onLongPressed(type, item)}
-          onReserve={() => void controller.reserve(item)}
+          key={`${message.id ?? 'x'}-${index}`}
+          message={message}
+          onOpen={() => void controller.openLink(message)}
+          onLongPress={() => void controller.onLongPressed(type, message)}
+          onReserve={() => void controller.reserve(message)}
         />
-      )}
-      refreshControl={
-        <RefreshControl refreshing={false} onRefresh={() => void controller.onRefresh(type)} />
-      }
-      onEndReached={() => void controller.onLoading(type)}
-      onEndReachedThreshold={0.2}
-      ListFooterComponent={
-        <Pressable
-          testID={`messages-footer-${type}`}
-          onPress={() => void controller.onLoading(type)}
-          style={{ alignItems: 'center', paddingVertical: h(16) }}
-        >
-          <Text style={withColor(CVTypography.bodySmall, CVColors.fontGy3)}>
-            {tab.noMore ? tr('messageNoMore') : ''}
-          </Text>
-        </Pressable>
-      }
+      ))}
+    </View>
+  );
+  return (
+    <EasyRefresh
+      testID={`messages-list-${type}`}
+      controller={tab.refresh}
+      header={new BallPulseHeader()}
+      footer={new BallPulseFooter(undefined, 'messageNoMore')}
+      onRefresh={() => controller.onRefresh(type)}
+      onLoad={() => controller.onLoading(type)}
+      child={cards}
     />
   );
 });
@@ -217,7 +232,15 @@ export const MessagesPage = observer(function MessagesPage() {
             selectedIndex={controller.currentIndex}
             onTap={(index) => controller.changeTab(index)}
           />
-          <MessageTabPage controller={controller} type={MESSAGE_TYPES[controller.currentIndex]} />
+          <CVPager
+            testID="messages-pager"
+            index={controller.currentIndex}
+            durationMs={TAB_ANIMATION_MS}
+            onPageChanged={(index) => controller.onPageChanged(index)}
+            pages={MESSAGE_TYPES.map((type) => (
+              <MessageTabPage key={type} controller={controller} type={type} />
+            ))}
+          />
         </View>
       }
     />
