@@ -8,7 +8,7 @@ import {
   StyleSheet,
   TextInput,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from './platform/gestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { KeyboardDismissArea } from './component/foundation/KeyboardDismissArea';
 import { OverlayHost } from './component/foundation/OverlayHost';
@@ -127,9 +127,9 @@ export const App = observer(function App() {
   useAppFonts();
   const languageLoaded = useStartLanguage(startup.ready);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>{startup.ready && languageLoaded ? <CVHarbor /> : null}</SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 });
 

@@ -2,9 +2,9 @@ import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-ima
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
-import Animated, { FadeOut } from 'react-native-reanimated';
 import { h } from '@/platform/state/screenUtil';
 import { CVColors } from '@/theme/colors';
+import { FadeView } from '../foundation/FadeView';
 import { ImageCache } from './imageCache/ImageCache';
 import { useCachedImage } from './imageCache/useCachedImage';
 
@@ -43,6 +43,10 @@ export function CVCachedNetworkImage(props: CVCachedNetworkImageProps) {
   const outcome =
     cached.kind === 'ready' && viewed?.uri === cached.uri ? viewed.outcome : undefined;
   const state = cached.kind === 'failed' ? 'failed' : (outcome ?? 'loading');
+  // The placeholder stays drawn while it fades out after the picture arrived.
+  const placeholderShown = state === 'loading' && props.placeholder !== undefined;
+  const [placeholderDrawn, setPlaceholderDrawn] = useState(placeholderShown);
+  if (placeholderShown && !placeholderDrawn) setPlaceholderDrawn(true);
   return (
     <View
       testID={props.testID}
@@ -67,10 +71,16 @@ export function CVCachedNetworkImage(props: CVCachedNetworkImageProps) {
           onError={() => setViewed({ uri: cached.uri, outcome: 'failed' })}
         />
       ) : null}
-      {state === 'loading' && props.placeholder !== undefined ? (
-        <Animated.View exiting={FadeOut.duration(1000)} style={StyleSheet.absoluteFill}>
+      {placeholderDrawn ? (
+        <FadeView
+          shown={placeholderShown}
+          fadeOutMs={1000}
+          onFadedOut={() => setPlaceholderDrawn(false)}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        >
           <View style={[StyleSheet.absoluteFill, styles.center]}>{props.placeholder}</View>
-        </Animated.View>
+        </FadeView>
       ) : null}
     </View>
   );

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
-import Animated, { Easing, FadeIn } from 'react-native-reanimated';
+import { BackHandler, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { FadeView } from './FadeView';
 import { Overlay } from './overlay';
 
 /** The toolkit's default dimming behind a dialog. */
@@ -20,7 +20,7 @@ type Close<T> = (result?: T) => void;
 
 const openDialogs: Close<unknown>[] = [];
 
-/** The ease-out cubic curve as a Bézier curve, which the browser can draw as well. */
+/** The ease-out cubic curve. */
 const EASE_OUT_CUBIC = Easing.bezier(0.33, 1, 0.68, 1);
 
 /**
@@ -50,9 +50,10 @@ export function openDialog<T>(
     });
     const content = build(close);
     const entry = Overlay.insert(() => (
-      <Animated.View
+      <FadeView
         style={StyleSheet.absoluteFill}
-        entering={FadeIn.duration(options.fadeInMs).easing(EASE_OUT_CUBIC)}
+        fadeInMs={options.fadeInMs}
+        easing={EASE_OUT_CUBIC}
         testID={options.testID}
       >
         <Pressable
@@ -64,7 +65,7 @@ export function openDialog<T>(
         <View style={styles.center} pointerEvents="box-none">
           {content}
         </View>
-      </Animated.View>
+      </FadeView>
     ));
     openDialogs.push(close as Close<unknown>);
   });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { CVColors } from '@/theme/colors';
 
@@ -7,6 +7,25 @@ import { CVColors } from '@/theme/colors';
 const PagePlaceholder = observer(function PagePlaceholder() {
   return <View testID="page-loading" style={{ flex: 1, backgroundColor: CVColors.white1 }} />;
 });
+
+function lazyComponent<K extends string, P extends object>(
+  load: () => Promise<Record<K, ComponentType<P>>>,
+  name: K,
+  fallback: ReactNode,
+): ComponentType<P> {
+  const Loaded = lazy(async (): Promise<{ default: ComponentType<P> }> => ({
+    default: (await load())[name],
+  }));
+  function Lazy(props: P) {
+    return (
+      <Suspense fallback={fallback}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  Lazy.displayName = `Lazy(${String(name)})`;
+  return Lazy;
+}
 
 /**
  * A page whose code is fetched the first time it is shown, so the first page
@@ -16,16 +35,13 @@ export function lazyPage<K extends string>(
   load: () => Promise<Record<K, ComponentType>>,
   name: K,
 ): ComponentType {
-  const Page = lazy(async (): Promise<{ default: ComponentType }> => ({
-    default: (await load())[name],
-  }));
-  function LazyPage() {
-    return (
-      <Suspense fallback={<PagePlaceholder />}>
-        <Page />
-      </Suspense>
-    );
-  }
-  LazyPage.displayName = `Lazy(${String(name)})`;
-  return LazyPage;
+  return lazyComponent(load, name, <PagePlaceholder />);
+}
+
+/** A view whose code is fetched the first time it is drawn; nothing shows meanwhile. */
+export function lazyView<K extends string, P extends object>(
+  load: () => Promise<Record<K, ComponentType<P>>>,
+  name: K,
+): ComponentType<P> {
+  return lazyComponent(load, name, null);
 }

@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
 import { platform } from '@/platform/ports';
 import type { TimerHandle } from '@/platform/clock/types';
+import { FadeView } from '../foundation/FadeView';
 import { Overlay, type OverlayEntry } from '../foundation/overlay';
 import { Glyph } from '../icon/glyphs';
 
@@ -66,8 +66,8 @@ const HudView = observer(function HudView() {
   const { config, kind, status, maskType } = hud;
   const maskColor = maskType === 'custom' ? config.maskColor : MASK_COLORS[maskType];
   return (
-    <Animated.View
-      entering={FadeIn.duration(FADE_MS)}
+    <FadeView
+      fadeInMs={FADE_MS}
       style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: maskColor }]}
       pointerEvents={maskType === 'none' ? 'none' : 'auto'}
       testID="loading-hud"
@@ -84,7 +84,7 @@ const HudView = observer(function HudView() {
         )}
         {status ? <Text style={[styles.status, { color: config.textColor }]}>{status}</Text> : null}
       </View>
-    </Animated.View>
+    </FadeView>
   );
 });
 

@@ -81,18 +81,18 @@ describe('CVToast fades', () => {
 
   it('fades in every toast, also one that replaces another or follows a self-closing one', async () => {
     act(() => CVToast.error('first'));
-    expect(fade()).toHaveAnimatedStyle({ opacity: 0 });
+    expect(fade()).toHaveStyle({ opacity: 0 });
     animate(TOAST_FADE_MS);
-    expect(fade()).toHaveAnimatedStyle({ opacity: 1 });
+    expect(fade()).toHaveStyle({ opacity: 1 });
 
     act(() => CVToast.error('second'));
-    expect(fade()).toHaveAnimatedStyle({ opacity: 0 });
+    expect(fade()).toHaveStyle({ opacity: 0 });
     animate(TOAST_FADE_MS);
-    expect(fade()).toHaveAnimatedStyle({ opacity: 1 });
+    expect(fade()).toHaveStyle({ opacity: 1 });
 
     await act(() => clock.advance(1800));
     act(() => CVToast.show('plain'));
-    expect(fade()).toHaveAnimatedStyle({ opacity: 0 });
+    expect(fade()).toHaveStyle({ opacity: 0 });
   });
 
   it('fades a plain toast out once its time is up', async () => {
@@ -101,6 +101,6 @@ describe('CVToast fades', () => {
     await act(() => clock.advance(1800));
     expect(screen.getByText('plain')).toBeTruthy();
     animate(TOAST_FADE_MS);
-    expect(fade()).toHaveAnimatedStyle({ opacity: 0 });
+    expect(fade()).toHaveStyle({ opacity: 0 });
   });
 });

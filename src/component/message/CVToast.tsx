@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import type { LottieAnimation } from '@/platform/lottie/types';
 import { platform } from '@/platform/ports';
 import { h, w } from '@/platform/state/screenUtil';
 import { pickColor } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
+import { FadeView } from '../foundation/FadeView';
 import { Overlay, type OverlayEntry } from '../foundation/overlay';
 import { tintAnimation } from '../icon/tintAnimation';
 import { TOAST_FADE_MS, ToastQueue } from './toastQueue';
@@ -80,20 +80,6 @@ const ToastPill = observer(function ToastPill({
   );
 });
 
-/** One toast's fade: in from nothing when it appears, out when its time is up. */
-function FadingToast({ fadingOut, children }: { fadingOut: boolean; children: ReactNode }) {
-  const opacity = useSharedValue(0);
-  useEffect(() => {
-    opacity.value = withTiming(fadingOut ? 0 : 1, { duration: TOAST_FADE_MS });
-  }, [fadingOut, opacity]);
-  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
-  return (
-    <Animated.View style={fade} testID="fading-toast">
-      {children}
-    </Animated.View>
-  );
-}
-
 const ToastLayer = observer(function ToastLayer() {
   const toast = queue.current;
   if (!toast) return null;
@@ -103,9 +89,15 @@ const ToastLayer = observer(function ToastLayer() {
       pointerEvents="none"
     >
       {/* A fresh fade per toast, so a replacing toast fades in as well. */}
-      <FadingToast key={toast.id} fadingOut={queue.phase === 'fadingOut'}>
+      <FadeView
+        key={toast.id}
+        shown={queue.phase !== 'fadingOut'}
+        fadeInMs={TOAST_FADE_MS}
+        fadeOutMs={TOAST_FADE_MS}
+        testID="fading-toast"
+      >
         <ToastPill content={toast.request.content} durationMs={toast.request.durationMs} />
-      </FadingToast>
+      </FadeView>
     </View>
   );
 });

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { MinerApi } from '@/api/MinerApi';
 import { DialogHelper } from '@/component/dialog/DialogHelper';
-import { EasyRefreshController } from '@/component/easyrefresh';
+import { EasyRefreshController } from '@/component/easyrefresh/EasyRefreshController';
 import { TextEditingController } from '@/component/input/TextEditingController';
 import { CustomLoading } from '@/component/loading/CustomLoading';
 import { CVToast } from '@/component/message/CVToast';

@@ -1,4 +1,5 @@
-import { type EasyRefreshController, IndicatorResult } from '@/component/easyrefresh';
+import { type EasyRefreshController } from '@/component/easyrefresh/EasyRefreshController';
+import { IndicatorResult } from '@/component/easyrefresh/indicator';
 import { FormatException } from '@/exception/FormatException';
 import { isJsonMap } from '@/models/json';
 import { MinerInfo } from '@/models/MinerInfo';

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { EasyRefreshController, IndicatorResult } from '@/component/easyrefresh';
+import { EasyRefreshController } from '@/component/easyrefresh/EasyRefreshController';
+import { IndicatorResult } from '@/component/easyrefresh/indicator';
 import type { FilterSelection } from '@/component/feedback/popup/CVFilterSheet';
 import type { CVFilterGroup, CVSelectOption } from '@/component/feedback/popup/selectOption';
 import { CustomRefresh } from '@/component/loading/CustomRefresh';

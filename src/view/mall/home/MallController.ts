@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { CVSwiperItem } from '@/component/display/CVSwiper';
-import { EasyRefreshController, IndicatorResult } from '@/component/easyrefresh';
+import { EasyRefreshController } from '@/component/easyrefresh/EasyRefreshController';
+import { IndicatorResult } from '@/component/easyrefresh/indicator';
 import { CustomRefresh } from '@/component/loading/CustomRefresh';
 import type { BannerItemInfo } from '@/models/mall/BannerItemInfo';
 import { HomeData } from '@/models/mall/HomeData';

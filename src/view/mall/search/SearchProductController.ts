@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { EasyRefreshController, IndicatorResult } from '@/component/easyrefresh';
+import { EasyRefreshController } from '@/component/easyrefresh/EasyRefreshController';
+import { IndicatorResult } from '@/component/easyrefresh/indicator';
 import { TextEditingController } from '@/component/input/TextEditingController';
 import { CustomRefresh } from '@/component/loading/CustomRefresh';
 import { LoadingHud } from '@/component/loading/loadingHud';
