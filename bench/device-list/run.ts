@@ -61,12 +61,18 @@ function exportBuild(): void {
   });
 }
 
-/** Counts animation frames in the page, so a span's frame rate can be read. */
+/**
+ * Notes when each animation frame starts, so a span's frame rate can be read,
+ * and keeps every request's timing, so a span can start when a page is asked for.
+ */
 const FRAME_COUNTER = `(() => {
-  window.__frames = 0;
-  const tick = () => { window.__frames += 1; requestAnimationFrame(tick); };
+  window.__frameTimes = [];
+  performance.setResourceTimingBufferSize(100000);
+  const tick = (time) => { window.__frameTimes.push(time); requestAnimationFrame(tick); };
   requestAnimationFrame(tick);
 })();`;
+
+const LIST_PATH = '/api/v1/machines/filter';
 
 const minerName = (n: number) => `Miner-${String(n).padStart(3, '0')}`;
 
@@ -119,38 +125,66 @@ async function drag(page: Page, cdp: CDPSession, source: DragSource): Promise<vo
   });
 }
 
-/** The highest list page the page has asked for so far. */
-function watchPages(page: Page): { highest: number } {
-  const asked = { highest: 0 };
+interface Asked {
+  /** The highest list page the page has asked for so far. */
+  highest: number;
+  /** Told of each list page asked for, as the request leaves. */
+  onAsk?: (page: number) => void;
+}
+
+function watchPages(page: Page): Asked {
+  const asked: Asked = { highest: 0 };
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname !== '/api/v1/machines/filter') return;
-    asked.highest = Math.max(asked.highest, Number(url.searchParams.get('page') ?? 0));
+    if (url.pathname !== LIST_PATH) return;
+    const n = Number(url.searchParams.get('page') ?? 0);
+    asked.highest = Math.max(asked.highest, n);
+    asked.onAsk?.(n);
   });
   return asked;
 }
 
-/** Drags until page `n` is asked for, then waits until its first row is drawn. */
+/** Frames per second from the moment page `n` was asked for until now, read in the page. */
+function frameRateSince({ n, listPath }: { n: number; listPath: string }): number {
+  const { __frameTimes: times } = window as unknown as { __frameTimes: number[] };
+  const asked = performance
+    .getEntriesByType('resource')
+    .filter((entry) => {
+      const url = new URL(entry.name);
+      return url.pathname === listPath && url.searchParams.get('page') === String(n);
+    })
+    .pop();
+  if (!asked) return NaN;
+  const end = performance.now();
+  const frames = times.filter((time) => time >= asked.startTime && time <= end).length;
+  return frames / ((end - asked.startTime) / 1000);
+}
+
+/**
+ * Drags until page `n` is asked for, then waits until its first row is drawn;
+ * the figures cover that span only, from the load's trigger to its rows.
+ */
 async function appendPage(
   page: Page,
   cdp: CDPSession,
-  asked: { highest: number },
+  asked: Asked,
   n: number,
   kind: Kind,
 ): Promise<PageFigure> {
-  const scriptBefore = await scriptSeconds(cdp);
-  const framesBefore = (await page.evaluate('window.__frames')) as number;
-  const started = Date.now();
+  let scriptAtTrigger: Promise<number> | undefined;
+  asked.onAsk = (p) => {
+    if (p === n) scriptAtTrigger ??= scriptSeconds(cdp);
+  };
   for (let attempt = 0; attempt < 40 && asked.highest < n; attempt++)
     await drag(page, cdp, kind.source);
-  if (asked.highest < n) throw new Error(`${kind.name}: page ${n} was never asked for`);
+  asked.onAsk = undefined;
+  if (!scriptAtTrigger) throw new Error(`${kind.name}: page ${n} was never asked for`);
   await minerRow(page, kind.listId, (n - 1) * 20 + 1).waitFor({ timeout: 30_000 });
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
-  const seconds = (Date.now() - started) / 1000;
-  const frames = ((await page.evaluate('window.__frames')) as number) - framesBefore;
-  return { scriptMs: ((await scriptSeconds(cdp)) - scriptBefore) * 1000, fps: frames / seconds };
+  const scriptMs = ((await scriptSeconds(cdp)) - (await scriptAtTrigger)) * 1000;
+  return { scriptMs, fps: await page.evaluate(frameRateSince, { n, listPath: LIST_PATH }) };
 }
 
 async function measure(kind: Kind): Promise<PageFigure[]> {

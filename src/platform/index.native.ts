@@ -7,6 +7,7 @@ import { nativeClock } from './clock/index.native';
 import { nativeDeviceInfo } from './deviceInfo/index.native';
 import { nativeDeviceLocale } from './deviceLocale/index.native';
 import { nativeFileSystem } from './fileSystem/index.native';
+import { nativeFileOpener } from './fileOpener/index.native';
 import { nativeHost } from './nativeHost/index.native';
 import { nativePreferences } from './preferences/index.native';
 import { nativeSecureStore } from './secureStore/index.native';
@@ -36,6 +37,7 @@ export function createDefaultPorts(): Ports {
     preferences: nativePreferences,
     secureStore: nativeSecureStore,
     fileSystem: nativeFileSystem,
+    fileOpener: nativeFileOpener,
     clock: nativeClock,
     deviceInfo: nativeDeviceInfo,
     analytics: nativeAnalytics,

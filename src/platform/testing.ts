@@ -9,6 +9,7 @@ import { FixedDeviceLocale } from './deviceLocale/testDouble';
 import { RecordingNativeHost } from './nativeHost/testDouble';
 import { MemoryPreferences } from './preferences/testDouble';
 import { NodeFileSystem } from './fileSystem/testDouble';
+import { RecordingFileOpener } from './fileOpener/testDouble';
 import { MemoryClipboard } from './clipboard/testDouble';
 import { FakeImagePicker } from './imagePicker/testDouble';
 import { RecordingMediaLibrary } from './mediaLibrary/testDouble';
@@ -55,6 +56,7 @@ export interface TestPorts {
   imagePicker: FakeImagePicker;
   viewCapture: FakeViewCapture;
   clipboard: MemoryClipboard;
+  fileOpener: RecordingFileOpener;
   alert: RecordingAlert;
   sqlite: NodeSqlite;
   lottie: StillLottie;
@@ -90,6 +92,7 @@ export function installTestPorts(fileSystem?: FileSystemPort): TestPorts {
     imagePicker: new FakeImagePicker(),
     viewCapture: new FakeViewCapture(),
     clipboard: new MemoryClipboard(),
+    fileOpener: new RecordingFileOpener(),
     alert: new RecordingAlert(),
     sqlite: new NodeSqlite(),
     lottie: new StillLottie(),

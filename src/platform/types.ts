@@ -5,6 +5,7 @@ import type { ClockPort } from './clock/types';
 import type { DeviceInfoPort } from './deviceInfo/types';
 import type { DeviceLocalePort } from './deviceLocale/types';
 import type { FileSystemPort } from './fileSystem/types';
+import type { FileOpenerPort } from './fileOpener/types';
 import type { NativeHostPort } from './nativeHost/types';
 import type { PreferencesPort } from './preferences/types';
 import type { SecureStorePort } from './secureStore/types';
@@ -35,6 +36,7 @@ export interface Ports {
   preferences: PreferencesPort;
   secureStore: SecureStorePort;
   fileSystem: FileSystemPort;
+  fileOpener: FileOpenerPort;
   clock: ClockPort;
   deviceInfo: DeviceInfoPort;
   analytics: AnalyticsPort;
