@@ -12,6 +12,7 @@ import { drawDeviceAssets } from './ui-assets/deviceAssets.mjs';
 import { drawHomeAssets } from './ui-assets/homeAssets.mjs';
 import { drawMeToolsAssets } from './ui-assets/meToolsAssets.mjs';
 import { drawMinerDetailAssets } from './ui-assets/minerDetailAssets.mjs';
+import { drawOrderAssets } from './ui-assets/orderAssets.mjs';
 import { drawProfitAssets } from './ui-assets/profitAssets.mjs';
 import { drawShopAssets } from './ui-assets/shopAssets.mjs';
 import { drawWatchAssets } from './ui-assets/watchAssets.mjs';
@@ -363,6 +364,7 @@ drawShopAssets(ASSETS);
 drawWatchAssets(ASSETS);
 drawCheckoutAssets(ASSETS);
 drawMeToolsAssets(ASSETS);
+drawOrderAssets(ASSETS);
 
 rmSync(work, { recursive: true, force: true });
 console.log('UI assets written under assets/');

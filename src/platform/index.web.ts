@@ -8,6 +8,7 @@ import { webDeviceInfo } from './deviceInfo/index.web';
 import { webDeviceLocale } from './deviceLocale/index.web';
 import { webFileSystem } from './fileSystem/index.web';
 import { webFileOpener } from './fileOpener/index.web';
+import { webFileOpener } from './fileOpener/index.web';
 import { webNativeHost } from './nativeHost/index.web';
 import { webPreferences } from './preferences/index.web';
 import { webSecureStore } from './secureStore/index.web';
@@ -37,6 +38,7 @@ export function createDefaultPorts(): Ports {
     preferences: webPreferences,
     secureStore: webSecureStore,
     fileSystem: webFileSystem,
+    fileOpener: webFileOpener,
     fileOpener: webFileOpener,
     clock: webClock,
     deviceInfo: webDeviceInfo,

@@ -10,6 +10,7 @@ import { RecordingNativeHost } from './nativeHost/testDouble';
 import { MemoryPreferences } from './preferences/testDouble';
 import { NodeFileSystem } from './fileSystem/testDouble';
 import { RecordingFileOpener } from './fileOpener/testDouble';
+import { RecordingFileOpener } from './fileOpener/testDouble';
 import { MemoryClipboard } from './clipboard/testDouble';
 import { FakeImagePicker } from './imagePicker/testDouble';
 import { RecordingMediaLibrary } from './mediaLibrary/testDouble';
@@ -57,6 +58,7 @@ export interface TestPorts {
   viewCapture: FakeViewCapture;
   clipboard: MemoryClipboard;
   fileOpener: RecordingFileOpener;
+  fileOpener: RecordingFileOpener;
   alert: RecordingAlert;
   sqlite: NodeSqlite;
   lottie: StillLottie;
@@ -92,6 +94,7 @@ export function installTestPorts(fileSystem?: FileSystemPort): TestPorts {
     imagePicker: new FakeImagePicker(),
     viewCapture: new FakeViewCapture(),
     clipboard: new MemoryClipboard(),
+    fileOpener: new RecordingFileOpener(),
     fileOpener: new RecordingFileOpener(),
     alert: new RecordingAlert(),
     sqlite: new NodeSqlite(),

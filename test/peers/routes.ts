@@ -19,6 +19,7 @@ import { minerSimRoutes } from './miner/minerRoutes';
 import { checkoutRoutes } from './shop/checkoutRoutes';
 import { paymentKnobRoutes } from './shop/orderPayments';
 import { creditRoutes } from './shop/creditRoutes';
+import { orderRoutes } from './shop/orderRoutes';
 import { shopRoutes } from './shop/shopRoutes';
 import { dialMarketRoutes } from './watch/dialMarket';
 import { watchBindingRoutes } from './watch/watchBinding';
@@ -43,7 +44,7 @@ export const peerRoutes: Record<PeerName, PeerRoutes[]> = {
     cloudStatusRoutes,
     echoRoutes,
   ],
-  shop: [shopRoutes, creditRoutes, checkoutRoutes, paymentKnobRoutes, echoRoutes],
+  shop: [shopRoutes, creditRoutes, checkoutRoutes, paymentKnobRoutes, orderRoutes, echoRoutes],
   watch: [
     helpDeskRoutes,
     watchHostRoutes,

@@ -12,5 +12,6 @@ export const nativeDeviceInfo: DeviceInfoPort = {
     appVersion: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
     buildNumber: Application.nativeBuildVersion ?? '',
     isPhysicalDevice: Device.isDevice,
+    androidApiLevel: Platform.OS === 'android' ? (Device.platformApiLevel ?? undefined) : undefined,
   }),
 };

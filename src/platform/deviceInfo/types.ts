@@ -7,6 +7,8 @@ export interface DeviceInfo {
   appVersion: string;
   buildNumber: string;
   isPhysicalDevice: boolean;
+  /** The Android API level; absent on other platforms. */
+  androidApiLevel?: number;
 }
 
 export interface DeviceInfoPort {

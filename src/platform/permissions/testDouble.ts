@@ -5,6 +5,9 @@ export class FakePermissions implements PermissionsPort {
   readonly statuses: Record<PermissionKind, PermissionStatus> = {
     bluetoothScan: 'granted',
     bluetoothConnect: 'granted',
+    storage: 'granted',
+    camera: 'granted',
+    photoLibrary: 'granted',
   };
   readonly answers: Partial<Record<PermissionKind, PermissionStatus>> = {};
   readonly requested: PermissionKind[] = [];

@@ -1,5 +1,11 @@
 /** The run-time permissions the app asks for. */
-export type PermissionKind = 'bluetoothScan' | 'bluetoothConnect';
+export type PermissionKind =
+  | 'bluetoothScan'
+  | 'bluetoothConnect'
+  | 'storage'
+  | 'camera'
+  /** The photo library: the storage or the photos permission, by the Android version. */
+  | 'photoLibrary';
 
 /** "permanentlyDenied": asking again shows no prompt; only the phone's settings can grant it. */
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'undetermined';

@@ -295,10 +295,19 @@ export class MallService {
     );
   }
 
-  /** Pays an existing order again; the whole reply (0 or 200 pay, 94 or 95 the order changed). */
-  static async checkoutOrderRaw(orderId: string, paymentMethod: string): Promise<ShopReply> {
+  /**
+   * Pays an existing order again; the whole reply (0 or 200 pay, 94 or 95 the order changed),
+   * none when the shop answers without a body.
+   */
+  static async checkoutOrderRaw(
+    orderId: string,
+    paymentMethod: string,
+  ): Promise<ShopReply | undefined> {
     const body = { order_id: orderId, payment_method: paymentMethod };
-    return ShopReply.fromJson(await MallApi.checkoutOrder(body, { isRawData: true }));
+    const reply = await MallApi.checkoutOrder(body, { isRawData: true });
+    return reply === null || reply === undefined || reply === ''
+      ? undefined
+      : ShopReply.fromJson(reply);
   }
 
   /** The order-status filter options: [{"id", "key"}]. */

@@ -18,6 +18,10 @@ import { OrdersController } from './orders/OrdersController';
 import { OrderDetailController, orderDetailArgs } from './orderDetail/OrderDetailController';
 import { TrackingController, trackingArgs } from './tracking/TrackingController';
 import { TRACKING_ROUTE } from './tracking/trackingRoute';
+import { OrdersController } from './orders/OrdersController';
+import { OrderDetailController, orderDetailArgs } from './orderDetail/OrderDetailController';
+import { TrackingController, trackingArgs } from './tracking/TrackingController';
+import { TRACKING_ROUTE } from './tracking/trackingRoute';
 
 const profileBindings = [
   Bind.shared(AddressController, () => new AddressController()),
@@ -49,6 +53,24 @@ export const mineRoutes: readonly RouteDefinition[] = [
     name: RouteName.personalInfo,
     component: lazyPage(() => import('./userProfile/UserProfilePage'), 'PersonalInfoPage'),
     bindings: profileBindings,
+  },
+  {
+    name: RouteName.orders,
+    component: lazyPage(() => import('./orders/OrdersPage'), 'OrdersPage'),
+    bindings: [Bind.page(OrdersController, () => new OrdersController())],
+  },
+  // Each detail page owns its controller and minute timer: a stacked second one is its own.
+  {
+    name: RouteName.orderDetail,
+    component: lazyPage(() => import('./orderDetail/OrderDetailPage'), 'OrderDetailPage'),
+    bindings: [
+      Bind.page(OrderDetailController, (args) => new OrderDetailController(orderDetailArgs(args))),
+    ],
+  },
+  {
+    name: TRACKING_ROUTE,
+    component: lazyPage(() => import('./tracking/TrackingPage'), 'TrackingPage'),
+    bindings: [Bind.page(TrackingController, (args) => new TrackingController(trackingArgs(args)))],
   },
   {
     name: RouteName.orders,

@@ -197,13 +197,6 @@ export const PROVIDERS = [
   { provider_name: 'UPS', provider_url: 'https://www.ups.example/track' },
 ];
 
-export const ORDER_STATUSES = [
-  { id: 0, key: 'all' },
-  { id: 1, key: 'pending payment' },
-  { id: 2, key: 'processing' },
-  { id: 3, key: 'completed' },
-];
-
 export function findProduct(id: number): SeedProduct | undefined {
   return [...PRODUCTS, ...INQUIRY_PRODUCTS].find((product) => product.id === id);
 }

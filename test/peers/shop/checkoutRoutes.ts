@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope';
 import { AccountCodes, signedInAccount } from '../main/account';
 import type { PeerStore } from '../store';
 import { coinDestination, paymentKnobs, settlePayment } from './orderPayments';
+import { orderHistory, servedOrder } from './orderHistory';
 import { SHOP_BASE, ShopCodes } from './shopRoutes';
 import { cartJson, type CartKind, shopState } from './shopState';
 
@@ -28,6 +29,8 @@ export class CheckoutState {
   readonly repayments: Body[] = [];
   /** When set, the next created order's payment block has no "expire". */
   dropExpire = false;
+  /** When set, the next "checkout/order" answers this code, with the payment block or without. */
+  repayAnswer: { code: number; withPayment: boolean } | undefined;
   private nextId = 5001;
 
   newId(): number {
@@ -38,6 +41,7 @@ export class CheckoutState {
     this.orders.length = 0;
     this.repayments.length = 0;
     this.dropExpire = false;
+    this.repayAnswer = undefined;
   }
 }
 
@@ -156,7 +160,9 @@ export const checkoutRoutes: PeerRoutes = (app, { store }: PeerContext) => {
   }
 
   const orderOf = (email: string, id: unknown) =>
-    state.orders.find((order) => order.email === email && String(order.id) === String(id));
+    state.orders.find((order) => order.email === email && String(order.id) === String(id)) ??
+    orderHistory(store).find(email, id);
+  const originOf = (request: FastifyRequest) => `http://${request.headers.host ?? '127.0.0.1'}`;
 
   app.post(route('checkout'), async (request, reply) =>
     create(
@@ -175,11 +181,16 @@ export const checkoutRoutes: PeerRoutes = (app, { store }: PeerContext) => {
     state.repayments.push(body);
     const order = orderOf(email, body.order_id);
     if (!order) return fail(ShopCodes.notFound, 'No such order');
+    const answer = state.repayAnswer;
+    state.repayAnswer = undefined;
+    if (answer?.code === ShopCodes.refused) return fail(answer.code, 'The order cannot be paid');
     order.json = {
       ...order.json,
       payment_data: paymentBlock(order.id, true, paymentKnobs(store).takeExpire()),
     };
-    return ok({ order_data: order.json, payment_data: [], isBuyNow: false });
+    const data = { order_data: order.json, payment_data: [], isBuyNow: false };
+    if (!answer) return ok(data);
+    return { code: answer.code, msg: 'The order changed', data: answer.withPayment ? data : null };
   });
 
   app.post(route('checkout/check'), async (request, reply) => {
@@ -187,7 +198,9 @@ export const checkoutRoutes: PeerRoutes = (app, { store }: PeerContext) => {
     if (!email) return reply;
     const order = orderOf(email, bodyOf(request).order_ids);
     if (order) settlePayment(store, order);
-    return ok(order ? [{ ...order.json, status: order.status }] : []);
+    return ok(
+      order ? [servedOrder({ ...order.json, status: order.status }, originOf(request))] : [],
+    );
   });
 
   app.post(route('checkout/cancel'), async (request, reply) => {
@@ -195,6 +208,9 @@ export const checkoutRoutes: PeerRoutes = (app, { store }: PeerContext) => {
     if (!email) return reply;
     const order = orderOf(email, bodyOf(request).order_id);
     if (!order) return fail(ShopCodes.notFound, 'No such order');
+    if (order.status !== 'pending payment') {
+      return fail(ShopCodes.refused, 'Only an unpaid order can be cancelled');
+    }
     order.status = 'cancelled';
     return ok({ ...order.json, status: order.status });
   });

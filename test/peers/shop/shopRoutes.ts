@@ -9,7 +9,6 @@ import {
   COUPONS,
   findProduct,
   INQUIRY_PRODUCTS,
-  ORDER_STATUSES,
   POINTS,
   PRODUCTS,
   PROVIDERS,
@@ -308,7 +307,6 @@ export const shopRoutes: PeerRoutes = (app, { store }: PeerContext) => {
 
   app.get(route('address/countries'), async () => ok(COUNTRIES));
   app.post(route('address/providers'), async () => ok(PROVIDERS));
-  app.post(route('orders/statuses'), async () => ok(ORDER_STATUSES));
 
   app.get<{ Params: { name: string } }>('/images/:name', async (request, reply) => {
     const picture = SHOP_IMAGES[request.params.name.replace(/\.png$/, '')];
