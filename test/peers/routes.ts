@@ -13,17 +13,21 @@ import { peerAccountRoutes } from './main/peerAccounts';
 import { pictureRoutes } from './main/pictures';
 import { fleetRoutes } from './main/fleet';
 import { minerDetailRoutes } from './main/minerDetail';
+import { distributorRoutes } from './main/distributors';
 import { popupRoutes } from './main/popups';
+import { webLoginRoutes } from './main/webLogin';
 import { cloudStatusRoutes } from './miner/cloudStatusRoutes';
 import { minerSimRoutes } from './miner/minerRoutes';
 import { checkoutRoutes } from './shop/checkoutRoutes';
 import { paymentKnobRoutes } from './shop/orderPayments';
 import { creditRoutes } from './shop/creditRoutes';
+import { pointsShopRoutes } from './shop/pointsShopRoutes';
 import { orderRoutes } from './shop/orderRoutes';
 import { shopRoutes } from './shop/shopRoutes';
 import { dialMarketRoutes } from './watch/dialMarket';
 import { watchBindingRoutes } from './watch/watchBinding';
 import { watchHostRoutes } from './watch/watchHost';
+import { warrantyRoutes } from './warranty/warrantyRoutes';
 
 /** The route families each stand-in host serves. Add a family's module here. */
 export const peerRoutes: Record<PeerName, PeerRoutes[]> = {
@@ -41,10 +45,20 @@ export const peerRoutes: Record<PeerName, PeerRoutes[]> = {
     fleetRoutes,
     peerAccountRoutes,
     minerDetailRoutes,
+    webLoginRoutes,
+    distributorRoutes,
     cloudStatusRoutes,
     echoRoutes,
   ],
-  shop: [shopRoutes, creditRoutes, checkoutRoutes, paymentKnobRoutes, orderRoutes, echoRoutes],
+  shop: [
+    shopRoutes,
+    creditRoutes,
+    pointsShopRoutes,
+    checkoutRoutes,
+    paymentKnobRoutes,
+    orderRoutes,
+    echoRoutes,
+  ],
   watch: [
     helpDeskRoutes,
     watchHostRoutes,
@@ -53,6 +67,6 @@ export const peerRoutes: Record<PeerName, PeerRoutes[]> = {
     watchSimRoutes,
     echoRoutes,
   ],
-  warranty: [echoRoutes],
+  warranty: [warrantyRoutes, echoRoutes],
   miner: [minerSimRoutes, echoRoutes],
 };
