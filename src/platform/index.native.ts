@@ -23,6 +23,7 @@ import { nativeWebView } from './webView/index.native';
 import { nativeVideo } from './video/index.native';
 import { nativeRandom } from './random/index.native';
 import { nativeClipboard } from './clipboard/index.native';
+import { nativeImageEditor } from './imageEditor/index.native';
 import { nativeImagePicker } from './imagePicker/index.native';
 import { nativeMediaLibrary } from './mediaLibrary/index.native';
 import { nativeViewCapture } from './viewCapture/index.native';
@@ -58,6 +59,7 @@ export function createDefaultPorts(): Ports {
     random: nativeRandom,
     mediaLibrary: nativeMediaLibrary,
     imagePicker: nativeImagePicker,
+    imageEditor: nativeImageEditor,
     viewCapture: nativeViewCapture,
     clipboard: nativeClipboard,
     alert: nativeAlert,

@@ -23,6 +23,7 @@ import { webWebView } from './webView/index.web';
 import { webVideo } from './video/index.web';
 import { webRandom } from './random/index.web';
 import { webClipboard } from './clipboard/index.web';
+import { webImageEditor } from './imageEditor/index.web';
 import { webImagePicker } from './imagePicker/index.web';
 import { webMediaLibrary } from './mediaLibrary/index.web';
 import { webViewCapture } from './viewCapture/index.web';
@@ -58,6 +59,7 @@ export function createDefaultPorts(): Ports {
     random: webRandom,
     mediaLibrary: webMediaLibrary,
     imagePicker: webImagePicker,
+    imageEditor: webImageEditor,
     viewCapture: webViewCapture,
     clipboard: webClipboard,
     alert: webAlert,

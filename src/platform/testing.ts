@@ -12,6 +12,7 @@ import { NodeFileSystem } from './fileSystem/testDouble';
 import { RecordingFileOpener } from './fileOpener/testDouble';
 import { RecordingFileOpener } from './fileOpener/testDouble';
 import { MemoryClipboard } from './clipboard/testDouble';
+import { FakeImageEditor } from './imageEditor/testDouble';
 import { FakeImagePicker } from './imagePicker/testDouble';
 import { RecordingMediaLibrary } from './mediaLibrary/testDouble';
 import { FakeViewCapture } from './viewCapture/testDouble';
@@ -55,6 +56,7 @@ export interface TestPorts {
   random: NodeRandom;
   mediaLibrary: RecordingMediaLibrary;
   imagePicker: FakeImagePicker;
+  imageEditor: FakeImageEditor;
   viewCapture: FakeViewCapture;
   clipboard: MemoryClipboard;
   fileOpener: RecordingFileOpener;
@@ -92,6 +94,7 @@ export function installTestPorts(fileSystem?: FileSystemPort): TestPorts {
     random: new NodeRandom(),
     mediaLibrary: new RecordingMediaLibrary(),
     imagePicker: new FakeImagePicker(),
+    imageEditor: new FakeImageEditor(),
     viewCapture: new FakeViewCapture(),
     clipboard: new MemoryClipboard(),
     fileOpener: new RecordingFileOpener(),

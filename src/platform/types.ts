@@ -21,6 +21,7 @@ import type { WebViewPort } from './webView/types';
 import type { VideoPort } from './video/types';
 import type { RandomPort } from './random/types';
 import type { ClipboardPort } from './clipboard/types';
+import type { ImageEditorPort } from './imageEditor/types';
 import type { ImagePickerPort } from './imagePicker/types';
 import type { MediaLibraryPort } from './mediaLibrary/types';
 import type { ViewCapturePort } from './viewCapture/types';
@@ -57,6 +58,7 @@ export interface Ports {
   random: RandomPort;
   mediaLibrary: MediaLibraryPort;
   imagePicker: ImagePickerPort;
+  imageEditor: ImageEditorPort;
   viewCapture: ViewCapturePort;
   clipboard: ClipboardPort;
   alert: AlertPort;

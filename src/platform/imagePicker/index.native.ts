@@ -1,8 +1,8 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { nativePermissions } from '../permissions/index.native';
 import {
   ImagePermissionError,
-  type CropSquare,
   type ImagePickerPort,
   type ImageSource,
   type PickedImage,
@@ -17,11 +17,8 @@ function picked(uri: string, width: number, height: number, name = baseName(uri)
 }
 
 async function ensureAccess(source: ImageSource): Promise<void> {
-  const answer =
-    source === 'camera'
-      ? await ImagePicker.requestCameraPermissionsAsync()
-      : await ImagePicker.requestMediaLibraryPermissionsAsync();
-  if (!answer.granted) throw new ImagePermissionError(source, !answer.canAskAgain);
+  const status = await nativePermissions.request(source === 'camera' ? 'camera' : 'photoLibrary');
+  if (status !== 'granted') throw new ImagePermissionError(source);
 }
 
 /** The camera and photo library of the phone, with the picture shrunk and cropped on the device. */
@@ -48,19 +45,5 @@ export const nativeImagePicker: ImagePickerPort = {
       await context.renderAsync()
     ).saveAsync({ format: SaveFormat.JPEG, compress: 1 });
     return picked(image.uri, image.width, image.height);
-  },
-
-  async crop(image: PickedImage, square: CropSquare, maxSide = square.size) {
-    const context = ImageManipulator.manipulate(image.uri).crop({
-      originX: square.x,
-      originY: square.y,
-      width: square.size,
-      height: square.size,
-    });
-    if (maxSide < square.size) context.resize({ width: maxSide });
-    const result = await (
-      await context.renderAsync()
-    ).saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
-    return picked(result.uri, result.width, result.height);
   },
 };

@@ -1,4 +1,4 @@
-import type { CropSquare, ImagePickerPort, ImageSource, PickedImage } from './types';
+import type { ImagePickerPort, ImageSource, PickedImage } from './types';
 
 /** A picture as the double hands it out. */
 export function fakeImage(name: string, side = 800): PickedImage {
@@ -14,20 +14,12 @@ export function fakeImage(name: string, side = 800): PickedImage {
 /** Hands out the queued answers in order (a picture, undefined for a cancel, or an error) and records each call. */
 export class FakeImagePicker implements ImagePickerPort {
   readonly picks: ImageSource[] = [];
-  readonly crops: CropSquare[] = [];
   readonly answers: (PickedImage | undefined | Error)[] = [];
-  cropFailure: Error | undefined;
 
   async pick(source: ImageSource): Promise<PickedImage | undefined> {
     this.picks.push(source);
     const answer = this.answers.shift();
     if (answer instanceof Error) throw answer;
     return answer;
-  }
-
-  async crop(image: PickedImage, square: CropSquare): Promise<PickedImage> {
-    this.crops.push(square);
-    if (this.cropFailure) throw this.cropFailure;
-    return fakeImage(`cropped_${image.name}`, square.size);
   }
 }

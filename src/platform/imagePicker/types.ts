@@ -22,23 +22,17 @@ export interface CropSquare {
 
 /** A refused camera or photo-library access; its text names it as a denied permission. */
 export class ImagePermissionError extends Error {
-  /** `permanentlyDenied`: the system shows no prompt again; only the phone's settings can grant it. */
-  constructor(
-    readonly source: ImageSource,
-    readonly permanentlyDenied: boolean,
-  ) {
+  constructor(readonly source: ImageSource) {
     super(`Permission denied: ${source}`);
     this.name = 'ImagePermissionError';
   }
 }
 
-/** The camera, the photo library and the picture editing the app needs of them. */
+/** The camera and the photo library. */
 export interface ImagePickerPort {
   /** Asks for access as the platform does; undefined when the user cancels. */
   pick(
     source: ImageSource,
     bounds: { maxWidth: number; maxHeight: number },
   ): Promise<PickedImage | undefined>;
-  /** A JPEG (quality 0.9) of the square, at most `maxSide` pixels wide. */
-  crop(image: PickedImage, square: CropSquare, maxSide?: number): Promise<PickedImage>;
 }

@@ -62,7 +62,7 @@ export class FeedbackController extends Controller {
     } catch (error) {
       const text = String(error);
       if (/Permission|denied|权限/.test(text)) {
-        await ImagePickerService.handlePermissionError('library', error);
+        await ImagePickerService.handlePermissionError('library');
       } else {
         LoadingHud.showError(`${tr('failToSelect')}: ${text}`);
       }

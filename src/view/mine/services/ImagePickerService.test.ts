@@ -19,12 +19,22 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+const cropped = () => ports.imageEditor.crops.map((crop) => crop.name);
+
 describe('ImagePickerService.pickImage', () => {
-  it('gives the cropped square of the picked picture', async () => {
-    ports.imagePicker.answers.push(fakeImage('shot.jpg', 640));
-    const file = await ImagePickerService.pickImage('camera');
-    expect(file?.name).toBe('cropped_shot.jpg');
-    expect(ports.imagePicker.crops).toEqual([{ x: 0, y: 0, size: 640 }]);
+  it('re-encodes a camera shot before the crop, and crops a library picture as picked', async () => {
+    ports.imagePicker.answers.push(fakeImage('shot.jpg', 640), fakeImage('album.png', 500));
+    expect((await ImagePickerService.pickImage('camera'))?.name).toBe('cropped_processed_shot.jpg');
+    expect((await ImagePickerService.pickImage('library'))?.name).toBe('cropped_album.png');
+    expect(ports.imageEditor.compressed).toEqual(['shot.jpg']);
+    expect(ports.imageEditor.crops[0].square).toEqual({ x: 0, y: 0, size: 640 });
+  });
+
+  it('a camera shot whose re-encoding fails is still offered for cropping, silently', async () => {
+    ports.imageEditor.compressFailure = new Error('no space');
+    ports.imagePicker.answers.push(fakeImage('shot.jpg'));
+    expect((await ImagePickerService.pickImage('camera'))?.name).toBe('cropped_shot.jpg');
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it('gives nothing and says nothing when the picker or the crop screen is cancelled', async () => {
@@ -33,13 +43,13 @@ describe('ImagePickerService.pickImage', () => {
     installCropChooser(async () => undefined);
     expect(await ImagePickerService.pickImage('library')).toBeUndefined();
     expect(errors).not.toHaveBeenCalled();
-    expect(ports.imagePicker.crops).toEqual([]);
+    expect(cropped()).toEqual([]);
   });
 
   it('reports a failed pick and a failed crop with their own texts', async () => {
     ports.imagePicker.answers.push(new Error('disk'), fakeImage('b.jpg'));
     expect(await ImagePickerService.pickImage('library')).toBeUndefined();
-    ports.imagePicker.cropFailure = new Error('bad jpeg');
+    ports.imageEditor.cropFailure = new Error('bad jpeg');
     expect(await ImagePickerService.pickImage('library')).toBeUndefined();
     expect(errors.mock.calls).toEqual([
       [`${tr('failToSelect')}: Error: disk`],
@@ -48,18 +58,21 @@ describe('ImagePickerService.pickImage', () => {
   });
 
   it.each([
-    ['library', true, 'album', 'dialog'],
-    ['camera', true, 'camera', 'dialog'],
-    ['camera', false, 'camera', 'status'],
+    ['library', 'photoLibrary', 'permanentlyDenied', 'album', 'dialog'],
+    ['camera', 'camera', 'permanentlyDenied', 'camera', 'dialog'],
+    ['camera', 'camera', 'denied', 'camera', 'status'],
+    ['library', 'photoLibrary', 'undetermined', 'album', 'status'],
   ] as const)(
-    'a %s refusal (permanent: %s) names %s in a %s',
-    async (source, permanent, name, shown) => {
-      ports.imagePicker.answers.push(new ImagePermissionError(source, permanent));
+    'a %s refusal with the %s permission %s names %s in a %s',
+    async (source, kind, status, name, shown) => {
+      ports.permissions.statuses[kind] = status;
+      ports.imagePicker.answers.push(new ImagePermissionError(source));
       expect(await ImagePickerService.pickImage(source)).toBeUndefined();
       if (shown === 'dialog') {
         expect(dialogs.mock.calls[0][0].content).toBe(
           tr('permissionRequestContent').replace('%s', tr(name)),
         );
+        expect(ports.systemSettings.opened).toEqual(['app']);
         expect(errors).not.toHaveBeenCalled();
       } else {
         expect(errors).toHaveBeenCalledWith(

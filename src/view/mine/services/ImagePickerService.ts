@@ -1,17 +1,13 @@
 import { LoadingHud } from '@/component/loading/loadingHud';
 import { DialogHelper } from '@/component/dialog/DialogHelper';
-import {
-  ImagePermissionError,
-  type CropSquare,
-  type ImageSource,
-  type PickedImage,
-} from '@/platform/imagePicker/types';
+import type { CropSquare, ImageSource, PickedImage } from '@/platform/imagePicker/types';
 import { platform } from '@/platform/ports';
 import { tr } from '@/platform/state/translation';
 import { Log } from '@/utils/log/Log';
 import { openCropScreen } from '../widgets/CropImageView';
 
 const MAX_SIDE = 800;
+const UPLOAD_QUALITY = 0.9;
 
 /** Chooses the square to keep; undefined when the user backs out. */
 export type CropChooser = (image: PickedImage) => Promise<CropSquare | undefined>;
@@ -24,7 +20,6 @@ export function installCropChooser(chooser: CropChooser): void {
 }
 
 function isPermissionFailure(error: unknown): boolean {
-  if (error instanceof ImagePermissionError) return true;
   const text = String(error);
   return text.includes('Permission') || text.includes('denied') || text.includes('权限');
 }
@@ -47,10 +42,30 @@ export const ImagePickerService = {
         maxHeight: MAX_SIDE,
       });
       if (!picture) return undefined;
-      return await ImagePickerService.cropImage(picture);
+      // A camera shot goes on as taken when it cannot be re-encoded.
+      const prepared =
+        source === 'camera'
+          ? ((await ImagePickerService.processImageForUpload(picture)) ?? picture)
+          : picture;
+      return await ImagePickerService.cropImage(prepared);
     } catch (error) {
-      if (isPermissionFailure(error)) await ImagePickerService.handlePermissionError(source, error);
+      if (isPermissionFailure(error)) await ImagePickerService.handlePermissionError(source);
       else LoadingHud.showError(`${tr('failToSelect')}: ${String(error)}`);
+      return undefined;
+    }
+  },
+
+  /** A JPEG of the camera shot in the temporary folder; nothing when that fails. */
+  async processImageForUpload(file: PickedImage): Promise<PickedImage | undefined> {
+    try {
+      const processed = await platform().imageEditor.compress(file, {
+        maxSide: MAX_SIDE,
+        quality: UPLOAD_QUALITY,
+      });
+      Log.debug(`✅ 图片处理成功: ${processed.uri}`);
+      return processed;
+    } catch (error) {
+      Log.warn(`❌ 图片处理失败: ${String(error)}`);
       return undefined;
     }
   },
@@ -59,19 +74,21 @@ export const ImagePickerService = {
     try {
       const square = await chooseCrop(picture);
       if (!square) return undefined;
-      return await platform().imagePicker.crop(picture, square);
+      return await platform().imageEditor.crop(picture, square);
     } catch (error) {
       LoadingHud.showError(`${tr('failToCrop')}: ${String(error)}`);
       return undefined;
     }
   },
 
-  /** A refusal the system will not ask about again leads to the settings; any other is reported. */
-  async handlePermissionError(source: ImageSource, error: unknown): Promise<void> {
+  /** Read after the picker failed: a refusal the system will not ask about again leads to the settings. */
+  async handlePermissionError(source: ImageSource): Promise<void> {
     const name = tr(source === 'camera' ? 'camera' : 'album');
-    const permanently = error instanceof ImagePermissionError && error.permanentlyDenied;
-    Log.warn(`image permission refused: ${String(error)}`);
-    if (permanently) await ImagePickerService.showPermissionDeniedDialog(name);
+    const status = await platform().permissions.status(
+      source === 'camera' ? 'camera' : 'photoLibrary',
+    );
+    Log.warn(`image permission refused: ${source} ${status}`);
+    if (status === 'permanentlyDenied') await ImagePickerService.showPermissionDeniedDialog(name);
     else LoadingHud.showError(withName('permissionAcquireFailed', name));
   },
 
