@@ -128,7 +128,7 @@ export const orderRoutes: PeerRoutes = (app, { store }: PeerContext) => {
     if (!ORDER_IDS.test(ids)) return reply.code(400).send(fail(400, 'Invalid order ids'));
     const mine = ordersOf(email);
     if (!ids.split(',').every((id) => mine.some((order) => String(order.id) === id))) {
-      return reply.send(fail(ShopCodes.notFound, 'No such order'));
+      return reply.code(404).send(fail(ShopCodes.notFound, 'No such order'));
     }
     return reply.type('application/pdf').send(invoicePdf(ids));
   });

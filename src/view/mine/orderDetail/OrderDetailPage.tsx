@@ -308,7 +308,7 @@ export const OrderDetailPage = observer(function OrderDetailPage() {
   const c = useController(OrderDetailController);
   const { id } = useRouteInfo();
   useEffect(() => {
-    c.routeId = id || undefined;
+    if (id) c.routeId = id;
   }, [c, id]);
   return (
     <CVScaffold
