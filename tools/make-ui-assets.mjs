@@ -10,6 +10,7 @@ import { drawCheckoutAssets } from './ui-assets/checkoutAssets.mjs';
 import { drawCryptoAssets } from './ui-assets/cryptoAssets.mjs';
 import { drawDeviceAssets } from './ui-assets/deviceAssets.mjs';
 import { drawHomeAssets } from './ui-assets/homeAssets.mjs';
+import { drawLanSweepAssets } from './ui-assets/lanSweepAssets.mjs';
 import { drawMeToolsAssets } from './ui-assets/meToolsAssets.mjs';
 import { drawMinerDetailAssets } from './ui-assets/minerDetailAssets.mjs';
 import { drawOrderAssets } from './ui-assets/orderAssets.mjs';
@@ -358,6 +359,7 @@ for (const [theme, colors] of Object.entries(THEMES)) {
 drawDeviceAssets(ASSETS);
 drawCryptoAssets(ASSETS);
 drawHomeAssets(ASSETS);
+drawLanSweepAssets(ASSETS);
 drawMinerDetailAssets(ASSETS);
 drawProfitAssets(ASSETS);
 drawShopAssets(ASSETS);

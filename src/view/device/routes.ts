@@ -5,7 +5,9 @@ import type { RouteDefinition } from '@/platform/state/navigation';
 import { RouteName } from '@/routes/routeNames';
 import { ProfitDetailState } from './profitDetail/ProfitDetailState';
 import { DevicePageController } from './devicePage/DevicePageController';
+import { addScannedMinerRoutes } from './add_scanned_miner/routes';
 import { MinerDetailController } from './minerDetail/MinerDetailController';
+import { AccountController } from './miner_setting/account_setting/AccountController';
 import { PlainMinerListController } from './plainMinerList/PlainMinerListController';
 import { PLAIN_MINER_LIST_ROUTE } from './plainMinerList/route';
 
@@ -30,6 +32,12 @@ export const deviceRoutes: readonly RouteDefinition[] = [
     name: RouteName.profitDetail,
     component: lazyPage(() => import('./profitDetail/ProfitDetailPage'), 'ProfitDetailPage'),
     bindings: [Bind.page(ProfitDetailState, () => new ProfitDetailState())],
+  },
+  ...addScannedMinerRoutes,
+  {
+    name: RouteName.account,
+    component: lazyPage(() => import('./miner_setting/account_setting/AccountPage'), 'AccountPage'),
+    bindings: [Bind.page(AccountController, () => new AccountController())],
   },
   ...(settings().profile === 'local'
     ? [

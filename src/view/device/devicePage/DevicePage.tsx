@@ -17,6 +17,7 @@ import { CVTypography, withColor } from '@/theme/typography';
 import { useHideMainNavBar, useMainTabShown } from '@/view/main/services/mainPage';
 import { registerWatchControllers } from '@/view/watch/services/watchSession';
 import { MinerPage } from '../minerList/MinerPage';
+import { NoDevicePage } from '../no_device/NoDevicePage';
 import { showAddDeviceActionDialog } from '../services/addDeviceMenu';
 import { WatchBody } from '../services/watchBody';
 import { DevicePageController } from './DevicePageController';
@@ -118,8 +119,7 @@ const Body = observer(function Body({ c }: { c: DevicePageController }) {
   if (c.haveBoth) return <PageViewWithTabs c={c} />;
   if (c.haveOnlyMiner) return <MinerBody c={c} />;
   if (c.haveOnlyWatch) return <WatchBody />;
-  // The no-device page of the onboarding pages joins here.
-  return <View testID="no-device-page" style={{ flex: 1 }} />;
+  return <NoDevicePage />;
 });
 
 /** The device tab: its title and tools by the devices the account has, and their pages. */
