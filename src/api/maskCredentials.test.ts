@@ -22,6 +22,12 @@ it.each<[string, unknown, string[], string[]]>([
   ],
   ['JSON text', '{"token":"at-2","msg":"ok"}', ['at-2'], ['ok']],
   [
+    'a pool template logged as a line',
+    'templateItem:{"poolid":21,"pwd1":"pool-1","pwd2":"pool-2","pwd3":"pool-3","pwd4":"kept"}',
+    ['pool-1', 'pool-2', 'pool-3'],
+    ['"poolid":21', 'kept'],
+  ],
+  [
     'a text that is not whole JSON',
     'body {"token": "at-3", "refresh_token":"rt-3"',
     ['at-3', 'rt-3'],

@@ -12,7 +12,7 @@ const CREDENTIAL_KEYS = new Set([
 
 function isCredentialKey(key: string): boolean {
   const lower = key.toLowerCase();
-  return CREDENTIAL_KEYS.has(lower) || lower.includes('password') || lower === 'pwd';
+  return CREDENTIAL_KEYS.has(lower) || lower.includes('password') || /^pwd[1-3]?$/.test(lower);
 }
 
 /** Keys under which the shop hands over a whole address (names, e-mail, phone, street). */
@@ -94,7 +94,8 @@ function maskText(text: string): string {
 
 /**
  * A copy fit for the log: the values of "token", "refresh_token", "key",
- * "authKey", "Authorization", "userkey" and of every password key are masked wherever they occur, in
+ * "authKey", "Authorization", "userkey" and of every password key (a pool template's "pwd1" to
+ * "pwd3" too) are masked wherever they occur, in
  * decoded JSON, in JSON text and in URL queries; so are the shop's address
  * objects in JSON and an address's fields in a URL query, which hold a
  * person's name, e-mail, phone and street. The original is unchanged.

@@ -13,6 +13,7 @@ import { peerAccountRoutes } from './main/peerAccounts';
 import { pictureRoutes } from './main/pictures';
 import { fleetRoutes } from './main/fleet';
 import { minerDetailRoutes } from './main/minerDetail';
+import { minerSettingsRoutes } from './main/minerSettings';
 import { distributorRoutes } from './main/distributors';
 import { popupRoutes } from './main/popups';
 import { webLoginRoutes } from './main/webLogin';
@@ -47,6 +48,7 @@ export const peerRoutes: Record<PeerName, PeerRoutes[]> = {
     minerDetailRoutes,
     webLoginRoutes,
     distributorRoutes,
+    minerSettingsRoutes,
     cloudStatusRoutes,
     echoRoutes,
   ],

@@ -7,6 +7,7 @@ import { ProfitDetailState } from './profitDetail/ProfitDetailState';
 import { DevicePageController } from './devicePage/DevicePageController';
 import { addScannedMinerRoutes } from './add_scanned_miner/routes';
 import { MinerDetailController } from './minerDetail/MinerDetailController';
+import { minerSettingRoutes } from './miner_setting/routes';
 import { AccountController } from './miner_setting/account_setting/AccountController';
 import { PlainMinerListController } from './plainMinerList/PlainMinerListController';
 import { PLAIN_MINER_LIST_ROUTE } from './plainMinerList/route';
@@ -39,6 +40,7 @@ export const deviceRoutes: readonly RouteDefinition[] = [
     component: lazyPage(() => import('./miner_setting/account_setting/AccountPage'), 'AccountPage'),
     bindings: [Bind.page(AccountController, () => new AccountController())],
   },
+  ...minerSettingRoutes,
   ...(settings().profile === 'local'
     ? [
         {

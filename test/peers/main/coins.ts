@@ -15,7 +15,10 @@ export const PEER_COINS = [
     stat: '1',
     color: '#F7931A',
     priority: 1,
-    pools: [{ name: 'Pool A', url: 'stratum+tcp://pool-a.corvantis.test:3333' }],
+    pools: [
+      { name: 'Pool A', url: 'stratum+tcp://pool-a.corvantis.test:3333' },
+      { name: 'DX POOL', url: 'stratum+tcp://btc.dx-pool.corvantis.test:3333' },
+    ],
   },
   {
     value: 'ltc',
@@ -27,6 +30,7 @@ export const PEER_COINS = [
     stat: '1',
     color: '#345D9D',
     priority: 2,
+    pools: [{ name: 'LTC Pool', url: 'stratum+tcp://ltc.pool-a.corvantis.test:3333' }],
   },
 ];
 

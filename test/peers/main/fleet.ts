@@ -4,13 +4,8 @@ import { fail, ok } from '../envelope';
 import { acceptFormBodies } from '../formBody';
 import { DEMO_ACCOUNT, type PeerStore } from '../store';
 import { AccountCodes, signedInAccount } from './account';
-import {
-  PEER_GROUPS,
-  PEER_POLICIES,
-  PEER_POWER_MODES,
-  PEER_TEMPLATES,
-  type PeerMiner,
-} from './minerSeed';
+import { PEER_POWER_MODES, type PeerMiner } from './minerSeed';
+import { type MinerSettingsState, minerSettingsOf } from './minerSettings';
 import { powerModesOf } from './minerFigures';
 
 type Query = Record<string, string | undefined>;
@@ -92,6 +87,7 @@ function apply(
   miner: PeerMiner,
   action: number,
   param: Record<string, unknown>,
+  settings: MinerSettingsState,
 ) {
   const each = (change: (record: PeerMiner) => void) => {
     change(miner);
@@ -103,7 +99,7 @@ function apply(
       miners.splice(miners.indexOf(miner), 1);
       break;
     case 3: {
-      const group = PEER_GROUPS.find((g) => String(g.groupid) === String(param.groupid));
+      const group = settings.groups.find((g) => String(g.groupid) === String(param.groupid));
       each((record) => {
         record.group_id = group?.groupid ?? 0;
         record.group_name = group?.name ?? '';
@@ -132,7 +128,7 @@ function apply(
       });
       break;
     case 11: {
-      const policy = PEER_POLICIES.find((p) => String(p.policyid) === String(param.policyid));
+      const policy = settings.policies.find((p) => String(p.policyid) === String(param.policyid));
       each((record) => {
         record.policy_id = policy?.policyid ?? 0;
         record.policy_name = policy?.name ?? '';
@@ -145,7 +141,7 @@ function apply(
     case 14:
       // One template per coin, kept as pool id → "coin:name".
       for (const [coin, poolid] of Object.entries(param)) {
-        const template = PEER_TEMPLATES.find((t) => String(t.poolid) === String(poolid));
+        const template = settings.templates.find((t) => String(t.poolid) === String(poolid));
         for (const [id, text] of Object.entries(miner.coin_template_names))
           if (text.startsWith(`${coin}:`)) delete miner.coin_template_names[id];
         miner.coin_template_names[String(poolid)] = `${coin}:${template?.name ?? ''}`;
@@ -212,37 +208,6 @@ export const fleetRoutes: PeerRoutes = (app, { store }: PeerContext) => {
     return fleetOf(request, reply, store) && ok({ list: SORTS });
   });
 
-  app.get<{ Querystring: Query }>(`${base}/groups`, async (request, reply) => {
-    const fleet = fleetOf(request, reply, store);
-    if (!fleet) return undefined;
-    const keyword = request.query.keyword?.toLowerCase() ?? '';
-    const list = PEER_GROUPS.filter((group) => group.name.toLowerCase().includes(keyword)).map(
-      (group) => ({
-        ...group,
-        mcount: fleet.miners.filter((miner) => miner.group_id === group.groupid).length,
-      }),
-    );
-    return ok({ total: list.length, list });
-  });
-
-  app.get<{ Querystring: Query }>(`${base}/policys`, async (request, reply) => {
-    if (!fleetOf(request, reply, store)) return undefined;
-    const keyword = request.query.keyword?.toLowerCase() ?? '';
-    const list = PEER_POLICIES.filter((policy) => policy.name.toLowerCase().includes(keyword));
-    return ok({ total: list.length, list });
-  });
-
-  app.get<{ Querystring: Query }>(`${base}/templates`, async (request, reply) => {
-    if (!fleetOf(request, reply, store)) return undefined;
-    const { coin, keyword } = request.query;
-    const list = PEER_TEMPLATES.filter(
-      (template) =>
-        (!coin || template.coin === coin.toLowerCase()) &&
-        (!keyword || template.name.toLowerCase().includes(keyword.toLowerCase())),
-    );
-    return ok({ total: list.length, list });
-  });
-
   app.post<{ Body: { macs?: unknown } }>(`${base}/machines/coin`, async (request, reply) => {
     const fleet = fleetOf(request, reply, store);
     if (!fleet) return undefined;
@@ -288,7 +253,8 @@ export const fleetRoutes: PeerRoutes = (app, { store }: PeerContext) => {
         if (!miner) return { result: 1, dev_name: '', mac };
         const result = store.fleets.results.has(mac) ? store.fleets.results.get(mac) : 0;
         const entry = { result, dev_name: miner.dev_name, mac };
-        if (result === 0 || result === '0') apply(fleet.miners, miner, action, param);
+        if (result === 0 || result === '0')
+          apply(fleet.miners, miner, action, param, minerSettingsOf(store, fleet.email));
         return entry;
       }),
     );
