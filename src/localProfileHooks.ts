@@ -1,7 +1,11 @@
 import { settings } from '@/config/settings';
 import { cameraScene } from '@/platform/barcodeScanner/cameraScene';
+import { RecordingNativeHost } from '@/platform/nativeHost/recorder';
+import { platform } from '@/platform/ports';
 import { Shared } from '@/utils/storage/Shared';
 import { SecureStorage } from '@/utils/storage/SecureStorage';
+import { HELP_DESK_CHANNEL } from '@/view/mine/mine/MineController';
+import { PUSH_CHANNEL } from '@/view/mine/services/ZendeskPushService';
 
 /**
  * Only in the local profile (stand-in servers on loopback): lets a browser
@@ -20,4 +24,15 @@ export function installLocalProfileHooks(): void {
   (globalThis as { __localProfileCameraSees?: unknown }).__localProfileCameraSees = (
     code: string | null,
   ) => cameraScene.show(code);
+  // The browser's stand-in host: the help desk's unread count, and a help-desk message pushed.
+  const host = () => {
+    const current = platform().nativeHost;
+    if (!(current instanceof RecordingNativeHost)) throw new Error('no stand-in host');
+    return current;
+  };
+  (globalThis as { __localProfileHelpDeskUnread?: unknown }).__localProfileHelpDeskUnread = (
+    count: unknown,
+  ) => host().answer(HELP_DESK_CHANNEL, 'zendeskUnreadCount', count);
+  (globalThis as { __localProfileHelpDeskPush?: unknown }).__localProfileHelpDeskPush = () =>
+    host().deliver(PUSH_CHANNEL, 'zendeskPushReceived');
 }

@@ -161,11 +161,57 @@ export const meRoutes: PeerRoutes = (app, { store }: PeerContext) => {
     return ok({});
   });
 
+  // Each upload keeps its file's bytes, served back at the address the reply gives.
+  const uploaded = new Map<string, { type: string; bytes: Buffer }>();
+  app.get<{ Params: { name: string } }>('/__uploads/:name', async (request, reply) => {
+    const file = uploaded.get(request.params.name);
+    if (!file) return reply.code(404).send();
+    return reply.type(file.type).send(file.bytes);
+  });
   // Larger bodies are refused with HTTP 413 before they reach the handler.
-  let uploads = 0;
-  app.post('/api/v1/file/upload', { bodyLimit: UPLOAD_LIMIT_BYTES }, async (request) => {
-    if (!signedInAccount(store, request)) return expired();
-    uploads += 1;
-    return ok({ src: pictureUrl(request, `upload-${uploads}`) });
+  app.register(async (scope) => {
+    scope.removeContentTypeParser('multipart/form-data');
+    scope.addContentTypeParser(
+      'multipart/form-data',
+      { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT_BYTES },
+      (request, body, done) =>
+        done(null, fileOfMultipart(body as Buffer, request.headers['content-type'] ?? '')),
+    );
+    scope.post('/api/v1/file/upload', { bodyLimit: UPLOAD_LIMIT_BYTES }, async (request) => {
+      if (!signedInAccount(store, request)) return expired();
+      const file = request.body as UploadedFile | undefined;
+      if (!file) return fail(BAD_REQUEST, 'a "file" part expected');
+      const name = `upload-${uploaded.size + 1}`;
+      uploaded.set(name, file);
+      return ok({ src: `http://${request.headers.host ?? '127.0.0.1'}/__uploads/${name}` });
+    });
   });
 };
+
+interface UploadedFile {
+  type: string;
+  bytes: Buffer;
+}
+
+/** The "file" part of a multipart body, its bytes as sent. */
+function fileOfMultipart(body: Buffer, contentType: string): UploadedFile | undefined {
+  const marker = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  const boundary = marker?.[1] ?? marker?.[2];
+  if (!boundary) return undefined;
+  const separator = Buffer.from(`--${boundary}`);
+  let at = body.indexOf(separator);
+  while (at >= 0) {
+    const next = body.indexOf(separator, at + separator.length);
+    if (next < 0) break;
+    const part = body.subarray(at + separator.length, next);
+    const split = part.indexOf('\r\n\r\n');
+    const head = split < 0 ? '' : part.subarray(0, split).toString('utf8');
+    if (/name="file"/i.test(head)) {
+      const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream';
+      // The part ends with the line break before the next separator.
+      return { type, bytes: Buffer.from(part.subarray(split + 4, part.length - 2)) };
+    }
+    at = next;
+  }
+  return undefined;
+}

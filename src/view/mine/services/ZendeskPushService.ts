@@ -3,7 +3,7 @@ import { Get } from '@/platform/state/registry';
 import { Log } from '@/utils/log/Log';
 import { MineController } from '../mine/MineController';
 
-const PUSH_CHANNEL = 'com.corvantis.zendesk_push';
+export const PUSH_CHANNEL = 'com.corvantis.zendesk_push';
 
 /** The native host tells of a pushed help-desk message; the Me tab then refreshes its dot. */
 export const ZendeskPushService = {

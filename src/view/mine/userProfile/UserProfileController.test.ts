@@ -60,7 +60,7 @@ describe('UserProfileController avatar', () => {
     const profile = await signedInProfile();
     expect(await profile.uploadAvatar(fakeImage('me.jpg'))).toBe(true);
     const uploaded = UserManager.currentUser?.userInfo.iconUrl ?? '';
-    expect(uploaded).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__pictures\/upload-/);
+    expect(uploaded).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__uploads\/upload-/);
     expect(profile.iconUrl).toBe(uploaded);
     const upload = cloud.peers.store.requests.find((r) => r.route === 'POST /api/v1/file/upload');
     expect(Object.keys(upload?.headers ?? {})).toEqual(
