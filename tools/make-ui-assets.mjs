@@ -10,6 +10,7 @@ import { drawCheckoutAssets } from './ui-assets/checkoutAssets.mjs';
 import { drawCryptoAssets } from './ui-assets/cryptoAssets.mjs';
 import { drawDeviceAssets } from './ui-assets/deviceAssets.mjs';
 import { drawHomeAssets } from './ui-assets/homeAssets.mjs';
+import { drawHotspotAssets } from './ui-assets/hotspotAssets.mjs';
 import { drawLanSweepAssets } from './ui-assets/lanSweepAssets.mjs';
 import { drawMeToolsAssets } from './ui-assets/meToolsAssets.mjs';
 import { drawMinerDetailAssets } from './ui-assets/minerDetailAssets.mjs';
@@ -360,6 +361,7 @@ for (const [theme, colors] of Object.entries(THEMES)) {
 drawDeviceAssets(ASSETS);
 drawCryptoAssets(ASSETS);
 drawHomeAssets(ASSETS);
+drawHotspotAssets(ASSETS);
 drawLanSweepAssets(ASSETS);
 drawMinerDetailAssets(ASSETS);
 drawMinerSettingAssets(ASSETS);

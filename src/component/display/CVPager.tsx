@@ -1,7 +1,11 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
+import { Easing, runOnJS } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import type { ConditionalScrollPhysics } from './ConditionalScrollPhysics';
+
+/** How far a finger moves before a drag counts as a swipe. */
+const SWIPE_SLOP = 10;
 
 export interface CVPagerProps {
   pages: readonly ReactNode[];
@@ -13,6 +17,12 @@ export interface CVPagerProps {
   enabled?: boolean;
   /** Milliseconds a change of `index` takes. */
   durationMs?: number;
+  /** While given, forward drags do not move the pager; the behaviour hears how far they went. */
+  physics?: ConditionalScrollPhysics;
+  /** The fractional page while the pager moves. */
+  onProgress?: (page: number) => void;
+  /** Bumped to jump to `index` without animation (another page moved the pager). */
+  jumpKey?: number;
   testID?: string;
 }
 
@@ -23,17 +33,42 @@ export function CVPager({
   onPageChanged,
   enabled = true,
   durationMs = 200,
+  physics,
+  onProgress,
+  jumpKey,
   testID,
 }: CVPagerProps) {
   const carousel = useRef<CarouselRef>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const shown = useRef(index);
+  const jumped = useRef(jumpKey);
 
   useEffect(() => {
-    if (shown.current === index) return;
+    const jump = jumped.current !== jumpKey;
+    jumped.current = jumpKey;
+    if (shown.current === index && !jump) return;
     shown.current = index;
-    carousel.current?.scrollTo({ index, animated: true });
-  }, [index]);
+    carousel.current?.scrollTo({ index, animated: !jump });
+  }, [index, jumpKey]);
+
+  // A refused forward drag: the behaviour is asked to bound the move it would have made.
+  const refuseForward = useCallback(
+    (translationX: number) => {
+      if (!physics || size.width === 0) return;
+      const pixels = shown.current * size.width;
+      physics.applyBoundaryConditions(
+        {
+          pixels,
+          minScrollExtent: 0,
+          maxScrollExtent: (pages.length - 1) * size.width,
+          viewportDimension: size.width,
+        },
+        pixels - translationX,
+      );
+    },
+    [physics, size.width, pages.length],
+  );
+  const guarded = physics !== undefined;
 
   return (
     <View
@@ -53,6 +88,15 @@ export function CVPager({
           loop={false}
           scrollEnabled={enabled}
           renderWindowSize={pages.length}
+          onConfigurePanGesture={(gesture) => {
+            if (!guarded) return;
+            // Only a backward drag activates the pan; a forward one ends unrecognised.
+            gesture.activeOffsetX([-Number.MAX_SAFE_INTEGER, SWIPE_SLOP]).onFinalize((event) => {
+              'worklet';
+              if (event.translationX < -SWIPE_SLOP) runOnJS(refuseForward)(event.translationX);
+            });
+          }}
+          onProgressChange={onProgress}
           animation={{ type: 'timing', duration: durationMs, easing: Easing.inOut(Easing.ease) }}
           onSnapToItem={(page) => {
             if (page === shown.current) return;

@@ -5,6 +5,7 @@ import type { RouteDefinition } from '@/platform/state/navigation';
 import { RouteName } from '@/routes/routeNames';
 import { ProfitDetailState } from './profitDetail/ProfitDetailState';
 import { DevicePageController } from './devicePage/DevicePageController';
+import { hotspotRoutes } from './hotspotRoutes';
 import { addScannedMinerRoutes } from './add_scanned_miner/routes';
 import { MinerDetailController } from './minerDetail/MinerDetailController';
 import { minerSettingRoutes } from './miner_setting/routes';
@@ -34,6 +35,7 @@ export const deviceRoutes: readonly RouteDefinition[] = [
     component: lazyPage(() => import('./profitDetail/ProfitDetailPage'), 'ProfitDetailPage'),
     bindings: [Bind.page(ProfitDetailState, () => new ProfitDetailState())],
   },
+  ...hotspotRoutes,
   ...addScannedMinerRoutes,
   {
     name: RouteName.account,
