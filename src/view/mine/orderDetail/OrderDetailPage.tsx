@@ -8,8 +8,6 @@ import { CVInfoSection } from '@/component/display/CVInfoSection';
 import { BallPulseFooter, BallPulseHeader, EasyRefresh } from '@/component/easyrefresh';
 import { safeFooter } from '@/component/feedback/popup/buildHeader';
 import { svgIcon, type SvgAsset } from '@/component/icon/common';
-import { CustomRefresh } from '@/component/loading/CustomRefresh';
-import { LoadingHud } from '@/component/loading/loadingHud';
 import {
   CollapsibleOrderSection,
   type OrderSummaryItem,
@@ -29,6 +27,7 @@ import { CollapsibleAddressSection } from '@/view/mall/services/addressCard';
 import { onInvoicePressed } from '../orders/orderActions';
 import { isPointsOrder, pointsText } from '../orders/OrderItem';
 import { buildStatusTag } from '../orders/OrderStatusTag';
+import { usePageOverlays } from '../orders/usePageOverlays';
 import { TRACKING_ROUTE } from '../tracking/trackingRoute';
 import {
   type BannerIcon,
@@ -216,15 +215,7 @@ const OrderBody = observer(function OrderBody({
 
 const Body = observer(function Body({ c }: { c: OrderDetailController }) {
   const covered = c.loadingCount > 0;
-  useEffect(() => {
-    if (covered) CustomRefresh.show();
-    else CustomRefresh.hide();
-  }, [covered]);
-  useEffect(() => {
-    if (covered) return;
-    if (c.isBusy) LoadingHud.show();
-    else LoadingHud.dismiss();
-  }, [covered, c.isBusy]);
+  usePageOverlays(covered, c.isBusy);
   const order = c.order;
   if (covered || !order) return null;
   return (

@@ -1,6 +1,5 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { Keyboard, Pressable, View } from 'react-native';
 import { CVCircleButton } from '@/component/button/CVCircleButton';
 import { CVScaffold } from '@/component/cv/CVScaffold';
@@ -8,8 +7,6 @@ import { BallPulseFooter, BallPulseHeader, EasyRefresh } from '@/component/easyr
 import { CVFilterOrdersSheet } from '@/component/feedback/popup/CVFilterOrdersSheet';
 import { circleCloseSmallIcon, svgIcon, type SvgAsset } from '@/component/icon/common';
 import { CVSearchBar } from '@/component/input/CVSearchBar';
-import { CustomRefresh } from '@/component/loading/CustomRefresh';
-import { LoadingHud } from '@/component/loading/loadingHud';
 import { EmptyProductView } from '@/component/mall/EmptyProductView';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
 import { showModalBottomSheet } from '@/component/sheet/Sheet';
@@ -22,6 +19,7 @@ import { pickColor } from '@/theme/colors';
 import { onInvoicePressed } from './orderActions';
 import { isPointsOrder, OrderItem } from './OrderItem';
 import { OrdersController } from './OrdersController';
+import { usePageOverlays } from './usePageOverlays';
 
 const BACK_ICON: SvgAsset = require('../../../../assets/icons/back-icon.svg');
 const FILTER_ICON: SvgAsset = require('../../../../assets/icons/filter.svg');
@@ -92,15 +90,7 @@ function cardOf(c: OrdersController, order: OrderStatus) {
 
 const Body = observer(function Body({ c }: { c: OrdersController }) {
   const covered = c.loadingCount >= 1;
-  useEffect(() => {
-    if (covered) CustomRefresh.show();
-    else CustomRefresh.hide();
-  }, [covered]);
-  useEffect(() => {
-    if (covered) return;
-    if (c.isBusy) LoadingHud.show();
-    else LoadingHud.dismiss();
-  }, [covered, c.isBusy]);
+  usePageOverlays(covered, c.isBusy);
   if (covered) return null;
   if (c.orders.length === 0) {
     return (
