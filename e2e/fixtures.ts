@@ -56,7 +56,8 @@ export const test = base.extend<{
       page.on('pageerror', (error) => errors.push(error.message));
       await page.route('**/*', (route) => {
         const url = new URL(route.request().url());
-        const loopback = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
+        // All of 127.0.0.0/8 is loopback: the simulated LAN's miners live there.
+        const loopback = /^127(\.\d{1,3}){3}$/.test(url.hostname) || url.hostname === 'localhost';
         if (loopback || url.protocol === 'data:' || url.protocol === 'blob:')
           return route.continue();
         offLoopback.push(url.href);

@@ -18,6 +18,7 @@ import { distributorRoutes } from './main/distributors';
 import { popupRoutes } from './main/popups';
 import { webLoginRoutes } from './main/webLogin';
 import { cloudStatusRoutes } from './miner/cloudStatusRoutes';
+import { lanControlRoutes } from './miner/lan';
 import { minerSimRoutes } from './miner/minerRoutes';
 import { checkoutRoutes } from './shop/checkoutRoutes';
 import { paymentKnobRoutes } from './shop/orderPayments';
@@ -70,5 +71,5 @@ export const peerRoutes: Record<PeerName, PeerRoutes[]> = {
     echoRoutes,
   ],
   warranty: [warrantyRoutes, echoRoutes],
-  miner: [minerSimRoutes, echoRoutes],
+  miner: [minerSimRoutes, lanControlRoutes, echoRoutes],
 };

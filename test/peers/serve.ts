@@ -2,6 +2,7 @@ import { LOCAL_PEER_PORTS } from '../../src/config/settings';
 import { systemClock } from '../../src/platform/clock/systemClock';
 import { installPorts } from '../../src/platform/ports';
 import { loadPeerKeyPair } from './keyPair';
+import { LAN_SEED, simulatedLan } from './miner/lan';
 import { startPeers } from './server';
 import { serveStatic } from './staticServer';
 import { DEMO_ACCOUNT, PeerStore } from './store';
@@ -16,15 +17,21 @@ async function main(): Promise<void> {
     ports: LOCAL_PEER_PORTS,
     store: new PeerStore(loadPeerKeyPair()),
   });
+  // Miners on the simulated phone's local network, on the miner port of their own addresses.
+  const lan = simulatedLan(peers.store);
+  await lan.start(LAN_SEED, LOCAL_PEER_PORTS.miner);
   const server = await serveStatic(process.env.APP_DIST ?? 'dist', appPort);
   console.log(`App:        http://127.0.0.1:${appPort}`);
   for (const [name, url] of Object.entries(peers.urls))
     console.log(`Stand-in ${name.padEnd(8)} ${url}`);
   console.log(`Stand-in ble      ${peers.bleUrl}`);
   console.log(`Stand-in chain    ${peers.chainUrl}/1, ${peers.chainUrl}/137`);
+  console.log(`Stand-in wallet   ${peers.walletUrl}`);
+  console.log(`Stand-in LAN      ${Object.keys(LAN_SEED).join(', ')} (port ${lan.port})`);
   console.log(`Demo sign-in: ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`);
   const stop = async () => {
     server.close();
+    await lan.close();
     await peers.close();
     process.exit(0);
   };

@@ -10,6 +10,12 @@ const NO_NETWORK: WifiNetworkInfo = {
   gateway: null,
 };
 
+/** Tests talk to loopback only: a phone address elsewhere is a fault of the test. */
+function outsideLoopback(ip: string | null): void {
+  if (ip !== null && !ip.startsWith('127.'))
+    throw new Error(`the test phone's address ${ip} is outside 127.0.0.0/8`);
+}
+
 /** A Wi-Fi a test scripts: the current network, and one list of access points per scan. */
 export class FakeWifi implements WifiPort {
   network: WifiNetworkInfo = { ...NO_NETWORK };
@@ -23,14 +29,16 @@ export class FakeWifi implements WifiPort {
   readonly calls: string[] = [];
   private scansStarted = 0;
 
-  /** Puts the phone on a network, or off every one with null. */
-  join(ssid: string | null, ip: string | null = ssid ? '192.168.1.23' : null): void {
+  /** Puts the phone on a network, or off every one with null; tests stay on loopback. */
+  join(ssid: string | null, ip: string | null = ssid ? '127.0.10.1' : null): void {
+    outsideLoopback(ip);
     this.network = { ...NO_NETWORK, ssid, ip, submask: ip ? '255.255.255.0' : null };
   }
 
   async networkInfo(): Promise<WifiNetworkInfo> {
     this.calls.push('networkInfo');
     if (this.networkError) throw this.networkError;
+    outsideLoopback(this.network.ip);
     return { ...this.network };
   }
 

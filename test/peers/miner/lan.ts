@@ -304,6 +304,22 @@ export class SimulatedLan {
   }
 }
 
+/**
+ * The LAN `npm start` and the browser runs serve beside the simulated phone
+ * (127.0.10.1/28): four miners to list (the slow one answering last), four
+ * to pass over.
+ */
+export const LAN_SEED: Record<string, LanProfile> = {
+  '127.0.10.2': 'unbound',
+  '127.0.10.3': 'otherPassword',
+  '127.0.10.4': 'slow',
+  '127.0.10.5': 'otherKey',
+  '127.0.10.6': 'enableText',
+  '127.0.10.7': 'noIp',
+  '127.0.10.8': 'foreignIp',
+  '127.0.10.9': 'refusing500',
+};
+
 const lans = new WeakMap<PeerStore, SimulatedLan>();
 
 /** The simulated LAN of a stand-in store (not listening until started). */

@@ -8,7 +8,7 @@ export const HOME_WIFI = { ssid: 'Harbor-Home', password: 'harbor-home-2024' } a
 export const MINER_HOTSPOT = {
   ssid: 'Corvantis-A1B2',
   bssid: 'c2:aa:01:a1:b2:01',
-  ip: '192.168.77.2',
+  ip: '127.0.77.2',
 };
 
 /** What the simulated phone's scan sees: the home network on both bands, a 5 GHz-only one, the hotspot. */
@@ -30,8 +30,9 @@ export interface PhoneNetwork {
 const HOME_NETWORK: PhoneNetwork = {
   ssid: HOME_WIFI.ssid,
   bssid: 'a4:91:b1:10:20:01',
-  ip: '192.168.1.23',
-  submask: '255.255.255.0',
+  // Beside the simulated LAN of miners at 127.0.10.2–.9.
+  ip: '127.0.10.1',
+  submask: '255.255.255.240',
 };
 
 /** The phone the browser's Wi-Fi and location ports read in the local profile. */
@@ -54,10 +55,13 @@ export class SimulatedPhone {
       this.network = {
         ssid,
         bssid: point?.bssid ?? '',
-        ip: ssid === MINER_HOTSPOT.ssid ? MINER_HOTSPOT.ip : '192.168.1.23',
+        ip: ssid === MINER_HOTSPOT.ssid ? MINER_HOTSPOT.ip : HOME_NETWORK.ip,
         submask: '255.255.255.0',
       };
     }
+    // The stand-ins stay on loopback; a phone elsewhere would send the app off it.
+    if (this.network && !this.network.ip.startsWith('127.'))
+      throw new Error(`the simulated phone refuses ${this.network.ip}, outside 127.0.0.0/8`);
   }
 
   state() {

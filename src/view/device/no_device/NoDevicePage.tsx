@@ -36,11 +36,7 @@ const DeviceCard = observer(function DeviceCard(props: DeviceCardProps) {
       android_ripple={{ color: CVColors.gray3 }}
       style={{ width: w(343), height: w(172), borderRadius: r(12), overflow: 'hidden' }}
     >
-      <Image
-        source={props.picture}
-        style={{ width: w(343), height: w(172) }}
-        contentFit="cover"
-      />
+      <Image source={props.picture} style={{ width: w(343), height: w(172) }} contentFit="cover" />
       <View
         style={{
           position: 'absolute',
@@ -56,9 +52,7 @@ const DeviceCard = observer(function DeviceCard(props: DeviceCardProps) {
       >
         <Text style={withColor(CVTypography.titleMedium, CVColors.fontGy1)}>{props.title}</Text>
         <View style={{ height: 1 }} />
-        <Text style={withColor(CVTypography.bodySmall, CVColors.fontGy3)}>
-          {props.description}
-        </Text>
+        <Text style={withColor(CVTypography.bodySmall, CVColors.fontGy3)}>{props.description}</Text>
       </View>
     </Pressable>
   );
