@@ -7,7 +7,17 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Platform } from 'react-native';
 import { BrowserHistoryMirror } from './browserHistory';
 import {
@@ -45,6 +55,23 @@ export function useRouteInfo(): RouteContextValue {
 let nextEmbeddedId = 1;
 
 /**
+ * The page, once the code of its route's bindings is in: until then the
+ * screen stays in its background, and the page's own placeholder follows.
+ * Whether it waits is settled at its first draw, so its tree keeps its shape.
+ */
+function BoundPage({ pending, Page }: { pending?: Promise<void>; Page: ComponentType }) {
+  const [Bound] = useState(() =>
+    pending ? lazy(async () => ({ default: (await pending, Page) })) : undefined,
+  );
+  if (!Bound) return <Page />;
+  return (
+    <Suspense fallback={null}>
+      <Bound />
+    </Suspense>
+  );
+}
+
+/**
  * A route's page drawn inside another page (the root body's welcome, sign-in
  * and main pages): it runs the route's bindings as its own page instance and
  * closes what they registered when it leaves.
@@ -58,12 +85,12 @@ export function EmbeddedRoute({
 }) {
   const [id] = useState(() => `embedded${nextEmbeddedId++}`);
   const value = useMemo(() => ({ id, name: definition.name, args }), [id, definition.name, args]);
-  ensureBinding(definition, id, args);
+  const pending = ensureBinding(definition, id, args);
   useEffect(() => () => releaseBinding(id), [id]);
   const Page = definition.component;
   return (
     <RouteContext.Provider value={value}>
-      <Page />
+      <BoundPage pending={pending} Page={Page} />
     </RouteContext.Provider>
   );
 }
@@ -81,10 +108,10 @@ function screenFor(definition: RouteDefinition, isHeld: () => boolean) {
       // eslint-disable-next-line react-hooks/exhaustive-deps
       [id],
     );
-    ensureBinding(definition, id, value.args);
+    const pending = ensureBinding(definition, id, value.args);
     return (
       <RouteContext.Provider value={value}>
-        <Page />
+        <BoundPage pending={pending} Page={Page} />
       </RouteContext.Provider>
     );
   }

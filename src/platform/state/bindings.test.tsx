@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 import { Bind } from './bindings';
 import { Controller } from './Controller';
 import { installRoutes, Nav, NOT_FOUND_ROUTE } from './navigation';
@@ -131,5 +131,65 @@ describe('route bindings', () => {
     expect(screen.getByTestId('detail-z')).toHaveTextContent('z');
     view.unmount();
     expect(events).toEqual(['init z', 'close z']);
+  });
+
+  describe('whose controller code comes later', () => {
+    function lazyDetailRoute() {
+      let arrive: (module: { DetailController: typeof DetailController }) => void = () => {};
+      const load = jest.fn(
+        () =>
+          new Promise<{ DetailController: typeof DetailController }>(
+            (resolve) => (arrive = resolve),
+          ),
+      );
+      const definition = {
+        name: '/detail',
+        component: DetailPage,
+        bindings: [
+          Bind.lazy(load, (module) =>
+            Bind.page(
+              module.DetailController,
+              (args) => new module.DetailController(String(args.title)),
+            ),
+          ),
+        ],
+      };
+      return { definition, load, arrive: (m = { DetailController }) => arrive(m) };
+    }
+
+    it('draws the page once the code is in, fetched once for every page of the route', async () => {
+      const { definition, load, arrive } = lazyDetailRoute();
+      // The test renderer needs a drawn root while the page waits.
+      const first = render(
+        <View>
+          <EmbeddedRoute definition={definition} args={{ title: 'x' }} />
+        </View>,
+      );
+      expect(screen.queryByTestId('detail-x')).toBeNull();
+      await act(async () => arrive());
+      expect(await screen.findByTestId('detail-x')).toHaveTextContent('x');
+      first.unmount();
+
+      render(
+        <View>
+          <EmbeddedRoute definition={definition} args={{ title: 'y' }} />
+        </View>,
+      );
+      expect(await screen.findByTestId('detail-y')).toHaveTextContent('y');
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(events).toEqual(['init x', 'ready x', 'close x', 'init y', 'ready y']);
+    });
+
+    it('registers nothing for a page that left before its code came', async () => {
+      const { definition, arrive } = lazyDetailRoute();
+      render(
+        <View>
+          <EmbeddedRoute definition={definition} args={{ title: 'gone' }} />
+        </View>,
+      ).unmount();
+      await act(async () => arrive());
+      expect(Get.isRegistered(DetailController)).toBe(false);
+      expect(events).toEqual([]);
+    });
   });
 });

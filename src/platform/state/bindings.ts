@@ -1,4 +1,4 @@
-import type { Binding, RouteArgs } from './navigation';
+import type { Binding, BindingScope, RouteArgs } from './navigation';
 import { Get, type InstanceType } from './registry';
 
 export type { Binding };
@@ -10,7 +10,7 @@ export const Bind = {
    * first lookup and closed with the page: two stacked pages of one route
    * each own theirs.
    */
-  page<T>(type: InstanceType<T>, create: (args: RouteArgs) => T): Binding {
+  page<T>(type: InstanceType<T>, create: (args: RouteArgs) => T): (scope: BindingScope) => void {
     return ({ id, args }) => Get.lazyPut(type, () => create(args), { key: id });
   },
 
@@ -19,10 +19,27 @@ export const Bind = {
    * with the route that bound it (the main page's tab controllers). One made
    * ahead of the page for it is taken over by the route.
    */
-  shared<T>(type: InstanceType<T>, create: (args: RouteArgs) => T): Binding {
+  shared<T>(type: InstanceType<T>, create: (args: RouteArgs) => T): (scope: BindingScope) => void {
     return ({ args }) => {
       Get.claim(type);
       Get.lazyPut(type, () => create(args));
+    };
+  },
+
+  /**
+   * A binding whose controller's code is fetched when its route is first
+   * shown, so routes name their controllers without loading them at start:
+   * `Bind.lazy(() => import('./x/XController'), ({ XController }) => Bind.page(XController, …))`.
+   */
+  lazy<M>(load: () => Promise<M>, bind: (module: M) => (scope: BindingScope) => void): Binding {
+    let loading: Promise<(scope: BindingScope) => void> | undefined;
+    return {
+      load: () => {
+        loading ??= load().then(bind);
+        // A failed fetch is tried again the next time the route is shown.
+        loading.catch(() => (loading = undefined));
+        return loading;
+      },
     };
   },
 };

@@ -13,7 +13,13 @@ export type RouteArgs = Readonly<Record<string, unknown>>;
  * What a route registers for its page, run once per page instance with the
  * instance's id and arguments (see `Bind`).
  */
-export type Binding = (scope: { id: string; args: RouteArgs }) => void;
+export type BindingScope = { id: string; args: RouteArgs };
+export type Binding = ((scope: BindingScope) => void) | LazyBinding;
+
+/** A binding whose code is fetched when its route is first shown. */
+export interface LazyBinding {
+  load(): Promise<(scope: BindingScope) => void>;
+}
 
 export interface RouteDefinition {
   name: string;
@@ -126,17 +132,43 @@ export function routeArgsOf(route: { key: string; params?: object }): RouteArgs 
   return fromUrl;
 }
 
-/** Runs the route's bindings once for the page instance `id`, so its controllers belong to it. */
-export function ensureBinding(definition: RouteDefinition, id: string, args: RouteArgs = {}): void {
-  if (boundIds.has(id)) return;
+/** The lazy bindings of each page instance that has some, settled or not. */
+const pendingBindings = new Map<string, Promise<void>>();
+
+/**
+ * Runs the route's bindings once for the page instance `id`, so its
+ * controllers belong to it. While the code of lazy bindings is being fetched
+ * it gives the promise of their arrival; the page is drawn after it.
+ */
+export function ensureBinding(
+  definition: RouteDefinition,
+  id: string,
+  args: RouteArgs = {},
+): Promise<void> | undefined {
+  if (boundIds.has(id)) return pendingBindings.get(id);
   boundIds.add(id);
+  const scope = { id, args };
   const bindings = definition.bindings ?? [];
-  Get.bindFor(id, () => bindings.forEach((bind) => bind({ id, args })));
+  const lazy = bindings.filter((b): b is LazyBinding => typeof b !== 'function');
+  if (lazy.length === 0) {
+    Get.bindFor(id, () => bindings.forEach((bind) => (bind as (s: BindingScope) => void)(scope)));
+    return undefined;
+  }
+  const pending = Promise.all(bindings.map((b) => (typeof b === 'function' ? b : b.load()))).then(
+    (loaded) => {
+      // Kept (settled) while the page lives, so its tree keeps its shape.
+      // A page closed while its code came registers nothing.
+      if (boundIds.has(id)) Get.bindFor(id, () => loaded.forEach((bind) => bind(scope)));
+    },
+  );
+  pendingBindings.set(id, pending);
+  return pending;
 }
 
 /** Closes what the bindings of the page instance `id` registered. */
 export function releaseBinding(id: string): void {
   boundIds.delete(id);
+  pendingBindings.delete(id);
   Get.deleteOwnedBy(id);
 }
 

@@ -3,14 +3,17 @@ import { Bind } from '@/platform/state/bindings';
 import type { RouteDefinition } from '@/platform/state/navigation';
 import { RouteName } from '@/routes/routeNames';
 import { WebData } from './WebData';
-import { WebViewController } from './WebViewController';
 
 export const baseRoutes: readonly RouteDefinition[] = [
   {
     name: RouteName.webView,
     component: lazyPage(() => import('./WebViewPage'), 'WebViewPage'),
     bindings: [
-      Bind.page(WebViewController, (args) => new WebViewController(WebData.fromArgs(args))),
+      Bind.lazy(
+        () => import('./WebViewController'),
+        ({ WebViewController }) =>
+          Bind.page(WebViewController, (args) => new WebViewController(WebData.fromArgs(args))),
+      ),
     ],
   },
 ];

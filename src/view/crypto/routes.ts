@@ -2,11 +2,6 @@ import { lazyPage } from '@/component/foundation/lazyPage';
 import { Bind } from '@/platform/state/bindings';
 import type { Binding, RouteDefinition } from '@/platform/state/navigation';
 import { RouteName } from '@/routes/routeNames';
-import { AllAlertController } from './config/AllAlertController';
-import { CryptoConfigController } from './config/CryptoConfigController';
-import { MarketOverviewController } from './market/MarketOverviewController';
-import { CryptoOverviewController } from './overview/CryptoOverviewController';
-import { CryptoSearchController } from './search/CryptoSearchController';
 import { CoinDataManager } from './services/CoinDataManager';
 import { coinFromRouteArgs } from './widgets/coinRouteArgs';
 
@@ -17,31 +12,60 @@ export const cryptoRoutes: readonly RouteDefinition[] = [
   {
     name: RouteName.cryptoOverview,
     component: lazyPage(() => import('./overview/CryptoOverviewPage'), 'CryptoOverviewPage'),
-    bindings: [coinData, Bind.page(CryptoOverviewController, () => new CryptoOverviewController())],
+    bindings: [
+      coinData,
+      Bind.lazy(
+        () => import('./overview/CryptoOverviewController'),
+        ({ CryptoOverviewController }) =>
+          Bind.page(CryptoOverviewController, () => new CryptoOverviewController()),
+      ),
+    ],
   },
   {
     name: RouteName.marketOverview,
     component: lazyPage(() => import('./market/MarketOverviewPage'), 'MarketOverviewPage'),
-    bindings: [coinData, Bind.page(MarketOverviewController, () => new MarketOverviewController())],
+    bindings: [
+      coinData,
+      Bind.lazy(
+        () => import('./market/MarketOverviewController'),
+        ({ MarketOverviewController }) =>
+          Bind.page(MarketOverviewController, () => new MarketOverviewController()),
+      ),
+    ],
   },
   {
     name: RouteName.cryptoSearch,
     component: lazyPage(() => import('./search/CryptoSearchPage'), 'CryptoSearchPage'),
-    bindings: [Bind.page(CryptoSearchController, () => new CryptoSearchController())],
+    bindings: [
+      Bind.lazy(
+        () => import('./search/CryptoSearchController'),
+        ({ CryptoSearchController }) =>
+          Bind.page(CryptoSearchController, () => new CryptoSearchController()),
+      ),
+    ],
   },
   {
     name: RouteName.cryptoConfig,
     component: lazyPage(() => import('./config/CryptoConfigPage'), 'CryptoConfigPage'),
     bindings: [
-      Bind.page(
-        CryptoConfigController,
-        (args) => new CryptoConfigController(coinFromRouteArgs(args)),
+      Bind.lazy(
+        () => import('./config/CryptoConfigController'),
+        ({ CryptoConfigController }) =>
+          Bind.page(
+            CryptoConfigController,
+            (args) => new CryptoConfigController(coinFromRouteArgs(args)),
+          ),
       ),
     ],
   },
   {
     name: RouteName.cryptoNotifications,
     component: lazyPage(() => import('./config/AllAlertPage'), 'AllAlertPage'),
-    bindings: [Bind.page(AllAlertController, () => new AllAlertController())],
+    bindings: [
+      Bind.lazy(
+        () => import('./config/AllAlertController'),
+        ({ AllAlertController }) => Bind.page(AllAlertController, () => new AllAlertController()),
+      ),
+    ],
   },
 ];

@@ -3,22 +3,30 @@ import { settings } from '@/config/settings';
 import { Bind } from '@/platform/state/bindings';
 import type { RouteDefinition } from '@/platform/state/navigation';
 import { RouteName } from '@/routes/routeNames';
-import { DebugController } from './DebugController';
-import { GalleryController } from './GalleryController';
 
 export const GALLERY_ROUTE = '/gallery';
 
 const debugRoute: RouteDefinition = {
   name: RouteName.debugPage,
   component: lazyPage(() => import('./DebugPage'), 'DebugPage'),
-  bindings: [Bind.page(DebugController, () => new DebugController())],
+  bindings: [
+    Bind.lazy(
+      () => import('./DebugController'),
+      ({ DebugController }) => Bind.page(DebugController, () => new DebugController()),
+    ),
+  ],
 };
 
 /** The component gallery, reachable only in the local profile. */
 export const galleryRoute: RouteDefinition = {
   name: GALLERY_ROUTE,
   component: lazyPage(() => import('./GalleryPage'), 'GalleryPage'),
-  bindings: [Bind.page(GalleryController, () => new GalleryController())],
+  bindings: [
+    Bind.lazy(
+      () => import('./GalleryController'),
+      ({ GalleryController }) => Bind.page(GalleryController, () => new GalleryController()),
+    ),
+  ],
 };
 
 export function debugRoutes(): readonly RouteDefinition[] {
