@@ -88,7 +88,7 @@ function seed(): MinerSettingsState {
     log: SEEDED_LOG_ACTIONS.map((actionid, n) => ({
       actionid,
       remark: `Seeded operation ${n + 1}`,
-      ip: `10.0.0.${n + 1}`,
+      ip: `10.9.0.${n + 1}`,
       createtime: String(LOG_START_SECONDS - n * 3600),
     })),
     nextId: 100,

@@ -23,7 +23,7 @@ import { EDIT_STRATEGY_ROUTE } from './editStrategyRoute';
  */
 export class MinerStrategyController extends Controller {
   list: JsonMap[] = [];
-  selectedId: number | undefined;
+  selectedId: number | undefined = undefined;
   loaded = false;
   /** The calling miner's policy; 0 for none. */
   currentPolicyId: number;
