@@ -27,6 +27,16 @@ async function cameraSees(page: Page, code: string | null): Promise<void> {
   );
 }
 
+/** A bundled picture of the page was found and drawn. */
+async function expectPictureDrawn(page: Page, name: string): Promise<void> {
+  const picture = page.locator(`img[src*="${name}"]`).first();
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth), {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(0);
+}
+
 async function offerVersion(request: APIRequestContext, code: string): Promise<void> {
   const offered = await request.post(`${MAIN_PEER}/__peer/version`, { data: { code } });
   expect(offered.ok()).toBe(true);
@@ -99,6 +109,10 @@ for (const scheme of ['light', 'dark'] as const) {
         timeout: 15_000,
       });
       await expect(warranty.getByText('2027/06/30')).toBeVisible();
+      await expectPictureDrawn(
+        page,
+        scheme === 'dark' ? 'warranty_success_dark.' : 'warranty_success.',
+      );
       await shot(page, 'warranty-active', scheme);
       await warranty.getByTestId('result-confirm').click();
       await expect(me(page)).toBeVisible();
@@ -148,6 +162,7 @@ for (const scheme of ['light', 'dark'] as const) {
           { timeout: 15_000 },
         );
         await expect(about.getByTestId('about-version')).toHaveText(/^Version:\d+\.\d+/);
+        await expectPictureDrawn(page, 'logo_ffc700');
         await shot(page, 'about', scheme);
         await about.getByTestId('about-row-checkUpdate').click();
         await expect(page.getByText('New update available:9.0.0')).toBeVisible();

@@ -62,15 +62,15 @@ const LIGHT_CARD = '#F3F3F3';
 const DARK_CARD = '#262626';
 
 const PNGS = {
-  'images/miner/warranty_success@3x.png': [result(LIGHT_CARD, GREEN, TICK), 200, 200],
-  'images/miner/warranty_success_dark@3x.png': [result(DARK_CARD, GREEN, TICK), 200, 200],
-  'images/miner/warranty_fail@3x.png': [result(LIGHT_CARD, RED, CROSS), 200, 200],
-  'images/miner/warranty_fail_dark@3x.png': [result(DARK_CARD, RED, CROSS), 200, 200],
-  'images/miner/distribute_success@3x.png': [result(LIGHT_CARD, '#3D7BFF', TICK), 200, 200],
-  'images/miner/distribute_success_dark@3x.png': [result(DARK_CARD, '#3D7BFF', TICK), 200, 200],
-  'images/miner/distribute_fail@3x.png': [result(LIGHT_CARD, '#FF9F1A', CROSS), 200, 200],
-  'images/miner/distribute_fail_dark@3x.png': [result(DARK_CARD, '#FF9F1A', CROSS), 200, 200],
-  'images/miner/info_black@3x.png': [
+  'images/miner/warranty_success.png': [result(LIGHT_CARD, GREEN, TICK), 200, 200],
+  'images/miner/warranty_success_dark.png': [result(DARK_CARD, GREEN, TICK), 200, 200],
+  'images/miner/warranty_fail.png': [result(LIGHT_CARD, RED, CROSS), 200, 200],
+  'images/miner/warranty_fail_dark.png': [result(DARK_CARD, RED, CROSS), 200, 200],
+  'images/miner/distribute_success.png': [result(LIGHT_CARD, '#3D7BFF', TICK), 200, 200],
+  'images/miner/distribute_success_dark.png': [result(DARK_CARD, '#3D7BFF', TICK), 200, 200],
+  'images/miner/distribute_fail.png': [result(LIGHT_CARD, '#FF9F1A', CROSS), 200, 200],
+  'images/miner/distribute_fail_dark.png': [result(DARK_CARD, '#FF9F1A', CROSS), 200, 200],
+  'images/miner/info_black.png': [
     box(
       20,
       20,
@@ -79,7 +79,7 @@ const PNGS = {
     20,
     20,
   ],
-  'images/status/error@3x.png': [
+  'images/status/error.png': [
     box(
       120,
       120,
@@ -88,7 +88,7 @@ const PNGS = {
     120,
     120,
   ],
-  'images/status/no_points@3x.png': [
+  'images/status/no_points.png': [
     box(
       120,
       120,
@@ -97,7 +97,7 @@ const PNGS = {
     120,
     120,
   ],
-  'images/logo_ffc700@3x.png': [
+  'images/logo_ffc700.png': [
     box(
       88,
       88,

@@ -1,4 +1,4 @@
-import { asJsonMap, optInt } from '../json';
+import { asJsonMap, type JsonMap, optInt } from '../json';
 import { FormatException } from '@/exception/FormatException';
 
 /** The user's points balance. */
@@ -10,5 +10,9 @@ export class Points {
     const points = optInt(asJsonMap(value, 'points'), 'points');
     if (points === undefined) throw new FormatException('"points" is missing');
     return new Points(points);
+  }
+
+  toJson(): JsonMap {
+    return { points: this.points };
   }
 }
