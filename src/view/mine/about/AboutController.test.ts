@@ -1,6 +1,7 @@
 import * as nodePath from 'node:path';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { DialogHelper, type ShowConfirmOptions } from '@/component/dialog/DialogHelper';
+import { ImageCache, SHOP_CACHE_OPTIONS } from '@/component/display/imageCache/ImageCache';
 import { CVToast } from '@/component/message/CVToast';
 import { UserManager } from '@/managers/UserManager';
 import type { NodeFileSystem } from '@/platform/fileSystem/testDouble';
@@ -56,6 +57,28 @@ describe('CacheManager', () => {
     const files = platform().fileSystem as NodeFileSystem;
     expect(await files.exists(await temporary())).toBe(true);
     expect(await files.list(await temporary())).toEqual([]);
+  });
+});
+
+describe('a cleaned cache', () => {
+  it('makes the picture caches fetch their pictures again into the kept folder', async () => {
+    const downloads: string[] = [];
+    const cache = new ImageCache(
+      'cleaned',
+      () => ({ maxEntries: 10, stalePeriodDays: 30 }),
+      async (url) => {
+        downloads.push(url);
+        return { bytes: new Uint8Array([1, 2, 3]), contentType: 'image/png' };
+      },
+      SHOP_CACHE_OPTIONS,
+    );
+    const url = 'http://127.0.0.1/p.png';
+    const first = await cache.image(url, {});
+    await CacheManager.instance.clearAllCache();
+    const again = await cache.image(url, {});
+    expect(downloads).toEqual([url, url]);
+    expect(again.file).toBe(first.file);
+    expect(await platform().fileSystem.readBytes(again.file)).toEqual(new Uint8Array([1, 2, 3]));
   });
 });
 
