@@ -212,7 +212,7 @@ export const checkoutRoutes: PeerRoutes = (app, { store }: PeerContext) => {
       return fail(ShopCodes.refused, 'Only an unpaid order can be cancelled');
     }
     order.status = 'cancelled';
-    return ok({ ...order.json, status: order.status });
+    return ok(servedOrder({ ...order.json, status: order.status }, originOf(request)));
   });
 
   // A journey starts from an account without addresses.
