@@ -11,7 +11,6 @@ import { WidgetAnalyticsService } from '@/utils/analytics/WidgetAnalyticsService
 import { Log } from '@/utils/log/Log';
 import { Shared } from '@/utils/storage/Shared';
 import { ZendeskPushService } from '@/view/mine/services/ZendeskPushService';
-import { installWatchFeatures } from '@/view/watch/services/watchSession';
 
 class StartupState {
   /** True once the services are up and the root may be drawn. */
@@ -70,7 +69,11 @@ export async function main(): Promise<void> {
     Log.warn(`Init failed: ${String(error)}`);
   }
   WidgetAnalyticsService.initialize();
-  installWatchFeatures();
+  // The watch link's code is not needed before a watch connects, which takes
+  // the device tab: the first page does not wait for it.
+  void import('@/view/watch/services/watchSession')
+    .then(({ installWatchFeatures }) => installWatchFeatures())
+    .catch((error: unknown) => Log.warn(`watch features failed: ${String(error)}`));
   ZendeskPushService.initialize();
   startup.markReady();
 }

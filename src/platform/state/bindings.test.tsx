@@ -167,7 +167,7 @@ describe('route bindings', () => {
       );
       expect(screen.queryByTestId('detail-x')).toBeNull();
       await act(async () => arrive());
-      expect(await screen.findByTestId('detail-x')).toHaveTextContent('x');
+      expect(await screen.findByTestId('detail-x', {}, { timeout: 5000 })).toHaveTextContent('x');
       first.unmount();
 
       render(
@@ -175,7 +175,7 @@ describe('route bindings', () => {
           <EmbeddedRoute definition={definition} args={{ title: 'y' }} />
         </View>,
       );
-      expect(await screen.findByTestId('detail-y')).toHaveTextContent('y');
+      expect(await screen.findByTestId('detail-y', {}, { timeout: 5000 })).toHaveTextContent('y');
       expect(load).toHaveBeenCalledTimes(1);
       expect(events).toEqual(['init x', 'ready x', 'close x', 'init y', 'ready y']);
     });

@@ -1,4 +1,4 @@
-import type { Binding, BindingScope, RouteArgs } from './navigation';
+import type { Binding, ReadyBinding, RouteArgs } from './navigation';
 import { Get, type InstanceType } from './registry';
 
 export type { Binding };
@@ -10,7 +10,7 @@ export const Bind = {
    * first lookup and closed with the page: two stacked pages of one route
    * each own theirs.
    */
-  page<T>(type: InstanceType<T>, create: (args: RouteArgs) => T): (scope: BindingScope) => void {
+  page<T>(type: InstanceType<T>, create: (args: RouteArgs) => T): ReadyBinding {
     return ({ id, args }) => Get.lazyPut(type, () => create(args), { key: id });
   },
 
@@ -19,7 +19,7 @@ export const Bind = {
    * with the route that bound it (the main page's tab controllers). One made
    * ahead of the page for it is taken over by the route.
    */
-  shared<T>(type: InstanceType<T>, create: (args: RouteArgs) => T): (scope: BindingScope) => void {
+  shared<T>(type: InstanceType<T>, create: (args: RouteArgs) => T): ReadyBinding {
     return ({ args }) => {
       Get.claim(type);
       Get.lazyPut(type, () => create(args));
@@ -30,12 +30,13 @@ export const Bind = {
    * A binding whose controller's code is fetched when its route is first
    * shown, so routes name their controllers without loading them at start:
    * `Bind.lazy(() => import('./x/XController'), ({ XController }) => Bind.page(XController, …))`.
+   * `bind` may give several bindings, lazy ones among them.
    */
-  lazy<M>(load: () => Promise<M>, bind: (module: M) => (scope: BindingScope) => void): Binding {
-    let loading: Promise<(scope: BindingScope) => void> | undefined;
+  lazy<M>(load: () => Promise<M>, bind: (module: M) => Binding | readonly Binding[]): Binding {
+    let loading: Promise<readonly Binding[]> | undefined;
     return {
       load: () => {
-        loading ??= load().then(bind);
+        loading ??= load().then((module) => [bind(module)].flat());
         // A failed fetch is tried again the next time the route is shown.
         loading.catch(() => (loading = undefined));
         return loading;

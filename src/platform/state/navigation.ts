@@ -14,11 +14,20 @@ export type RouteArgs = Readonly<Record<string, unknown>>;
  * instance's id and arguments (see `Bind`).
  */
 export type BindingScope = { id: string; args: RouteArgs };
-export type Binding = ((scope: BindingScope) => void) | LazyBinding;
+export type ReadyBinding = (scope: BindingScope) => void;
+export type Binding = ReadyBinding | LazyBinding;
 
-/** A binding whose code is fetched when its route is first shown. */
+/** Bindings whose code is fetched when their route is first shown. */
 export interface LazyBinding {
-  load(): Promise<(scope: BindingScope) => void>;
+  load(): Promise<readonly Binding[]>;
+}
+
+/** The bindings with the code of the lazy ones fetched, in their order. */
+async function loadBindings(bindings: readonly Binding[]): Promise<ReadyBinding[]> {
+  const loaded = await Promise.all(
+    bindings.map(async (b) => (typeof b === 'function' ? [b] : loadBindings(await b.load()))),
+  );
+  return loaded.flat();
 }
 
 export interface RouteDefinition {
@@ -149,18 +158,15 @@ export function ensureBinding(
   boundIds.add(id);
   const scope = { id, args };
   const bindings = definition.bindings ?? [];
-  const lazy = bindings.filter((b): b is LazyBinding => typeof b !== 'function');
-  if (lazy.length === 0) {
-    Get.bindFor(id, () => bindings.forEach((bind) => (bind as (s: BindingScope) => void)(scope)));
+  if (bindings.every((b): b is ReadyBinding => typeof b === 'function')) {
+    Get.bindFor(id, () => bindings.forEach((bind) => bind(scope)));
     return undefined;
   }
-  const pending = Promise.all(bindings.map((b) => (typeof b === 'function' ? b : b.load()))).then(
-    (loaded) => {
-      // Kept (settled) while the page lives, so its tree keeps its shape.
-      // A page closed while its code came registers nothing.
-      if (boundIds.has(id)) Get.bindFor(id, () => loaded.forEach((bind) => bind(scope)));
-    },
-  );
+  const pending = loadBindings(bindings).then((loaded) => {
+    // Kept (settled) while the page lives, so its tree keeps its shape.
+    // A page closed while its code came registers nothing.
+    if (boundIds.has(id)) Get.bindFor(id, () => loaded.forEach((bind) => bind(scope)));
+  });
   pendingBindings.set(id, pending);
   return pending;
 }
