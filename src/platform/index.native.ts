@@ -32,6 +32,7 @@ import { nativeLocation } from './location/index.native';
 import { nativeBarcodeScanner } from './barcodeScanner/index.native';
 import { nativeAppLifecycle } from './appLifecycle/index.native';
 import { nativeWifi } from './wifi/index.native';
+import { nativeWallet } from './wallet/index.native';
 import type { Ports } from './types';
 
 export function createDefaultPorts(): Ports {
@@ -70,5 +71,6 @@ export function createDefaultPorts(): Ports {
     barcodeScanner: nativeBarcodeScanner,
     appLifecycle: nativeAppLifecycle,
     wifi: nativeWifi,
+    wallet: nativeWallet,
   };
 }

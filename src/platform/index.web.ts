@@ -32,6 +32,7 @@ import { webLocation } from './location/index.web';
 import { webBarcodeScanner } from './barcodeScanner/index.web';
 import { webAppLifecycle } from './appLifecycle/index.web';
 import { webWifi } from './wifi/index.web';
+import { webWallet } from './wallet/index.web';
 import type { Ports } from './types';
 
 export function createDefaultPorts(): Ports {
@@ -70,5 +71,6 @@ export function createDefaultPorts(): Ports {
     barcodeScanner: webBarcodeScanner,
     appLifecycle: webAppLifecycle,
     wifi: webWifi,
+    wallet: webWallet,
   };
 }

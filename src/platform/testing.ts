@@ -33,6 +33,7 @@ import { FakeLocation } from './location/testDouble';
 import { FakeBarcodeScanner } from './barcodeScanner/testDouble';
 import { FakeAppLifecycle } from './appLifecycle/testDouble';
 import { FakeWifi } from './wifi/testDouble';
+import { FakeWalletPort } from './wallet/testDouble';
 import type { FileSystemPort } from './fileSystem/types';
 
 export interface TestPorts {
@@ -69,6 +70,7 @@ export interface TestPorts {
   barcodeScanner: FakeBarcodeScanner;
   appLifecycle: FakeAppLifecycle;
   wifi: FakeWifi;
+  wallet: FakeWalletPort;
 }
 
 /** Installs fresh test doubles for every port; files go to a fresh temporary folder unless given. */
@@ -107,6 +109,7 @@ export function installTestPorts(fileSystem?: FileSystemPort): TestPorts {
     barcodeScanner: new FakeBarcodeScanner(),
     appLifecycle: new FakeAppLifecycle(),
     wifi: new FakeWifi(),
+    wallet: new FakeWalletPort(),
   };
   resetPorts();
   installPorts({ ...ports, fileSystem: fileSystem ?? NodeFileSystem.createSync() });

@@ -32,6 +32,7 @@ import type { LocationPort } from './location/types';
 import type { BarcodeScannerPort } from './barcodeScanner/types';
 import type { AppLifecyclePort } from './appLifecycle/types';
 import type { WifiPort } from './wifi/types';
+import type { WalletPort } from './wallet/types';
 
 /** Every platform service the app reaches, one port each. */
 export interface Ports {
@@ -69,4 +70,5 @@ export interface Ports {
   barcodeScanner: BarcodeScannerPort;
   appLifecycle: AppLifecyclePort;
   wifi: WifiPort;
+  wallet: WalletPort;
 }

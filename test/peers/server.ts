@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { startBleHost } from './ble/bleHost';
 import { startChainHost } from './chain/chainHost';
+import { startWalletHost } from './wallet/walletHost';
 import type { PeerContext, PeerName } from './context';
 import { FailureSwitch, type InjectedFailure } from './failures';
 import { peerRoutes } from './routes';
@@ -9,7 +10,7 @@ import { PeerStore } from './store';
 
 export interface StartPeersOptions {
   /** Fixed ports; 0 or absent picks a free one. */
-  ports?: Partial<Record<PeerName | 'ble' | 'chain', number>>;
+  ports?: Partial<Record<PeerName | 'ble' | 'chain' | 'wallet', number>>;
   store?: PeerStore;
 }
 
@@ -19,6 +20,8 @@ export interface RunningPeers {
   bleUrl: string;
   /** The stand-in chains' JSON-RPC base (a chain's endpoint adds "/" and its id). */
   chainUrl: string;
+  /** The stand-in wallet app's WebSocket endpoint (ws://); its knobs are under /__peer/wallet. */
+  walletUrl: string;
   store: PeerStore;
   failures: FailureSwitch;
   close(): Promise<void>;
@@ -90,6 +93,7 @@ export async function startPeers(options: StartPeersOptions = {}): Promise<Runni
   const urls = {} as Record<PeerName, string>;
   const ble = await startBleHost(options.ports?.ble ?? 0);
   const chain = await startChainHost(context.store, options.ports?.chain ?? 0);
+  const wallet = await startWalletHost(context.store, options.ports?.wallet ?? 0);
   try {
     for (const name of PEERS) {
       const app = await buildPeer(name, context);
@@ -100,17 +104,28 @@ export async function startPeers(options: StartPeersOptions = {}): Promise<Runni
       urls[name] = `http://${HOST}:${port}`;
     }
   } catch (error) {
-    await Promise.all([ble.close(), chain.close(), ...apps.map((app) => app.close())]);
+    await Promise.all([
+      ble.close(),
+      chain.close(),
+      wallet.close(),
+      ...apps.map((app) => app.close()),
+    ]);
     throw error;
   }
   return {
     urls,
     bleUrl: ble.url,
     chainUrl: chain.url,
+    walletUrl: wallet.url,
     store: context.store,
     failures: context.failures,
     close: async () => {
-      await Promise.all([ble.close(), chain.close(), ...apps.map((app) => app.close())]);
+      await Promise.all([
+        ble.close(),
+        chain.close(),
+        wallet.close(),
+        ...apps.map((app) => app.close()),
+      ]);
     },
   };
 }

@@ -18,6 +18,18 @@ import { CheckoutController, checkoutArgs } from './checkout/CheckoutController'
 import { RegionSelectController } from './pickers/RegionSelectController';
 import { StateSelectController } from './pickers/StateSelectController';
 import type { CountryItem, StateItem } from '@/models/mall/CountryItem';
+import {
+  AccountingPaymentController,
+  accountingPaymentArgs,
+} from './payment/accountingPayment/AccountingPaymentController';
+import {
+  CryptoCheckoutController,
+  cryptoCheckoutArgs,
+} from './payment/cryptoCheckout/CryptoCheckoutController';
+import {
+  PaymentFailedController,
+  paymentFailedArgs,
+} from './payment/result/PaymentFailedController';
 
 const flag = (value: unknown) => value === true || value === 'true';
 
@@ -128,6 +140,46 @@ export const mallRoutes: readonly RouteDefinition[] = [
       Bind.page(
         CheckoutController,
         (args) => new CheckoutController(checkoutArgs(args), Get.find(AddressController)),
+      ),
+    ],
+  },
+  {
+    name: RouteName.cryptoCheckout,
+    component: lazyPage(
+      () => import('./payment/cryptoCheckout/CryptoCheckoutPage'),
+      'CryptoCheckoutPage',
+    ),
+    bindings: [
+      Bind.page(
+        CryptoCheckoutController,
+        (args) => new CryptoCheckoutController(cryptoCheckoutArgs(args)),
+      ),
+    ],
+  },
+  {
+    name: RouteName.accountingPayment,
+    component: lazyPage(
+      () => import('./payment/accountingPayment/AccountingPaymentPage'),
+      'AccountingPaymentPage',
+    ),
+    bindings: [
+      Bind.page(
+        AccountingPaymentController,
+        (args) => new AccountingPaymentController(accountingPaymentArgs(args)),
+      ),
+    ],
+  },
+  {
+    name: RouteName.paymentSuccess,
+    component: lazyPage(() => import('./payment/result/PaymentSuccessPage'), 'PaymentSuccessPage'),
+  },
+  {
+    name: RouteName.paymentFailure,
+    component: lazyPage(() => import('./payment/result/PaymentFailedPage'), 'PaymentFailedPage'),
+    bindings: [
+      Bind.page(
+        PaymentFailedController,
+        (args) => new PaymentFailedController(paymentFailedArgs(args)),
       ),
     ],
   },

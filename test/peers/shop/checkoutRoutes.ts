@@ -59,7 +59,6 @@ export function checkoutState(store: PeerStore): CheckoutState {
 const coin = (orderId: number, key: string, name: string, price: string) => ({
   key,
   name,
-  icon: `https://127.0.0.1/coins/${key}.png`,
   price,
   network: name,
   ...coinDestination(orderId, key),

@@ -1,4 +1,5 @@
 import { Decimal } from 'decimal.js';
+import { LOCAL_PEER_PORTS } from '../../../src/config/settings';
 import { chainState, labelAddress, tokenOf } from '../chain/chainState';
 import type { PeerContext, PeerRoutes } from '../context';
 import { ok } from '../envelope';
@@ -15,11 +16,16 @@ const COIN_CHAINS: Record<string, { chainId: number; token?: 'USDT' | 'USDC' }> 
   polusdc: { chainId: 137, token: 'USDC' },
 };
 
-/** The chain, receiving address and token of one order's coin; QR-only coins get a chain id of 0. */
+/**
+ * The icon, chain, receiving address and token of one order's coin; QR-only
+ * coins get a chain id of 0. Icons are the main stand-in's drawn pictures.
+ */
 export function coinDestination(orderId: number, key: string) {
+  const icon = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}/__pictures/coin-${key}.png`;
   const chain = COIN_CHAINS[key];
-  if (!chain) return { chain_id: 0, address: `peer-${key}-${orderId}`, token_addr: '' };
+  if (!chain) return { icon, chain_id: 0, address: `peer-${key}-${orderId}`, token_addr: '' };
   return {
+    icon,
     chain_id: chain.chainId,
     address: labelAddress(`peer-order:${orderId}:${key}`),
     token_addr: chain.token ? tokenOf(chain.chainId, chain.token).address : '',

@@ -1,0 +1,141 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import { LOCAL_PEER_PORTS } from '../src/config/settings';
+import { payFromSecondAccount, readPaymentUri } from '../test/peers/chain/payer';
+import { DEMO_ACCOUNT } from '../test/peers/store';
+import { expect, storeDemoSession, test } from './fixtures';
+
+const SHOP_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.shop}`;
+const SHOP_API = `${SHOP_PEER}/wp-json/corvantis_shop/api`;
+const CHAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.chain}`;
+const WALLET_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.wallet}/__peer/wallet`;
+const PAID = 30_000;
+
+async function shot(page: Page, name: string, scheme: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: test.info().outputPath(`${name}-${scheme}.png`) });
+}
+
+/** A fresh cart of one product checked out through the checkout page, up to the crypto checkout. */
+async function checkOut(page: Page, request: APIRequestContext): Promise<void> {
+  await request.post(`${SHOP_PEER}/__peer/shop/empty-carts`, {
+    data: { email: DEMO_ACCOUNT.email },
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('root-body-guide')).toBeVisible({ timeout: 15_000 });
+  const token = await storeDemoSession(page, request);
+  const billing = await request.post(`${SHOP_API}/address/billing`, {
+    headers: { token },
+    data: {
+      first_name: 'Ada',
+      last_name: 'Lovelace',
+      address_1: '12 Analytical Way',
+      city: 'Lisbon',
+      state: 'PT-11',
+      postcode: '1000-001',
+      country: 'PT',
+      email: 'ada@gmail.com',
+      phone: '555-0101',
+    },
+  });
+  expect(billing.ok()).toBe(true);
+  const added = await request.post(`${SHOP_API}/cart/add-item`, {
+    headers: { token },
+    data: { id: 1023, quantity: 1 },
+  });
+  expect(((await added.json()) as { code: number }).code).toBe(200);
+  await page.goto('/cart');
+  const cart = page.getByTestId('cart-page');
+  await expect(cart.getByTestId('cart-address')).toBeVisible({ timeout: 15_000 });
+  await cart.getByTestId('cart-checkout').click();
+  const checkout = page.getByTestId('checkout-page');
+  await expect(checkout.getByTestId('checkout-terms')).toBeVisible({ timeout: 15_000 });
+  await checkout.getByTestId('checkout-terms').click();
+  await checkout.getByTestId('checkout-proceed').click();
+  await expect(page.getByTestId('crypto-checkout-page')).toBeVisible({ timeout: 15_000 });
+}
+
+/** From the crypto checkout page through a coin's detail sheet to its wallet payment page. */
+async function openCoin(page: Page, key: string, scheme: string): Promise<void> {
+  await page.getByTestId(`crypto-coin-${key}`).click();
+  const sheet = page.getByTestId('payment-detail-sheet');
+  await expect(sheet).toBeVisible();
+  await shot(page, `detail-sheet-${key}`, scheme);
+  await sheet.getByTestId('sheet-pay').click();
+  await expect(page.getByTestId('accounting-payment-page')).toBeVisible({ timeout: 15_000 });
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`crypto payment in the ${scheme} theme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test.beforeEach(async ({ request }) => {
+      await request.post(`${SHOP_PEER}/__peer/shop/confirm-delay`, { data: { ms: 1000 } });
+      await request.post(WALLET_PEER, { data: {} });
+    });
+
+    test('an order is paid in USDT by the URI its QR code carries', async ({ page, request }) => {
+      await checkOut(page, request);
+      await expect(page.getByTestId('crypto-coin-usdt')).toBeVisible();
+      await shot(page, 'crypto-checkout', scheme);
+      await openCoin(page, 'usdt', scheme);
+      const wallet = page.getByTestId('accounting-payment-page');
+      // usdt is 0.003 and its fee 0.0002: the page, the copy and the code all ask 0.0032.
+      await expect(wallet.getByTestId('payment-amount-value')).toHaveText('0.0032 usdt');
+      await shot(page, 'wallet-payment', scheme);
+      await wallet.getByTestId('payment-qr-button').click();
+      const code = page.getByTestId('payment-qr-code');
+      await expect(code).toBeVisible();
+      await shot(page, 'qr-dialog', scheme);
+      const png = PNG.sync.read(await code.screenshot());
+      const decoded = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+      expect(decoded?.data).toMatch(
+        /^ethereum:0x[0-9a-fA-F]{40}@1\/transfer\?address=.*&uint256=0\.0032&token=0x/,
+      );
+      await payFromSecondAccount(CHAIN_PEER, readPaymentUri(decoded!.data));
+      await page.mouse.click(5, 5); // the dialog closes on a tap outside
+      await expect(page.getByTestId('payment-success-page')).toBeVisible({ timeout: PAID });
+      await shot(page, 'payment-success', scheme);
+    });
+
+    test('an order is paid in Polygon USDT from the stand-in wallet', async ({ page, request }) => {
+      await checkOut(page, request);
+      await openCoin(page, 'polusdt', scheme);
+      const wallet = page.getByTestId('accounting-payment-page');
+      const button = wallet.getByTestId('payment-wallet-button');
+      await expect(button).toHaveText('Connect Wallet');
+      await button.click();
+      await expect(wallet.getByTestId('wallet-connected-row')).toBeVisible({ timeout: 15_000 });
+      await expect(button).toHaveText('Payment');
+      await shot(page, 'wallet-connected', scheme);
+      await button.click();
+      const confirm = page.getByTestId('custom-confirm-confirm');
+      await expect(confirm).toBeVisible({ timeout: 15_000 });
+      await shot(page, 'paid-confirm', scheme);
+      await confirm.click();
+      await expect(page.getByTestId('payment-success-page')).toBeVisible({ timeout: PAID });
+      const seen = (await (await request.get(WALLET_PEER)).json()) as {
+        requests: { method: string; chainId: string }[];
+      };
+      expect(seen.requests.map(({ method, chainId }) => `${method} ${chainId}`)).toEqual([
+        'connect eip155:1',
+        'personal_sign eip155:1',
+        'wallet_switchEthereumChain eip155:1',
+        'eth_sendTransaction eip155:137',
+      ]);
+    });
+
+    test('a lapsed order is paid again', async ({ page, request }) => {
+      await request.post(`${SHOP_PEER}/__peer/shop/next-expire`, { data: { seconds: 3 } });
+      await checkOut(page, request);
+      const failure = page.getByTestId('payment-failure-page');
+      await expect(failure).toBeVisible({ timeout: 15_000 });
+      await shot(page, 'payment-failure', scheme);
+      await failure.getByTestId('payment-try-again').click();
+      await expect(page.getByTestId('crypto-checkout-page')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('payment-countdown-minutes')).toHaveText('29');
+      await expect(page.getByTestId('payment-failure-page')).toHaveCount(0);
+    });
+  });
+}

@@ -1,0 +1,54 @@
+// The payment pages' result pictures and the sheet's close icon. The pictures
+// keep their own colours, which read on the dark and the light background alike.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+const SCALE = 3;
+
+const svg = (width, height, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>\n`;
+
+// A card with a coin, and a round badge: a tick for a payment seen, a cross for none.
+const card =
+  '<rect x="22" y="34" width="96" height="64" rx="10" fill="#8C8C8C" opacity="0.35"/>' +
+  '<rect x="22" y="48" width="96" height="10" fill="#8C8C8C" opacity="0.5"/>' +
+  '<circle cx="50" cy="80" r="9" fill="none" stroke="#FCD533" stroke-width="4"/>';
+const badge = (colour, mark) =>
+  `<circle cx="116" cy="100" r="26" fill="${colour}"/>` +
+  `<path d="${mark}" fill="none" stroke="#FFFFFF" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`;
+
+const PICTURES = {
+  'images/payment_success.png': [160, 140, card + badge('#09DE50', 'M104 100l8 8 16-16')],
+  'images/payment_error.png': [160, 140, card + badge('#F04438', 'M106 90l20 20M126 90l-20 20')],
+};
+
+const ICONS = {
+  // A cross, tinted by the app.
+  'images/x-03.svg':
+    '<path d="M6 6l12 12M18 6 6 18" fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"/>',
+};
+
+export function drawPaymentAssets(assets) {
+  const work = mkdtempSync(join(tmpdir(), 'payment-assets-'));
+  for (const [path, body] of Object.entries(ICONS)) {
+    mkdirSync(dirname(join(assets, path)), { recursive: true });
+    writeFileSync(join(assets, path), svg(24, 24, body));
+  }
+  for (const [path, [width, height, body]] of Object.entries(PICTURES)) {
+    const source = join(work, 'source.svg');
+    writeFileSync(source, svg(width, height, body));
+    mkdirSync(dirname(join(assets, path)), { recursive: true });
+    execFileSync('rsvg-convert', [
+      '-w',
+      String(width * SCALE),
+      '-h',
+      String(height * SCALE),
+      '-o',
+      join(assets, path),
+      source,
+    ]);
+  }
+  rmSync(work, { recursive: true, force: true });
+}
