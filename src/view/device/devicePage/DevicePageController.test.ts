@@ -366,9 +366,9 @@ describe('selection and batch operations', () => {
     expect(fleets().operations).toHaveLength(1);
 
     await cloud.ports.clock.advance(4000);
-    expect([controller.findCooldown, controller.findCountdown]).toEqual([true, 1]);
+    expect([controller.findCooldown.active, controller.findCooldown.seconds]).toEqual([true, 1]);
     await cloud.ports.clock.advance(1000);
-    expect([controller.findCooldown, controller.findCountdown]).toEqual([false, 0]);
+    expect([controller.findCooldown.active, controller.findCooldown.seconds]).toEqual([false, 0]);
     await controller.findDevice();
     expect(fleets().operations.at(-1)?.param).toEqual({ led: '0' });
     expect(controller.isLighting).toBe(false);

@@ -9,8 +9,6 @@ import { HaveMinerMemo } from '@/managers/haveMinerMemo';
 import { WatchManager } from '@/managers/WatchManager';
 import { asJsonMap, isJsonMap, type JsonMap, textForm } from '@/models/json';
 import type { MinerInfo } from '@/models/MinerInfo';
-import type { TimerHandle } from '@/platform/clock/types';
-import { platform } from '@/platform/ports';
 import { Controller } from '@/platform/state/Controller';
 import { tr } from '@/platform/state/translation';
 import { AnalyticsEvents } from '@/utils/analytics/AnalyticsEvents';
@@ -38,7 +36,6 @@ import {
   MinerAction,
   type MinerActionCode,
   type MinerOperationRequest,
-  operationReport,
 } from '../models/minerAction';
 import { parseEach } from '../models/parseEach';
 import {
@@ -49,9 +46,10 @@ import {
   updateNoticeText,
 } from './firmwareNotice';
 import { loadMinerPage, type MinerPageOutcome } from './minerPaging';
+import { FindCooldown } from '../models/FindCooldown';
+import { showOperationReport } from '../utils/showOperationReport';
 
 const DISPLAY_LITE_KEY = 'miner_item_display_lite';
-const FIND_COOLDOWN_SECONDS = 5;
 
 type AnalyticsName = (typeof AnalyticsEvents)[keyof typeof AnalyticsEvents];
 
@@ -118,9 +116,7 @@ export class DevicePageController extends Controller {
   /** The ticked miners by MAC, so a reload that reorders the list keeps them ticked. */
   readonly selectedMacs = observable.set<string>();
   isLighting = false;
-  findCooldown = false;
-  findCountdown = 0;
-  private findTimer: TimerHandle | undefined;
+  readonly findCooldown = new FindCooldown();
   readonly transferKeyController = new TextEditingController();
 
   powerModes: string[] = [];
@@ -174,8 +170,6 @@ export class DevicePageController extends Controller {
       sortIndex: observable,
       multiSelectMode: observable,
       isLighting: observable,
-      findCooldown: observable,
-      findCountdown: observable,
       powerModes: observableRef,
       powerModeIndex: observable,
       policyIndex: observable,
@@ -230,8 +224,7 @@ export class DevicePageController extends Controller {
 
   override onClose(): void {
     installDeviceTabScroll(undefined);
-    platform().clock.clearInterval(this.findTimer);
-    this.findTimer = undefined;
+    this.findCooldown.stop();
   }
 
   initDisplayMode(): void {
@@ -645,18 +638,6 @@ export class DevicePageController extends Controller {
     );
   }
 
-  /** Shows the per-miner report; without a reply, the "Failed" toast. */
-  _handleOperationResult(action: MinerActionCode, reply?: unknown): void {
-    const report = operationReport(action, reply);
-    if (report.kind === 'toast') CVToast.show(report.text);
-    else
-      void DialogHelper.showConfirm({
-        title: report.title,
-        content: report.content,
-        showCancelButton: false,
-      });
-  }
-
   /**
    * Sends one operation for the ticked miners under the loading overlay and
    * reports it; after a success the selection ends and the tab reloads.
@@ -674,10 +655,10 @@ export class DevicePageController extends Controller {
         if (event) void AnalyticsLogEvent.logEvent(event);
         const success = isSuccess(reply);
         if (success && action === MinerAction.remove) this.finishOperation();
-        this._handleOperationResult(action, reply);
+        showOperationReport(action, reply);
         if (success && action !== MinerAction.remove) this.finishOperation();
       } catch (error) {
-        this._handleOperationResult(action);
+        showOperationReport(action);
         Log.warn(`${failureLog}${String(error)}`);
       }
     });
@@ -780,7 +761,7 @@ export class DevicePageController extends Controller {
   // ---- Find device
 
   get canTapFind(): boolean {
-    return !this.findCooldown;
+    return !this.findCooldown.active;
   }
 
   isAnyLighting(): boolean {
@@ -793,7 +774,7 @@ export class DevicePageController extends Controller {
 
   /** Switches the ticked miners' lights off when any is lit, else on; then a 5 s cooldown. */
   async findDevice(): Promise<void> {
-    if (this.findCooldown) {
+    if (this.findCooldown.active) {
       CVToast.error(tr('operationNotTakeEffectImmediately'));
       return;
     }
@@ -808,11 +789,11 @@ export class DevicePageController extends Controller {
         if (isSuccess(reply)) {
           runInAction(() => (this.isLighting = !anyLighting));
           this.updateSelectedMinersLed();
-          this._startFindCooldown();
+          this.findCooldown.start();
         }
-        this._handleOperationResult(MinerAction.led, reply);
+        showOperationReport(MinerAction.led, reply);
       } catch (error) {
-        this._handleOperationResult(MinerAction.led);
+        showOperationReport(MinerAction.led);
         Log.warn(`LED 设置失败: ${String(error)}`);
       }
     });
@@ -828,27 +809,6 @@ export class DevicePageController extends Controller {
         return Object.assign(Object.create(Object.getPrototypeOf(miner) as object), miner);
       });
     });
-  }
-
-  _startFindCooldown(): void {
-    const clock = platform().clock;
-    clock.clearInterval(this.findTimer);
-    runInAction(() => {
-      this.findCooldown = true;
-      this.findCountdown = FIND_COOLDOWN_SECONDS;
-    });
-    this.findTimer = clock.setInterval(() => {
-      runInAction(() => {
-        if (this.findCountdown > 1) {
-          this.findCountdown -= 1;
-          return;
-        }
-        clock.clearInterval(this.findTimer);
-        this.findTimer = undefined;
-        this.findCooldown = false;
-        this.findCountdown = 0;
-      });
-    }, 1000);
   }
 
   // ---- Pickers

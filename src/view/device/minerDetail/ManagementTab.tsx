@@ -104,11 +104,11 @@ const FindDeviceRow = observer(function FindDeviceRow({ c }: { c: MinerDetailCon
           {tr('miner_EnableLEDBlinking')}
         </Text>
       </View>
-      {c.findCooldownActive && (
+      {c.findCooldown.active && (
         <Text
           testID="find-countdown"
           style={[withColor(CVTypography.bodySmall, CVColors.fontGy2), { marginRight: w(8) }]}
-        >{`${c.findCooldownSeconds}s`}</Text>
+        >{`${c.findCooldown.seconds}s`}</Text>
       )}
       <View pointerEvents="none">
         <CVSwitch value={c.ledOn} size="small" testID="led-switch" />

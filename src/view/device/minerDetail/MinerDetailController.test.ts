@@ -360,7 +360,7 @@ describe('operations', () => {
     const device = deviceTab();
     const controller = await openPlain();
     await controller.operateLED();
-    expect([controller.ledOn, device.miners[PLAIN].led, controller.findCooldownSeconds]).toEqual([
+    expect([controller.ledOn, device.miners[PLAIN].led, controller.findCooldown.seconds]).toEqual([
       true,
       '1',
       5,
@@ -369,9 +369,9 @@ describe('operations', () => {
     expect(toasts).toContain('error It will not take effect immediately, please wait a moment');
     expect(fleets().operations).toHaveLength(1);
     await cloud.ports.clock.advance(4000);
-    expect([controller.canTapFind, controller.findCooldownSeconds]).toEqual([false, 1]);
+    expect([controller.canTapFind, controller.findCooldown.seconds]).toEqual([false, 1]);
     await cloud.ports.clock.advance(1000);
-    expect([controller.canTapFind, controller.findCooldownSeconds]).toEqual([true, 0]);
+    expect([controller.canTapFind, controller.findCooldown.seconds]).toEqual([true, 0]);
 
     fleets().results.set(fleet()[PLAIN].mac, 2);
     await controller.operateLED();

@@ -2,7 +2,6 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { MinerApi } from '@/api/MinerApi';
 import { isMacAddress } from '@/api/requestParts';
 import type { ChartPoint } from '@/component/chart/chartTypes';
-import { DialogHelper } from '@/component/dialog/DialogHelper';
 import { TextEditingController } from '@/component/input/TextEditingController';
 import { CustomLoading } from '@/component/loading/CustomLoading';
 import { CustomRefresh } from '@/component/loading/CustomRefresh';
@@ -14,8 +13,6 @@ import { showException } from '@/exception/showException';
 import { asJsonMap, isJsonMap, type JsonMap, optInt, textForm } from '@/models/json';
 import { MinerInfo } from '@/models/MinerInfo';
 import type { PoolDetails } from '@/models/Pool';
-import type { TimerHandle } from '@/platform/clock/types';
-import { platform } from '@/platform/ports';
 import { Controller } from '@/platform/state/Controller';
 import { Nav, type RouteArgs } from '@/platform/state/navigation';
 import { Get } from '@/platform/state/registry';
@@ -32,17 +29,16 @@ import {
   MinerAction,
   type MinerActionCode,
   type MinerOperationRequest,
-  operationReport,
   parseOperationResults,
 } from '../models/minerAction';
 import { refreshMinerPage } from '../services/minerRoute';
 import { findModelByMac } from '../utils/minerUtils';
 import { readRateLine } from './rateLine';
+import { FindCooldown } from '../models/FindCooldown';
+import { showOperationReport } from '../utils/showOperationReport';
 
 /** What the detail page shows: a plain miner, a multi-board miner as a whole, or one board. */
 export type MinerType = 'normal' | 'parent' | 'child';
-
-const FIND_COOLDOWN_SECONDS = 5;
 
 const argText = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -87,9 +83,7 @@ export class MinerDetailController extends Controller {
   clickItem: string;
   activePools: PoolDetails[] = [];
   ledOn = false;
-  findCooldownActive = false;
-  findCooldownSeconds = 0;
-  private findCooldownTimer: TimerHandle | undefined;
+  readonly findCooldown = new FindCooldown();
   powerModes: string[] = [];
   powerMode = '';
   coinSymbols: string[] = [];
@@ -127,8 +121,6 @@ export class MinerDetailController extends Controller {
       minerType: observable,
       activePools: observableRef,
       ledOn: observable,
-      findCooldownActive: observable,
-      findCooldownSeconds: observable,
       powerModes: observableRef,
       rateSpots: observableRef,
       theoreticalSpots: observableRef,
@@ -170,8 +162,7 @@ export class MinerDetailController extends Controller {
   override onClose(): void {
     if (CustomRefresh.isShown) CustomRefresh.hide();
     if (LoadingHud.isShown) LoadingHud.dismiss();
-    platform().clock.clearInterval(this.findCooldownTimer);
-    this.findCooldownTimer = undefined;
+    this.findCooldown.stop();
   }
 
   /** A load started as `generation` is still the latest of its kind on an open page. */
@@ -210,7 +201,7 @@ export class MinerDetailController extends Controller {
   }
 
   get canTapFind(): boolean {
-    return !this.findCooldownActive;
+    return !this.findCooldown.active;
   }
 
   /** The algorithm of the pool that holds this very entry; "" when none does. */
@@ -439,18 +430,6 @@ export class MinerDetailController extends Controller {
     return buildOperationRequest(action, [this.minerInfo.mac], param);
   }
 
-  /** The per-miner report; without a reply, the "Failed" toast. */
-  _handleOperationResult(action: MinerActionCode, reply?: unknown): void {
-    const report = operationReport(action, reply);
-    if (report.kind === 'toast') CVToast.show(report.text);
-    else
-      void DialogHelper.showConfirm({
-        title: report.title,
-        content: report.content,
-        showCancelButton: false,
-      });
-  }
-
   /**
    * Sends one operation for this miner under the loading overlay and hands
    * the checked reply to `judge`. A request that fails shows its failure.
@@ -474,12 +453,7 @@ export class MinerDetailController extends Controller {
   }
 
   private reportOnly(action: MinerActionCode, failureLog: string): Promise<void> {
-    return this.operate(
-      action,
-      {},
-      (reply) => this._handleOperationResult(action, reply),
-      failureLog,
-    );
+    return this.operate(action, {}, (reply) => showOperationReport(action, reply), failureLog);
   }
 
   restartMiner(): Promise<void> {
@@ -504,7 +478,7 @@ export class MinerDetailController extends Controller {
       await this.operate(
         MinerAction.ownershipTransfer,
         { key },
-        (reply) => this._handleOperationResult(MinerAction.ownershipTransfer, reply),
+        (reply) => showOperationReport(MinerAction.ownershipTransfer, reply),
         '矿机转让失败: ',
       );
     } finally {
@@ -524,7 +498,7 @@ export class MinerDetailController extends Controller {
       MinerAction.powerMode,
       { power: mode },
       (reply) => {
-        if (!isSuccess(reply)) return this._handleOperationResult(MinerAction.powerMode, reply);
+        if (!isSuccess(reply)) return showOperationReport(MinerAction.powerMode, reply);
         runInAction(() => (this.powerModeIndex = index));
         this._updateMinerListPowerMode(mode);
       },
@@ -533,37 +507,16 @@ export class MinerDetailController extends Controller {
   }
 
   async operateLED(): Promise<void> {
-    if (this.findCooldownActive) {
+    if (this.findCooldown.active) {
       CVToast.error(tr('operationNotTakeEffectImmediately'));
       return;
     }
     await this.operate(MinerAction.led, { led: this.ledOn ? '0' : '1' }, (reply) => {
-      if (!isSuccess(reply)) return this._handleOperationResult(MinerAction.led, reply);
+      if (!isSuccess(reply)) return showOperationReport(MinerAction.led, reply);
       runInAction(() => (this.ledOn = !this.ledOn));
       this._updateMinerListLed(this.ledOn);
-      this._startFindCooldown();
+      this.findCooldown.start();
     });
-  }
-
-  _startFindCooldown(): void {
-    const clock = platform().clock;
-    clock.clearInterval(this.findCooldownTimer);
-    runInAction(() => {
-      this.findCooldownActive = true;
-      this.findCooldownSeconds = FIND_COOLDOWN_SECONDS;
-    });
-    this.findCooldownTimer = clock.setInterval(() => {
-      runInAction(() => {
-        if (this.findCooldownSeconds > 1) {
-          this.findCooldownSeconds -= 1;
-          return;
-        }
-        clock.clearInterval(this.findCooldownTimer);
-        this.findCooldownTimer = undefined;
-        this.findCooldownActive = false;
-        this.findCooldownSeconds = 0;
-      });
-    }, 1000);
   }
 
   /**
@@ -611,7 +564,7 @@ export class MinerDetailController extends Controller {
             this.policyName = textForm(strategy.name);
             this.policyId = optInt(strategy, 'policyid') ?? 0;
           });
-        this._handleOperationResult(MinerAction.miningStrategy, reply);
+        showOperationReport(MinerAction.miningStrategy, reply);
         if (success) this._updateMinerListStrategy(strategy);
       },
     );
@@ -620,7 +573,7 @@ export class MinerDetailController extends Controller {
   async setGroupInfo(group: JsonMap): Promise<void> {
     Log.debug(`groupInfo:${JSON.stringify(group)}`);
     await this.operate(MinerAction.setGroup, { groupid: textForm(group.groupid) }, (reply) => {
-      this._handleOperationResult(MinerAction.setGroup, reply);
+      showOperationReport(MinerAction.setGroup, reply);
       if (!isSuccess(reply)) return;
       runInAction(() => {
         this.groupName = textForm(group.name);
@@ -651,7 +604,7 @@ export class MinerDetailController extends Controller {
           this.coinTemplates = templates;
         });
       }
-      this._handleOperationResult(MinerAction.poolTemplates, reply);
+      showOperationReport(MinerAction.poolTemplates, reply);
     });
   }
 
@@ -668,7 +621,7 @@ export class MinerDetailController extends Controller {
             Nav.back();
           }
         }
-        this._handleOperationResult(MinerAction.remove, reply);
+        showOperationReport(MinerAction.remove, reply);
       },
       'remove 失败: ',
     );
