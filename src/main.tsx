@@ -21,6 +21,7 @@ import { AppNavigator } from './platform/state/RouteHost';
 import { installRoutes } from './platform/state/navigation';
 import { startScreenAdaptation } from './platform/state/screenUtil';
 import { DeepLinkHandler } from './routes/DeepLinkHandler';
+import { WCDeepLinkHandler } from './view/mall/services/walletLinks';
 import { ROOT_ROUTE } from './routes/routeNames';
 import { Routers } from './routes/Routers';
 import { startup } from './startup';
@@ -47,6 +48,7 @@ function startAfterFirstFrame(): void {
   ThemeHandle.setThemeMode();
   DeepLinkHandler.initialize();
   CustomLoading.instance.initCustomLoading();
+  WCDeepLinkHandler.initListener();
 }
 
 /** A field whose keyboard the system closed (the back key) loses its focus too. */

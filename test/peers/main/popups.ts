@@ -5,7 +5,7 @@ import { acceptFormBodies } from '../formBody';
 import { AccountCodes, signedInAccount } from './account';
 import { pictureUrl } from './pictures';
 
-/** The pop-up configured for the Home tab (scene 1); other scenes have none. */
+/** The pop-up configured for the Home tab (scene 1); of the others only scene 5 has one. */
 export const HOME_POPUP = {
   id: 41,
   scene: 1,
@@ -27,6 +27,22 @@ export const HOME_POPUP = {
   ],
 };
 
+/** The pop-up of leaving the crypto checkout unpaid (scene 5). */
+export const LEAVE_CHECKOUT_POPUP = {
+  id: 45,
+  scene: 5,
+  scene_name: 'crypto_checkout_left',
+  popup_type: 1,
+  popup_type_name: 'confirm',
+  title: 'Still want your miner?',
+  description: 'Your order waits for its payment in your orders.',
+  priority: 1,
+  enable_mask: true,
+  close_on_outside_click: true,
+  show_close_button: true,
+  primary_action_config: { text: 'OK', action_type: 4 },
+};
+
 /** What the pop-up calls reported, for tests to read. */
 export const popupReports: { path: string; fields: unknown }[] = [];
 
@@ -38,6 +54,7 @@ export const popupRoutes: PeerRoutes = (app, { store }: PeerContext) => {
   app.get<{ Params: { scene: string } }>('/api/v1/popup/config/:scene', async (request) => {
     if (!signedIn(request)) return fail(AccountCodes.tokenExpired, 'token expired');
     const popup = { ...HOME_POPUP, image_url: pictureUrl(request, HOME_POPUP.image_url) };
+    if (request.params.scene === '5') return ok(LEAVE_CHECKOUT_POPUP);
     return ok(request.params.scene === '1' ? popup : null);
   });
 
