@@ -8,7 +8,6 @@ import { nativeDeviceInfo } from './deviceInfo/index.native';
 import { nativeDeviceLocale } from './deviceLocale/index.native';
 import { nativeFileSystem } from './fileSystem/index.native';
 import { nativeFileOpener } from './fileOpener/index.native';
-import { nativeFileOpener } from './fileOpener/index.native';
 import { nativeHost } from './nativeHost/index.native';
 import { nativePreferences } from './preferences/index.native';
 import { nativeSecureStore } from './secureStore/index.native';
@@ -40,7 +39,6 @@ export function createDefaultPorts(): Ports {
     preferences: nativePreferences,
     secureStore: nativeSecureStore,
     fileSystem: nativeFileSystem,
-    fileOpener: nativeFileOpener,
     fileOpener: nativeFileOpener,
     clock: nativeClock,
     deviceInfo: nativeDeviceInfo,

@@ -8,7 +8,6 @@ import { webDeviceInfo } from './deviceInfo/index.web';
 import { webDeviceLocale } from './deviceLocale/index.web';
 import { webFileSystem } from './fileSystem/index.web';
 import { webFileOpener } from './fileOpener/index.web';
-import { webFileOpener } from './fileOpener/index.web';
 import { webNativeHost } from './nativeHost/index.web';
 import { webPreferences } from './preferences/index.web';
 import { webSecureStore } from './secureStore/index.web';
@@ -40,7 +39,6 @@ export function createDefaultPorts(): Ports {
     preferences: webPreferences,
     secureStore: webSecureStore,
     fileSystem: webFileSystem,
-    fileOpener: webFileOpener,
     fileOpener: webFileOpener,
     clock: webClock,
     deviceInfo: webDeviceInfo,

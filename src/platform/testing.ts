@@ -10,7 +10,6 @@ import { RecordingNativeHost } from './nativeHost/testDouble';
 import { MemoryPreferences } from './preferences/testDouble';
 import { NodeFileSystem } from './fileSystem/testDouble';
 import { RecordingFileOpener } from './fileOpener/testDouble';
-import { RecordingFileOpener } from './fileOpener/testDouble';
 import { MemoryClipboard } from './clipboard/testDouble';
 import { FakeImageEditor } from './imageEditor/testDouble';
 import { FakeImagePicker } from './imagePicker/testDouble';
@@ -61,7 +60,6 @@ export interface TestPorts {
   viewCapture: FakeViewCapture;
   clipboard: MemoryClipboard;
   fileOpener: RecordingFileOpener;
-  fileOpener: RecordingFileOpener;
   alert: RecordingAlert;
   sqlite: NodeSqlite;
   lottie: StillLottie;
@@ -99,7 +97,6 @@ export function installTestPorts(fileSystem?: FileSystemPort): TestPorts {
     imageEditor: new FakeImageEditor(),
     viewCapture: new FakeViewCapture(),
     clipboard: new MemoryClipboard(),
-    fileOpener: new RecordingFileOpener(),
     fileOpener: new RecordingFileOpener(),
     alert: new RecordingAlert(),
     sqlite: new NodeSqlite(),

@@ -6,7 +6,6 @@ import type { DeviceInfoPort } from './deviceInfo/types';
 import type { DeviceLocalePort } from './deviceLocale/types';
 import type { FileSystemPort } from './fileSystem/types';
 import type { FileOpenerPort } from './fileOpener/types';
-import type { FileOpenerPort } from './fileOpener/types';
 import type { NativeHostPort } from './nativeHost/types';
 import type { PreferencesPort } from './preferences/types';
 import type { SecureStorePort } from './secureStore/types';
@@ -39,7 +38,6 @@ export interface Ports {
   preferences: PreferencesPort;
   secureStore: SecureStorePort;
   fileSystem: FileSystemPort;
-  fileOpener: FileOpenerPort;
   fileOpener: FileOpenerPort;
   clock: ClockPort;
   deviceInfo: DeviceInfoPort;
