@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { KeyboardAvoidingView, Keyboard, ScrollView, Text, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Pressable, ScrollView, Text, View } from 'react-native';
 import { CVButton } from '@/component/button/CVButton';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { safeFooter } from '@/component/feedback/popup/buildHeader';
@@ -54,14 +54,18 @@ export const EditStrategyPage = observer(function EditStrategyPage() {
               />,
             )}
             {buildCard(
-              <CVTextField
-                testID="strategy-zone"
-                labelText={tr('miner_TimeZone')}
-                type="required"
-                readOnly
-                controller={c.zoneController}
-                onTap={openZones}
-              />,
+              // The field only shows the zone; a tap anywhere on it opens the picker.
+              <Pressable testID="strategy-zone" accessibilityRole="button" onPress={openZones}>
+                <View pointerEvents="none">
+                  <CVTextField
+                    testID="strategy-zone-field"
+                    labelText={tr('miner_TimeZone')}
+                    type="required"
+                    readOnly
+                    controller={c.zoneController}
+                  />
+                </View>
+              </Pressable>,
             )}
             {buildCard(
               <View style={{ gap: h(8) }}>
