@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
+import { Listeners } from './listeners';
 import type {
-  Unsubscribe,
   WalletConfig,
   WalletModal,
   WalletModalStatus,
@@ -21,20 +21,6 @@ export const TEST_NETWORKS: readonly WalletNetwork[] = [
   network(1, 'Ethereum', 'ETH'),
   network(137, 'Polygon', 'POL'),
 ];
-
-class Listeners<T extends unknown[]> {
-  private readonly set = new Set<(...args: T) => void>();
-  add(listener: (...args: T) => void): Unsubscribe {
-    this.set.add(listener);
-    return () => void this.set.delete(listener);
-  }
-  emit(...args: T): void {
-    [...this.set].forEach((listener) => listener(...args));
-  }
-  get size(): number {
-    return this.set.size;
-  }
-}
 
 /**
  * A wallet modal whose wallet a test plays: connects when told, records every

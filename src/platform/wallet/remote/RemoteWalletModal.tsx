@@ -1,4 +1,6 @@
 import { Text } from 'react-native';
+import type { SocketFactory, SocketLike } from '../../ble/remote/RemoteBlePort';
+import { Listeners } from '../listeners';
 import { loadEthereum } from '../loadEthereum';
 import type {
   Unsubscribe,
@@ -16,19 +18,6 @@ import {
   WalletWireError,
 } from './wire';
 
-/** What this port needs of a WebSocket: the browser's own and Node's `ws` both fit. */
-export interface SocketLike {
-  readonly readyState: number;
-  onopen: ((event: never) => void) | null;
-  onclose: ((event: never) => void) | null;
-  onerror: ((event: never) => void) | null;
-  onmessage: ((event: never) => void) | null;
-  send(data: string): void;
-  close(): void;
-}
-
-export type SocketFactory = new (url: string) => SocketLike;
-
 const OPEN = 1;
 const NETWORK_NAMES: Record<number, [string, string]> = {
   1: ['Ethereum', 'ETH'],
@@ -36,17 +25,6 @@ const NETWORK_NAMES: Record<number, [string, string]> = {
   137: ['Polygon', 'POL'],
   80002: ['Polygon Amoy', 'POL'],
 };
-
-class Listeners<T extends unknown[]> {
-  private readonly set = new Set<(...args: T) => void>();
-  add(listener: (...args: T) => void): Unsubscribe {
-    this.set.add(listener);
-    return () => void this.set.delete(listener);
-  }
-  emit(...args: T): void {
-    [...this.set].forEach((listener) => listener(...args));
-  }
-}
 
 interface Pending {
   resolve(result: unknown): void;

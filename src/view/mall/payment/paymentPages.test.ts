@@ -9,7 +9,7 @@ import { requestDialog } from '@/view/main/services/scenePopup';
 import { MallService } from '../MallService';
 import { AccountingPaymentController } from './accountingPayment/AccountingPaymentController';
 import { CryptoCheckoutController } from './cryptoCheckout/CryptoCheckoutController';
-import type { CryptoPaymentItem } from './CryptoPaymentItem';
+import { POLYGON_USDT } from '@test/support/paymentItem';
 import type { PaymentWatchController } from './PaymentWatchController';
 import { WalletConnect } from './WalletConnect';
 
@@ -76,18 +76,7 @@ function cryptoCheckout(expire: number) {
   return c;
 }
 
-const ITEM: CryptoPaymentItem = {
-  key: 'polusdt',
-  name: 'USDT',
-  address: '0x8ba1f109551bd432803012645ac136ddd64dba72',
-  icon: '',
-  price: '1',
-  fee: undefined,
-  total: '1',
-  chainId: '137',
-  tokenAddr: '0xdac17f958d2ee523a2206206994597c13d831ec7',
-  network: 'Polygon',
-};
+const ITEM = POLYGON_USDT;
 
 function walletPage(expiredTime: number) {
   currentRoute.set(RouteName.accountingPayment);

@@ -11,6 +11,7 @@ import {
   PAID_OVERLAY_MS,
 } from './accountingPayment/AccountingPaymentController';
 import type { CryptoPaymentItem } from './CryptoPaymentItem';
+import { POLYGON_USDT } from '@test/support/paymentItem';
 import { PaymentFailedController } from './result/PaymentFailedController';
 import { WalletConnect } from './WalletConnect';
 import { WCDeepLinkHandler } from './WCDeepLinkHandler';
@@ -40,18 +41,7 @@ beforeEach(() => {
 
 afterEach(() => pages.forEach((page) => page._close()));
 
-const ITEM: CryptoPaymentItem = {
-  key: 'polusdt',
-  name: 'USDT',
-  address: '0x8ba1f109551bd432803012645ac136ddd64dba72',
-  icon: '',
-  price: '1',
-  fee: undefined,
-  total: '1',
-  chainId: '137',
-  tokenAddr: '0xdac17f958d2ee523a2206206994597c13d831ec7',
-  network: 'Polygon',
-};
+const ITEM = POLYGON_USDT;
 
 /** The page as the crypto checkout opens it: with the kit's modal, or before the kit has one. */
 function walletPage(item: CryptoPaymentItem = ITEM, withModal = true) {
