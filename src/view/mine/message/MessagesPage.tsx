@@ -23,7 +23,7 @@ import {
   type MessageType,
 } from './MessagesDataController';
 
-const NO_MESSAGE = require('../../../../assets/images/img_no_data.png');
+const NO_MESSAGE = require('../../../../assets/images/status/no_msg.png');
 const SKELETON_CARDS = 10;
 
 /** The reservation button's label by the message's type and reservation state. */
