@@ -1,18 +1,10 @@
 import { settings } from '@/config/settings';
 import { simulatedPhone } from './simulatedPhone';
-import { broadcastOf, type WifiPort } from './types';
+import { broadcastOf, NO_WIFI_NETWORK, type WifiPort } from './types';
 
 /** A browser sees no Wi-Fi: no network name, no scan. */
 const noWifi: WifiPort = {
-  networkInfo: async () => ({
-    ssid: null,
-    bssid: null,
-    ip: null,
-    ipv6: null,
-    submask: null,
-    broadcast: null,
-    gateway: null,
-  }),
+  networkInfo: async () => ({ ...NO_WIFI_NETWORK }),
   canStartScan: async () => 'notSupported',
   startScan: async () => false,
   scannedResults: async () => [],

@@ -1,14 +1,10 @@
-import type { CanStartScan, ScannedAccessPoint, WifiNetworkInfo, WifiPort } from './types';
-
-const NO_NETWORK: WifiNetworkInfo = {
-  ssid: null,
-  bssid: null,
-  ip: null,
-  ipv6: null,
-  submask: null,
-  broadcast: null,
-  gateway: null,
-};
+import {
+  type CanStartScan,
+  NO_WIFI_NETWORK,
+  type ScannedAccessPoint,
+  type WifiNetworkInfo,
+  type WifiPort,
+} from './types';
 
 /** Tests talk to loopback only: a phone address elsewhere is a fault of the test. */
 function outsideLoopback(ip: string | null): void {
@@ -18,7 +14,7 @@ function outsideLoopback(ip: string | null): void {
 
 /** A Wi-Fi a test scripts: the current network, and one list of access points per scan. */
 export class FakeWifi implements WifiPort {
-  network: WifiNetworkInfo = { ...NO_NETWORK };
+  network: WifiNetworkInfo = { ...NO_WIFI_NETWORK };
   /** Each started scan takes the next list; the last one repeats. */
   scans: ScannedAccessPoint[][] = [];
   scanAnswer: CanStartScan = 'yes';
@@ -32,7 +28,7 @@ export class FakeWifi implements WifiPort {
   /** Puts the phone on a network, or off every one with null; tests stay on loopback. */
   join(ssid: string | null, ip: string | null = ssid ? '127.0.10.1' : null): void {
     outsideLoopback(ip);
-    this.network = { ...NO_NETWORK, ssid, ip, submask: ip ? '255.255.255.0' : null };
+    this.network = { ...NO_WIFI_NETWORK, ssid, ip, submask: ip ? '255.255.255.0' : null };
   }
 
   async networkInfo(): Promise<WifiNetworkInfo> {

@@ -9,6 +9,17 @@ export interface WifiNetworkInfo {
   gateway: string | null;
 }
 
+/** Off every network: nothing known. */
+export const NO_WIFI_NETWORK: WifiNetworkInfo = {
+  ssid: null,
+  bssid: null,
+  ip: null,
+  ipv6: null,
+  submask: null,
+  broadcast: null,
+  gateway: null,
+};
+
 /** One access point a scan saw. */
 export interface ScannedAccessPoint {
   ssid: string;
