@@ -22,7 +22,6 @@ const esmPackages = [
 module.exports = {
   preset: 'jest-expo/ios',
   setupFiles: ['<rootDir>/test/jest.setup.ts'],
-  resolver: '<rootDir>/test/jest.resolver.js',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   transformIgnorePatterns: [`node_modules/(?!(?:.pnpm/)?(?:${esmPackages.join('|')}))`],
   moduleNameMapper: {

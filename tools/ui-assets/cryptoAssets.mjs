@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { renderPicture } from './pictureScales.mjs';
 
 const SCALE = 3;
 const INK = '#FFFFFF';
@@ -35,13 +36,16 @@ const PICTURES = {
     24,
     `<path d="${STAR}" fill="${INK}" stroke="${INK}" stroke-width="1.2" stroke-linejoin="round"/>`,
   ],
-  'images/status/search_empty@3x.png': [
-    120,
-    '<rect x="26" y="20" width="56" height="72" rx="8" fill="#8C8C8C" opacity="0.3"/>' +
-      '<path d="M38 40h32M38 52h24M38 64h16" stroke="#8C8C8C" stroke-width="5" stroke-linecap="round" opacity="0.6"/>' +
-      '<circle cx="78" cy="76" r="15" fill="none" stroke="#8C8C8C" stroke-width="6"/><path d="m89 87 11 11" stroke="#8C8C8C" stroke-width="7" stroke-linecap="round"/>',
-  ],
 };
+
+/** The empty search result (120), rendered at each density. */
+const SEARCH_EMPTY = [
+  'images/status/search_empty.png',
+  120,
+  '<rect x="26" y="20" width="56" height="72" rx="8" fill="#8C8C8C" opacity="0.3"/>' +
+    '<path d="M38 40h32M38 52h24M38 64h16" stroke="#8C8C8C" stroke-width="5" stroke-linecap="round" opacity="0.6"/>' +
+    '<circle cx="78" cy="76" r="15" fill="none" stroke="#8C8C8C" stroke-width="6"/><path d="m89 87 11 11" stroke="#8C8C8C" stroke-width="7" stroke-linecap="round"/>',
+];
 
 export function drawCryptoAssets(assets) {
   const work = mkdtempSync(join(tmpdir(), 'crypto-assets-'));
@@ -56,5 +60,10 @@ export function drawCryptoAssets(assets) {
     const px = String(side * SCALE);
     execFileSync('rsvg-convert', ['-w', px, '-h', px, '-o', join(assets, path), source]);
   }
+  const [target, side, body] = SEARCH_EMPTY;
+  const source = join(work, 'source.svg');
+  writeFileSync(source, svg(side, body));
+  mkdirSync(dirname(join(assets, target)), { recursive: true });
+  renderPicture(source, join(assets, target), side, side);
   rmSync(work, { recursive: true, force: true });
 }

@@ -1,11 +1,10 @@
 // The device tab's icons and pictures. Icons are drawn in one colour for the
-// app to tint; pictures keep their colours and are rendered to PNG at 3x.
-import { execFileSync } from 'node:child_process';
+// app to tint; pictures keep their colours and are rendered to PNG at 1x, 2x and 3x.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { renderPicture } from './pictureScales.mjs';
 
-const SCALE = 3;
 const INK = '#FFFFFF';
 
 const svg = (side, body) =>
@@ -39,11 +38,11 @@ const ICONS = {
 
 /** Firmware-update mark (20) and the empty filter result (120), in their own colours. */
 const PICTURES = {
-  'images/miner/icon-upgrade@3x.png': [
+  'images/miner/icon-upgrade.png': [
     20,
     '<circle cx="10" cy="10" r="9" fill="#FCD533"/><path d="M10 14.5V6M6.5 9.2 10 5.7l3.5 3.5" fill="none" stroke="#1A1A1A" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>',
   ],
-  'images/status/filter_empty@3x.png': [
+  'images/status/filter_empty.png': [
     120,
     '<path d="M22 28h62L60 58v24l-14 8V58z" fill="#8C8C8C" opacity="0.35"/>' +
       '<circle cx="80" cy="78" r="16" fill="none" stroke="#8C8C8C" stroke-width="6"/><path d="m92 90 12 12" stroke="#8C8C8C" stroke-width="7" stroke-linecap="round"/>',
@@ -60,8 +59,7 @@ export function drawDeviceAssets(assets) {
     const source = join(work, 'source.svg');
     writeFileSync(source, svg(side, body));
     mkdirSync(dirname(join(assets, path)), { recursive: true });
-    const px = String(side * SCALE);
-    execFileSync('rsvg-convert', ['-w', px, '-h', px, '-o', join(assets, path), source]);
+    renderPicture(source, join(assets, path), side, side);
   }
   rmSync(work, { recursive: true, force: true });
 }

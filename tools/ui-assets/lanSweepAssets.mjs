@@ -1,12 +1,10 @@
 // Pictures of the local-network sweep, its result page, the no-device page and
 // the miner account page (its miner icon is the hotspot pages' one). Pictures
-// keep their colours and are rendered to PNG at 3x (the bundler picks the @3x file).
-import { execFileSync } from 'node:child_process';
+// keep their colours and are rendered to PNG at 1x, 2x and 3x.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-
-const SCALE = 3;
+import { renderPicture } from './pictureScales.mjs';
 
 const svg = (width, height, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>\n`;
@@ -44,14 +42,14 @@ const radar = [28, 48, 68]
   .join('');
 
 const PICTURES = {
-  'images/miner/auto_scan@3x.png': card(
+  'images/miner/auto_scan.png': card(
     '#3A3A3A',
     '#1C1C1C',
     radar +
       minerBox(222, 44, 36, '#FCD533', '#1C1C1C') +
       minerBox(40, 40, 30, '#5A5A5A', '#2A2A2A'),
   ),
-  'images/miner/manual_connect@3x.png': card(
+  'images/miner/manual_connect.png': card(
     '#404A58',
     '#1E242C',
     minerBox(200, 38, 44, '#D9DEE5', '#404A58') +
@@ -63,7 +61,7 @@ const PICTURES = {
         .join('') +
       '<circle cx="110" cy="72" r="4" fill="#FCD533"/>',
   ),
-  'images/miner/watch_pair@3x.png': card(
+  'images/miner/watch_pair.png': card(
     '#4A3F2A',
     '#1F1A10',
     '<rect x="224" y="18" width="36" height="26" rx="6" fill="#6B6B6B"/><rect x="224" y="110" width="36" height="26" rx="6" fill="#6B6B6B"/>' +
@@ -71,7 +69,7 @@ const PICTURES = {
       '<path d="M242 52v25l16 10" fill="none" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round"/>' +
       '<path d="M92 58l22 20-22 20M103 48v60l11-10" fill="none" stroke="#FCD533" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>',
   ),
-  'images/miner/key-bgd@3x.png': svg(
+  'images/miner/key-bgd.png': svg(
     343,
     120,
     '<defs><linearGradient id="k" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFE680"/><stop offset="1" stop-color="#FCD533"/></linearGradient></defs>' +
@@ -79,7 +77,7 @@ const PICTURES = {
       '<circle cx="280" cy="40" r="18" fill="none" stroke="#1A1A1A" stroke-opacity="0.25" stroke-width="7"/>' +
       '<path d="M266 52l-34 34M242 76l8 8M234 84l8 8" stroke="#1A1A1A" stroke-opacity="0.25" stroke-width="7" stroke-linecap="round"/>',
   ),
-  'images/status/no_miner1@3x.png': svg(
+  'images/status/no_miner1.png': svg(
     120,
     120,
     minerBox(20, 36, 50, '#8C8C8C', '#F3F3F3').replace(/#8C8C8C/, '#C4C4C4') +
@@ -107,7 +105,7 @@ for (const [name, [colour, mark]] of Object.entries(OUTCOMES)) {
     ['', '#F3F3F3'],
     ['_dark', '#2A2A2A'],
   ]) {
-    PICTURES[`images/miner/machine_add_${name}${suffix}@3x.png`] = svg(
+    PICTURES[`images/miner/machine_add_${name}${suffix}.png`] = svg(
       160,
       160,
       `<circle cx="80" cy="80" r="76" fill="${ring}"/><circle cx="80" cy="80" r="56" fill="${colour}"/>${mark}`,
@@ -122,15 +120,7 @@ export function drawLanSweepAssets(assets) {
     writeFileSync(source, picture);
     const [, width, height] = picture.match(/width="(\d+)" height="(\d+)"/);
     mkdirSync(dirname(join(assets, path)), { recursive: true });
-    execFileSync('rsvg-convert', [
-      '-w',
-      String(Number(width) * SCALE),
-      '-h',
-      String(Number(height) * SCALE),
-      '-o',
-      join(assets, path),
-      source,
-    ]);
+    renderPicture(source, join(assets, path), Number(width), Number(height));
   }
   rmSync(work, { recursive: true, force: true });
 }

@@ -1,12 +1,11 @@
 // The miner settings' icons and their empty-list picture (the edit icon is the Me
 // tab's). Icons are drawn in
-// one colour for the app to tint; the picture keeps its colours (PNG at 3x).
-import { execFileSync } from 'node:child_process';
+// one colour for the app to tint; the picture keeps its colours (PNG at 1x, 2x and 3x).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { renderPicture } from './pictureScales.mjs';
 
-const SCALE = 3;
 const INK = '#FFFFFF';
 
 const svg = (side, body) =>
@@ -26,7 +25,7 @@ const ICONS = {
 
 /** The empty list of templates, policies, groups and the log (120). */
 const PICTURES = {
-  'images/status/no_msg@3x.png': [
+  'images/status/no_msg.png': [
     120,
     '<rect x="24" y="22" width="72" height="80" rx="10" fill="#8C8C8C" opacity="0.3"/>' +
       '<path d="M40 48h40M40 62h40M40 76h24" stroke="#8C8C8C" stroke-width="6" stroke-linecap="round"/>',
@@ -43,8 +42,7 @@ export function drawMinerSettingAssets(assets) {
     const source = join(work, 'source.svg');
     writeFileSync(source, svg(side, body));
     mkdirSync(dirname(join(assets, path)), { recursive: true });
-    const px = String(side * SCALE);
-    execFileSync('rsvg-convert', ['-w', px, '-h', px, '-o', join(assets, path), source]);
+    renderPicture(source, join(assets, path), side, side);
   }
   rmSync(work, { recursive: true, force: true });
 }

@@ -1,11 +1,10 @@
 // The search emblem's icons, drawn in one colour for the app to tint, and the
-// rename reminder's picture, in its own colours and rendered to PNG at 3x.
-import { execFileSync } from 'node:child_process';
+// rename reminder's picture, in its own colours and rendered to PNG at 1x, 2x and 3x.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { renderPicture } from './pictureScales.mjs';
 
-const SCALE = 3;
 /** A miner card with its name field being edited by a pencil, 15:7. */
 const RENAME_PICTURE = [
   150,
@@ -47,16 +46,8 @@ export function drawProfitAssets(assets) {
     source,
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`,
   );
-  const target = join(assets, 'images/miner/pic_mask_rename@3x.png');
+  const target = join(assets, 'images/miner/pic_mask_rename.png');
   mkdirSync(dirname(target), { recursive: true });
-  execFileSync('rsvg-convert', [
-    '-w',
-    String(width * SCALE),
-    '-h',
-    String(height * SCALE),
-    '-o',
-    target,
-    source,
-  ]);
+  renderPicture(source, target, width, height);
   rmSync(work, { recursive: true, force: true });
 }

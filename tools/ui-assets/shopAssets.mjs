@@ -1,11 +1,10 @@
 // The shop's shortcut icons (tinted by the app, so drawn in one colour), the
-// banner stand-in picture and the coin-row fallback, rendered to PNG at 3x.
-import { execFileSync } from 'node:child_process';
+// banner stand-in picture and the coin-row fallback, rendered to PNG at 1x, 2x and 3x.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { renderPicture } from './pictureScales.mjs';
 
-const SCALE = 3;
 const INK = '#FFFFFF';
 const line = `fill="none" stroke="${INK}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"`;
 
@@ -112,7 +111,7 @@ Object.assign(SVGS, {
 
 const PNGS = {
   // A bell on a gold disc.
-  'icons/bells-logo@3x.png': [
+  'icons/bells-logo.png': [
     box(
       42,
       42,
@@ -123,7 +122,7 @@ const PNGS = {
     42,
   ],
   // A grey frame with a picture mark, for banners without a picture.
-  'images/img_no_data@3x.png': [
+  'images/img_no_data.png': [
     box(
       120,
       80,
@@ -146,15 +145,7 @@ export function drawShopAssets(assets) {
     writeFileSync(source, text);
     const target = join(assets, path);
     mkdirSync(dirname(target), { recursive: true });
-    execFileSync('rsvg-convert', [
-      '-w',
-      String(width * SCALE),
-      '-h',
-      String(height * SCALE),
-      '-o',
-      target,
-      source,
-    ]);
+    renderPicture(source, target, width, height);
   }
   rmSync(work, { recursive: true, force: true });
 }
