@@ -12,7 +12,8 @@ import { DEMO_ACCOUNT } from '../test/peers/store';
  * The guard of every browser test, and the helpers that act as a person does.
  *
  * `test` fails a test on a console error, on a console warning, on an
- * uncaught exception and on any request that leaves loopback.
+ * uncaught exception, on any request that leaves loopback and on a bundled
+ * file (under the app's /assets/) that the app asks for and is not found.
  *
  * Input, for tests that are about input (elsewhere `fill()` is fine):
  * - `tapAndType(field, text)`: a finger tap on the field, then the keyboard,
@@ -38,15 +39,21 @@ import { DEMO_ACCOUNT } from '../test/peers/store';
  *   mailed to the address.
  */
 export const test = base.extend<{
-  guard: { errors: string[]; warnings: string[]; offLoopback: string[] };
+  guard: { errors: string[]; warnings: string[]; offLoopback: string[]; missingAssets: string[] };
 }>({
   guard: [
-    async ({ page }, use) => {
+    async ({ page, baseURL }, use) => {
       const errors: string[] = [];
       const warnings: string[] = [];
       const offLoopback: string[] = [];
+      const missingAssets: string[] = [];
       page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(message.text());
+        // The browser notes every refused or failed request to the simulated LAN, where a
+        // sweep asks addresses that hold no miner or a miner that refuses: the sweep's answers.
+        const fromLan =
+          message.text().startsWith('Failed to load resource') &&
+          /^http:\/\/127\.(?!0\.0\.1:)/.test(message.location().url);
+        if (message.type() === 'error' && !fromLan) errors.push(message.text());
         // The browser's own notes (such as its autocomplete hints) come as verbose messages.
         // SQLite's worker reports its own storage-pool housekeeping (a pool file left
         // half-written by a reload is reclaimed): the library's, not the app's.
@@ -54,6 +61,13 @@ export const test = base.extend<{
         if (message.type() === 'warning' && !fromSqliteWorker) warnings.push(message.text());
       });
       page.on('pageerror', (error) => errors.push(error.message));
+      // A bundled file the build did not write: a picture that then draws nothing.
+      page.on('response', (response) => {
+        const url = new URL(response.url());
+        const bundled =
+          url.origin === new URL(baseURL!).origin && url.pathname.startsWith('/assets/');
+        if (bundled && response.status() === 404) missingAssets.push(url.pathname);
+      });
       await page.route('**/*', (route) => {
         const url = new URL(route.request().url());
         // All of 127.0.0.0/8 is loopback: the simulated LAN's miners live there.
@@ -63,9 +77,10 @@ export const test = base.extend<{
         offLoopback.push(url.href);
         return route.abort();
       });
-      const guard = { errors, warnings, offLoopback };
+      const guard = { errors, warnings, offLoopback, missingAssets };
       await use(guard);
       expect(guard.offLoopback, 'requests off loopback').toEqual([]);
+      expect(guard.missingAssets, 'bundled files not found').toEqual([]);
       expect(guard.errors, 'console errors').toEqual([]);
       expect(guard.warnings, 'console warnings').toEqual([]);
     },

@@ -15,6 +15,7 @@ import { tr } from '@/platform/state/translation';
 import { RouteName } from '@/routes/routeNames';
 import { Log } from '@/utils/log/Log';
 import { AddMinerApi } from '../common/api/AddMinerApi';
+import { getLocalNetworkInfo } from '../common/utils/scanMinerUtil';
 import { getIPRange, ipv4Value, sweepRange } from './ipRange';
 
 /**
@@ -121,8 +122,8 @@ export class AddDeviceController extends Controller {
     runInAction(() => (this.scanning = true));
     try {
       if (isInit) await this.wait(FIRST_SWEEP_DELAY_MS);
-      const network = await platform().wifi.networkInfo();
-      const range = sweepRange(network.ip, network.submask);
+      const network = await getLocalNetworkInfo();
+      const range = sweepRange(network.wifiIP, network.wifiSubmask);
       if (!range) throw new FormatException('the phone has no usable Wi-Fi address and mask');
       runInAction(() => {
         this.scanFrom = range.from;
