@@ -12,6 +12,7 @@ import { drawDeviceAssets } from './ui-assets/deviceAssets.mjs';
 import { drawHomeAssets } from './ui-assets/homeAssets.mjs';
 import { drawHotspotAssets } from './ui-assets/hotspotAssets.mjs';
 import { drawLanSweepAssets } from './ui-assets/lanSweepAssets.mjs';
+import { drawMeTabAssets } from './ui-assets/meTabAssets.mjs';
 import { drawMeToolsAssets } from './ui-assets/meToolsAssets.mjs';
 import { drawMinerDetailAssets } from './ui-assets/minerDetailAssets.mjs';
 import { drawMinerSettingAssets } from './ui-assets/minerSettingAssets.mjs';
@@ -371,6 +372,7 @@ drawShopAssets(ASSETS);
 drawPaymentAssets(ASSETS);
 drawWatchAssets(ASSETS);
 drawCheckoutAssets(ASSETS);
+drawMeTabAssets(ASSETS);
 drawMeToolsAssets(ASSETS);
 drawOrderAssets(ASSETS);
 

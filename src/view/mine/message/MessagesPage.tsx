@@ -1,10 +1,13 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, Text, View } from 'react-native';
+import { CVCircleButton } from '@/component/button/CVCircleButton';
 import { CVScaffold } from '@/component/cv/CVScaffold';
+import { CVCachedNetworkImage } from '@/component/display/CVCachedNetworkImage';
 import { CVPager } from '@/component/display/CVPager';
 import { CVShimmer } from '@/component/display/CVShimmer';
 import { BallPulseFooter, BallPulseHeader, EasyRefresh } from '@/component/easyrefresh';
+import { svgIcon, type SvgAsset } from '@/component/icon/common';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
 import { TabSegment } from '@/component/tabs/TabSegment';
 import type { MessageList } from '@/models/MessageModels';
@@ -25,6 +28,67 @@ import {
 
 const NO_MESSAGE = require('../../../../assets/images/status/no_msg.png');
 const SKELETON_CARDS = 10;
+const SETTINGS_ICON: SvgAsset = require('../../../../assets/icons/settings.svg');
+const GIFT_ICON: SvgAsset = require('../../../../assets/icons/icon_gift.svg');
+const BOX_ICON: SvgAsset = require('../../../../assets/icons/icon_box.svg');
+const ALERT_ICON: SvgAsset = require('../../../../assets/icons/icon_alert.svg');
+const LOGO_ICON: SvgAsset = require('../../../../assets/icons/Corvantis_logo.svg');
+const BADGE = 32;
+
+/** The icon of each card's leading badge; type 4 shows the message's own picture instead. */
+const BADGE_ICONS: Readonly<Record<number, SvgAsset>> = {
+  2: GIFT_ICON,
+  65: GIFT_ICON,
+  3: BOX_ICON,
+  5: BOX_ICON,
+  6: ALERT_ICON,
+  96: LOGO_ICON,
+  97: LOGO_ICON,
+};
+
+/** A picture of the message, or a grey rounded box where it cannot be shown. */
+function MessagePicture({ url, width, height }: { url: string; width: number; height: number }) {
+  const box = <View style={{ width, height, borderRadius: 8, backgroundColor: CVColors.gray3 }} />;
+  return (
+    <View style={{ width, height, borderRadius: 8, overflow: 'hidden' }}>
+      {url ? (
+        <CVCachedNetworkImage
+          imageUrl={url}
+          width={width}
+          height={height}
+          fit="cover"
+          placeholder={box}
+          error={box}
+        />
+      ) : (
+        box
+      )}
+    </View>
+  );
+}
+
+function Badge({ message }: { message: MessageList }) {
+  const icon = BADGE_ICONS[message.type ?? -1];
+  return (
+    <View
+      style={{
+        width: BADGE,
+        height: BADGE,
+        borderRadius: BADGE / 2,
+        overflow: 'hidden',
+        backgroundColor: CVColors.gray3,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {message.type === 4 ? (
+        <CVCachedNetworkImage imageUrl={message.img ?? ''} width={BADGE} height={BADGE} />
+      ) : icon ? (
+        svgIcon(icon, { iconSize: h(18) })
+      ) : null}
+    </View>
+  );
+}
 
 /** The reservation button's label by the message's type and reservation state. */
 export function buttonLabel(message: MessageList): string {
@@ -75,6 +139,7 @@ const MessageCard = observer(function MessageCard({
       onLongPress={onLongPress}
       delayLongPress={500}
       style={{
+        flexDirection: 'row',
         marginHorizontal: w(16),
         marginVertical: h(6),
         padding: w(16),
@@ -82,56 +147,73 @@ const MessageCard = observer(function MessageCard({
         backgroundColor: CVColors.gray1,
       }}
     >
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-        <Text style={[withColor(CVTypography.titleSmall, CVColors.fontGy1), { flex: 1 }]}>
-          {message.title ?? ''}
-        </Text>
-        <Text style={withColor(CVTypography.bodySmall, CVColors.fontGy3)}>
-          {message.created_at ? TimeConvert.getDateGeneral(message.created_at) : ''}
-        </Text>
-      </View>
-      {extra ? (
-        <Text style={withColor(CVTypography.markMedium, CVColors.fontGy1)}>{extra}</Text>
-      ) : null}
-      {message.content ? (
-        <Text style={withColor(CVTypography.bodySmall, CVColors.fontGy2)}>{message.content}</Text>
-      ) : null}
-      {layout === 'reservation' ? (
-        <View>
-          {[message.inner_data, message.other_data]
-            .filter((line) => line && line.trim() !== '')
-            .map((line) => (
-              <Text key={line} style={withColor(CVTypography.bodySmall, CVColors.fontGy1)}>
-                {line}
-              </Text>
-            ))}
-          <Pressable
-            testID={`message-button-${message.id ?? ''}`}
-            accessibilityRole="button"
-            onPress={() => (message.type === 65 ? onReserve() : onOpen())}
-            style={{
-              alignSelf: 'flex-start',
-              marginTop: h(8),
-              paddingHorizontal: w(12),
-              paddingVertical: h(4),
-              borderRadius: 20,
-              borderWidth: status === 1 ? 1 : 0,
-              borderColor: CVColors.gray5,
-              backgroundColor:
-                status === 1 ? CVColors.white1 : status === 2 ? CVColors.gray3 : CVColors.fontGy1,
-            }}
-          >
-            <Text
-              style={withColor(
-                CVTypography.bodySmall,
-                status === 1 ? CVColors.fontGy1 : status === 2 ? CVColors.fontGy4 : CVColors.white1,
-              )}
-            >
-              {buttonLabel(message)}
-            </Text>
-          </Pressable>
+      <Badge message={message} />
+      <View style={{ flex: 1, marginLeft: w(12), gap: h(4) }}>
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+          <Text style={[withColor(CVTypography.titleSmall, CVColors.fontGy1), { flex: 1 }]}>
+            {message.title ?? ''}
+          </Text>
+          <Text style={withColor(CVTypography.bodySmall, CVColors.fontGy3)}>
+            {message.created_at ? TimeConvert.getDateGeneral(message.created_at) : ''}
+          </Text>
         </View>
-      ) : null}
+        {extra ? (
+          <Text style={withColor(CVTypography.markMedium, CVColors.fontGy1)}>{extra}</Text>
+        ) : null}
+        {message.content ? (
+          <Text style={withColor(CVTypography.bodySmall, CVColors.fontGy2)}>{message.content}</Text>
+        ) : null}
+        {layout === 'notice' ? (
+          <MessagePicture url={message.img ?? ''} width={w(295)} height={h(165)} />
+        ) : null}
+        {layout === 'reservation' ? (
+          <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+            <View style={{ flex: 1 }}>
+              {[message.inner_data, message.other_data]
+                .filter((line) => line && line.trim() !== '')
+                .map((line) => (
+                  <Text key={line} style={withColor(CVTypography.bodySmall, CVColors.fontGy1)}>
+                    {line}
+                  </Text>
+                ))}
+              <Pressable
+                testID={`message-button-${message.id ?? ''}`}
+                accessibilityRole="button"
+                onPress={() => (message.type === 65 ? onReserve() : onOpen())}
+                style={{
+                  alignSelf: 'flex-start',
+                  marginTop: h(8),
+                  paddingHorizontal: w(12),
+                  paddingVertical: h(4),
+                  borderRadius: 20,
+                  borderWidth: status === 1 ? 1 : 0,
+                  borderColor: CVColors.gray5,
+                  backgroundColor:
+                    status === 1
+                      ? CVColors.white1
+                      : status === 2
+                        ? CVColors.gray3
+                        : CVColors.fontGy1,
+                }}
+              >
+                <Text
+                  style={withColor(
+                    CVTypography.bodySmall,
+                    status === 1
+                      ? CVColors.fontGy1
+                      : status === 2
+                        ? CVColors.fontGy4
+                        : CVColors.white1,
+                  )}
+                >
+                  {buttonLabel(message)}
+                </Text>
+              </Pressable>
+            </View>
+            <MessagePicture url={message.img ?? ''} width={w(80)} height={h(92)} />
+          </View>
+        ) : null}
+      </View>
     </Pressable>
   );
 });
@@ -221,7 +303,16 @@ export const MessagesPage = observer(function MessagesPage() {
       appBar={
         <CVNavBar
           title={tr('message')}
-          actions={[{ icon: 'edit', onPress: () => void Nav.toNamed(RouteName.messageSetting) }]}
+          actions={[
+            <CVCircleButton
+              key="settings"
+              testID="messages-settings"
+              accessibilityLabel={tr('messageSettings')}
+              onPress={() => void Nav.toNamed(RouteName.messageSetting)}
+            >
+              {svgIcon(SETTINGS_ICON, { iconSize: h(20) })}
+            </CVCircleButton>,
+          ]}
         />
       }
       body={
