@@ -24,7 +24,7 @@ import { DeepLinkHandler } from './routes/DeepLinkHandler';
 import { WCDeepLinkHandler } from './view/mall/services/walletLinks';
 import { ROOT_ROUTE } from './routes/routeNames';
 import { Routers } from './routes/Routers';
-import { startup } from './startup';
+import { installWatchFeaturesLater, startup } from './startup';
 import { pagesAboveRootReady } from './view/main/launchGate';
 import { useAppFonts } from './theme/fonts';
 import { ThemeHandle } from './theme/themeHandle';
@@ -49,6 +49,7 @@ function startAfterFirstFrame(): void {
   DeepLinkHandler.initialize();
   CustomLoading.instance.initCustomLoading();
   WCDeepLinkHandler.initListener();
+  installWatchFeaturesLater();
 }
 
 /** A field whose keyboard the system closed (the back key) loses its focus too. */

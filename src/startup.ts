@@ -51,6 +51,16 @@ async function allFinished(tasks: Promise<unknown>[]): Promise<void> {
  * preferences store opens, then the other services start together. A failure
  * is logged and start-up goes on; the root is drawn in every case.
  */
+/**
+ * The watch link's features. Its code is not needed before a watch connects,
+ * which takes the device tab, so it is fetched once the first page has drawn.
+ */
+export function installWatchFeaturesLater(): void {
+  void import('@/view/watch/services/watchSession')
+    .then(({ installWatchFeatures }) => installWatchFeatures())
+    .catch((error: unknown) => Log.warn(`watch features failed: ${String(error)}`));
+}
+
 export async function main(): Promise<void> {
   registerUserSession();
   installImageHeaders(() => Api.imageHeader);
@@ -69,11 +79,6 @@ export async function main(): Promise<void> {
     Log.warn(`Init failed: ${String(error)}`);
   }
   WidgetAnalyticsService.initialize();
-  // The watch link's code is not needed before a watch connects, which takes
-  // the device tab: the first page does not wait for it.
-  void import('@/view/watch/services/watchSession')
-    .then(({ installWatchFeatures }) => installWatchFeatures())
-    .catch((error: unknown) => Log.warn(`watch features failed: ${String(error)}`));
   ZendeskPushService.initialize();
   startup.markReady();
 }

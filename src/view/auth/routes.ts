@@ -2,18 +2,16 @@ import { lazyPage } from '@/component/foundation/lazyPage';
 import { Bind } from '@/platform/state/bindings';
 import type { RouteDefinition } from '@/platform/state/navigation';
 import { RouteName } from '@/routes/routeNames';
+import { WelcomeController } from './welcome/WelcomeController';
+import { WelcomePage } from './welcome/WelcomePage';
 
 export const authRoutes: readonly RouteDefinition[] = [
-  // The main controller may have prepared the welcome video before the page shows.
+  // The first page of a first launch comes with the app's own code, so nothing
+  // is fetched before it; the main controller may have prepared its video.
   {
     name: RouteName.welcome,
-    component: lazyPage(() => import('./welcome/WelcomePage'), 'WelcomePage'),
-    bindings: [
-      Bind.lazy(
-        () => import('./welcome/WelcomeController'),
-        ({ WelcomeController }) => Bind.shared(WelcomeController, () => new WelcomeController()),
-      ),
-    ],
+    component: WelcomePage,
+    bindings: [Bind.shared(WelcomeController, () => new WelcomeController())],
   },
   {
     name: RouteName.login,
