@@ -34,8 +34,9 @@ export const minerSimRoutes: PeerRoutes = (app, { store }) => {
     async (request, reply) => {
       if (await refusedBearer(sim(), request, reply)) return reply;
       const { username, password } = request.query;
-      if (sim().knobs.loginRefused || username !== 'admin' || password !== sim().adminPassword)
+      if (username !== 'admin' || password !== sim().adminPassword)
         return reply.code(401).send({ code: 401, msg: 'wrong user name or password' });
+      if (sim().knobs.loginRefused) return sendNull(reply);
       return { code: 0, msg: 'ok' };
     },
   );

@@ -4,7 +4,7 @@ import { SimulatedPhone, HOME_WIFI } from './phone';
 
 /** How the simulated miner misbehaves; every knob off is a miner that joins. */
 export interface MinerKnobs {
-  /** "/user/login" answers 401 whatever the password. */
+  /** "/user/login" answers JSON null, as firmware that refuses the login does (a wrong password is a 401). */
   loginRefused: boolean;
   /** "/mcb/cmossetting" PUT answers JSON null. */
   bindNull: boolean;
