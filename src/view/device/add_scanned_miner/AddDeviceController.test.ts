@@ -125,6 +125,19 @@ describe('a sweep of the phone subnet', () => {
     );
   });
 
+  it("keeps another account's key out of the log", async () => {
+    const logged: string[] = [];
+    for (const level of ['debug', 'info', 'error'] as const)
+      jest.spyOn(Log, level).mockImplementation((text) => void logged.push(String(text)));
+    lan.setProfile(`${NET}.13`, 'unbound');
+    await controller.scanMiner(false);
+    expect(listed()).toContain(`${NET}.3`);
+    expect(lan.seenAt(`${NET}.3`)).toContain('GET /mcb/cmossetting');
+    // The binding replies are logged, masked.
+    expect(logged.some((line) => line.includes('"userkey"'))).toBe(true);
+    expect([...logged, ...warnings].filter((line) => line.includes('bind-424242'))).toEqual([]);
+  });
+
   it('keeps ticks as rows arrive and clears them with a new sweep', async () => {
     const sweep = controller.scanMiner(false);
     await until(() => controller.found.length === LISTED_QUICKLY.length);
