@@ -39,7 +39,7 @@ function CoinCard({ item, onTap }: { item: CryptoPaymentItem; onTap: () => void 
           {
             type: 'button',
             title: PaymentService.filterDisplayKey(item.key),
-            linkText: item.name,
+            subtitle: item.name,
             onTap,
             leading: (
               <View
@@ -91,6 +91,7 @@ function PaymentDetailSheet({ c, item }: { c: CryptoCheckoutController; item: Cr
     <View
       testID="payment-detail-sheet"
       style={{
+        width: '100%',
         backgroundColor: pickColor('#111111', '#FFFFFF'),
         borderTopLeftRadius: r(16),
         borderTopRightRadius: r(16),
