@@ -1,0 +1,148 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { LOCAL_PEER_PORTS } from '../src/config/settings';
+import { DEMO_ACCOUNT } from '../test/peers/store';
+import { expect, storeDemoSession, tapAndType, test } from './fixtures';
+
+const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
+const MINER_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.miner}`;
+const HOME = { ssid: 'Harbor-Home', password: 'harbor-home-2024' };
+const HOTSPOT = 'Corvantis-A1B2';
+
+async function post(request: APIRequestContext, url: string, data: unknown): Promise<void> {
+  const answer = await request.post(url, { data });
+  expect(answer.ok()).toBe(true);
+}
+
+/** Confirms the firmware notice if the device tab raises it. */
+async function confirmFirmwareNotice(page: Page): Promise<void> {
+  const notice = page
+    .getByTestId('confirm-dialog')
+    .filter({ hasText: 'There are new miners to upgrade:' });
+  try {
+    await notice.waitFor({ timeout: 5_000 });
+  } catch {
+    return;
+  }
+  await notice.getByText('Confirm', { exact: true }).click();
+  await expect(notice).toHaveCount(0);
+}
+
+/** Device tab → add → Manual Connection → guide → wizard on step one. */
+async function openWizard(page: Page): Promise<void> {
+  await page.getByTestId('current-tab').getByTestId('device-add').click();
+  await page.getByTestId('menu-manual').click();
+  await expect(page.getByTestId('add-miner-guide')).toBeVisible();
+  await page.getByTestId('guide-next').click();
+  await expect(page.getByTestId('add-miner-step-1')).toBeInViewport();
+}
+
+/** Step three lists the hotspot; the phone joins it and the wizard moves on by itself. */
+async function joinHotspot(page: Page, request: APIRequestContext): Promise<void> {
+  const step3 = page.getByTestId('add-miner-step-3');
+  await expect(step3).toBeInViewport();
+  await expect(step3.getByTestId(`hotspot-${HOTSPOT}`)).toBeVisible({ timeout: 10_000 });
+  await post(request, `${MINER_PEER}/__peer/phone`, { join: HOTSPOT });
+  const dialog = page.getByTestId('confirm-dialog').filter({ hasText: 'Connect to the device?' });
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await dialog.getByTestId('confirm-dialog-confirm').click();
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`adding a miner over its hotspot in the ${scheme} theme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('a reset miner joins the account, then a refused login fails and starts again', async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(180_000);
+      const shot = (name: string) =>
+        page.screenshot({ path: test.info().outputPath(`hotspot-${name}-${scheme}.png`) });
+      await post(request, `${MAIN_PEER}/__peer/fleet`, { email: DEMO_ACCOUNT.email, count: 5 });
+      await post(request, `${MINER_PEER}/__peer/miner-sim`, { knobs: { onlineAfterMs: 2000 } });
+      await page.goto('/');
+      await expect(page.getByTestId('root-body-guide')).toBeVisible({ timeout: 15_000 });
+      await storeDemoSession(page, request);
+      await page.reload();
+      await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('tab-1').click();
+      await confirmFirmwareNotice(page);
+
+      await page.getByTestId('current-tab').getByTestId('device-add').click();
+      await page.getByTestId('menu-manual').click();
+      await expect(page.getByTestId('add-miner-guide')).toBeVisible();
+      await shot('guide');
+      await page.getByTestId('guide-next').click();
+      await expect(page.getByTestId('add-miner-step-1')).toBeInViewport();
+      await shot('step-1');
+
+      // Step two: the phone's own network is offered; the sheet splits the bands.
+      await page.getByTestId('step-1-next').click();
+      const step2 = page.getByTestId('add-miner-step-2');
+      await expect(step2).toBeInViewport();
+      await expect(page.getByTestId('wifi-name')).toHaveValue(HOME.ssid);
+      await shot('step-2-offered');
+      await expect(page.getByTestId('wifi-password')).toHaveValue('');
+      // Without a password Next does nothing.
+      await page.getByTestId('step-2-next').click();
+      await expect(step2).toBeInViewport();
+      await page.getByTestId('select-wifi').click();
+      const sheet = page.getByTestId('wifi-sheet');
+      const available = sheet.getByTestId('wifi-available');
+      await expect(available.getByText('Harbor-Home(2.4/5GHz)')).toBeVisible({ timeout: 10_000 });
+      await expect(available.getByText('Neighbour', { exact: true })).toBeVisible();
+      await expect(available.getByText(HOTSPOT, { exact: false })).toHaveCount(0);
+      await expect(sheet.getByTestId('wifi-unavailable').getByText('Studio-5(5GHz)')).toBeVisible();
+      await shot('wifi-sheet');
+      await available.getByText('Harbor-Home(2.4/5GHz)').click();
+      await expect(sheet).toHaveCount(0);
+      await tapAndType(page.getByTestId('wifi-password'), HOME.password);
+      await shot('step-2');
+      await page.getByTestId('step-2-next').click();
+
+      await expect(page.getByTestId('add-miner-step-3')).toBeInViewport();
+      await expect(
+        page.getByTestId('add-miner-step-3').getByTestId(`hotspot-${HOTSPOT}`),
+      ).toBeVisible({ timeout: 10_000 });
+      await shot('step-3');
+      await joinHotspot(page, request);
+      await expect(page.getByTestId('adding-miner-page')).toBeVisible();
+      await shot('adding');
+      await expect(page.getByTestId('adding-progress-percent')).toHaveText('100%', {
+        timeout: 30_000,
+      });
+
+      // Success: the rename dialog opens on the reported name.
+      const success = page.getByTestId('add-miner-success');
+      await expect(success).toBeVisible({ timeout: 10_000 });
+      await expect(success.getByTestId('added-miner-name')).toHaveText('ORVIL-A1B2');
+      await expect(success.getByTestId('added-miner-ip')).toHaveText('IP 192.168.1.57');
+      const rename = page.getByTestId('confirm-dialog');
+      await expect(rename.getByTestId('confirm-dialog-field')).toHaveValue('ORVIL-A1B2');
+      await shot('success');
+      await rename.getByTestId('confirm-dialog-field').fill('Rack-7');
+      await rename.getByTestId('confirm-dialog-confirm').click();
+      await expect(page.getByText('Setting success')).toBeVisible({ timeout: 10_000 });
+      await success.getByTestId('success-confirm').click();
+      const device = page.getByTestId('current-tab').getByTestId('device-page');
+      await expect(device).toBeVisible({ timeout: 10_000 });
+      await expect(device.getByText('Rack-7', { exact: true })).toBeVisible({ timeout: 15_000 });
+
+      // A second miner refuses the login; step two now fills the saved password.
+      await post(request, `${MINER_PEER}/__peer/miner-sim`, { knobs: { loginRefused: true } });
+      await openWizard(page);
+      await page.getByTestId('step-1-next').click();
+      await expect(page.getByTestId('wifi-password')).toHaveValue(HOME.password, {
+        timeout: 10_000,
+      });
+      await page.getByTestId('step-2-next').click();
+      await joinHotspot(page, request);
+      const failed = page.getByTestId('add-miner-failed');
+      await expect(failed).toBeVisible({ timeout: 20_000 });
+      await expect(failed.getByText('Failed to Add')).toBeVisible();
+      await shot('failed');
+      await failed.getByTestId('add-again').click();
+      await expect(page.getByTestId('add-miner-step-1')).toBeInViewport();
+    });
+  });
+}
