@@ -14,6 +14,8 @@ describe('web build server', () => {
     folder = mkdtempSync(path.join(tmpdir(), 'static-'));
     mkdirSync(path.join(folder, 'dist'));
     writeFileSync(path.join(folder, 'dist', 'index.html'), 'app');
+    mkdirSync(path.join(folder, 'dist', 'assets'));
+    writeFileSync(path.join(folder, 'dist', 'assets', 'logo.1a2b.png'), 'picture');
     mkdirSync(path.join(folder, 'dist-private'));
     writeFileSync(path.join(folder, 'dist-private', 'key.txt'), 'private');
     server = await serveStatic(path.join(folder, 'dist'), 0);
@@ -33,6 +35,8 @@ describe('web build server', () => {
 
   it.each([
     ['a route address', '/login', 200, 'app'],
+    ['a bundled file', '/assets/logo.1a2b.png', 200, 'picture'],
+    ['a bundled file the build did not write', '/assets/logo.1a2b@3x.png', 404, ''],
     ['a sibling folder sharing the name', '/..%2fdist-private/key.txt', 403, ''],
     ['a malformed escape', '/%zz', 400, ''],
   ])('answers %s', async (_case, address, status, body) => {

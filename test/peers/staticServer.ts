@@ -19,8 +19,9 @@ const TYPES: Record<string, string> = {
 
 /**
  * Serves the exported web build. Unknown paths get index.html so that every
- * route has a URL. The page is cross-origin isolated, as SQLite's browser
- * build needs.
+ * route has a URL; a bundled file the build did not write (under /assets/) is
+ * not found, as on a real host. The page is cross-origin isolated, as SQLite's
+ * browser build needs.
  */
 export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
   const base = path.resolve(root);
@@ -40,7 +41,13 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
       return;
     }
     const info = await stat(file).catch(() => undefined);
-    if (!info || info.isDirectory()) file = path.join(base, 'index.html');
+    if (!info || info.isDirectory()) {
+      if (decoded.startsWith('/assets/')) {
+        response.writeHead(404).end();
+        return;
+      }
+      file = path.join(base, 'index.html');
+    }
     response.writeHead(200, {
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'Cross-Origin-Opener-Policy': 'same-origin',
