@@ -175,6 +175,7 @@ async function appendPage(
   asked.onAsk = (p) => {
     if (p === n) scriptAtTrigger ??= scriptSeconds(cdp);
   };
+  if (asked.highest >= n) throw new Error(`${kind.name}: page ${n} was asked for before a drag`);
   for (let attempt = 0; attempt < 40 && asked.highest < n; attempt++)
     await drag(page, cdp, kind.source);
   asked.onAsk = undefined;
@@ -202,7 +203,12 @@ async function measure(kind: Kind): Promise<PageFigure[]> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const figures: PageFigure[] = [];
-    for (let n = 2; n <= PAGES + 1; n++) figures.push(await appendPage(page, cdp, asked, n, kind));
+    // A first page shorter than the bare list's end threshold asks for the
+    // next one at once, unmeasured; the drags start at the page after it.
+    await page.waitForTimeout(1000);
+    const first = asked.highest + 1;
+    for (let n = first; n < first + PAGES; n++)
+      figures.push(await appendPage(page, cdp, asked, n, kind));
     return figures;
   } finally {
     await browser.close();
@@ -270,6 +276,8 @@ async function main(): Promise<void> {
     console.log(
       `${name.padEnd(12)} ${scriptMs.toFixed(1).padStart(7)} ms script  ${fps.toFixed(0).padStart(4)} fps`,
     );
+    const each = figures.map((f) => `${f.scriptMs.toFixed(0)}/${f.fps.toFixed(0)}`).join(' ');
+    console.log(`${''.padEnd(12)} each page, ms/fps: ${each}`);
     return { scriptMs, fps };
   };
   const app = row('device tab');
