@@ -91,7 +91,7 @@ function PaymentDetailSheet({ c, item }: { c: CryptoCheckoutController; item: Cr
     <View
       testID="payment-detail-sheet"
       style={{
-        width: '100%',
+        width: w(375),
         backgroundColor: pickColor('#111111', '#FFFFFF'),
         borderTopLeftRadius: r(16),
         borderTopRightRadius: r(16),
