@@ -12,7 +12,10 @@ const SIDEWAYS_SLOP = 16;
 export interface ERListViewProps {
   physics: ERScrollPhysics;
   itemCount: number;
-  /** A row; drawn only while it is near the viewport. */
+  /**
+   * A row, drawn when it comes near the viewport and drawn again only when
+   * its key or place changes: a row observes its own record to stay current.
+   */
   renderItem: (index: number) => ReactNode;
   keyOf: (index: number) => string;
   /** The height of a row not yet drawn. */
@@ -22,26 +25,29 @@ export interface ERListViewProps {
   testID?: string;
 }
 
-const Row = memo(function Row({
-  top,
-  index,
-  onHeight,
-  children,
-}: {
+interface RowProps {
   top: number;
   index: number;
   onHeight: (index: number, height: number) => void;
-  children: ReactNode;
-}) {
-  return (
-    <View
-      style={{ position: 'absolute', left: 0, right: 0, top }}
-      onLayout={(event) => onHeight(index, event.nativeEvent.layout.height)}
-    >
-      {children}
-    </View>
-  );
-});
+  render: (index: number) => ReactNode;
+}
+
+// A scroll that only moves the window, or a page appended below, leaves the
+// rows already drawn alone: a row is drawn again only when its place changes,
+// whatever the list's new `renderItem` (see there).
+const Row = memo(
+  function Row({ top, index, onHeight, render }: RowProps) {
+    return (
+      <View
+        style={{ position: 'absolute', left: 0, right: 0, top }}
+        onLayout={(event) => onHeight(index, event.nativeEvent.layout.height)}
+      >
+        {render(index)}
+      </View>
+    );
+  },
+  (before, after) => before.top === after.top && before.index === after.index,
+);
 
 /**
  * A vertical list moved by the refresh physics, like `ERScrollView`, that
@@ -71,9 +77,9 @@ export function ERListView(props: ERListViewProps) {
   const total = rowsEnd + footerHeight;
   useEffect(() => position.applyContent(total), [position, total]);
 
-  const onHeight = (index: number, height: number) => {
+  const [onHeight] = useState(() => (index: number, height: number) => {
     if (model.heights.set(index, height)) redraw();
-  };
+  });
 
   const rows: ReactNode[] = [];
   for (let index = shown.first; index <= shown.last; index++) {
@@ -83,9 +89,8 @@ export function ERListView(props: ERListViewProps) {
         index={index}
         top={model.heights.top(index)}
         onHeight={onHeight}
-      >
-        {props.renderItem(index)}
-      </Row>,
+        render={props.renderItem}
+      />,
     );
   }
 

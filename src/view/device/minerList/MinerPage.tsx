@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { computed } from 'mobx';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { DialogHelper } from '@/component/dialog/DialogHelper';
 import { CVShimmer } from '@/component/display/CVShimmer';
@@ -412,7 +413,10 @@ const MinerRow = observer(function MinerRow({
   controller: DevicePageController;
   index: number;
 }) {
-  const miner = c.miners[index];
+  // Reading the list itself would draw every card again when a page is
+  // appended; through this the row hears only of its own record changing.
+  const record = useMemo(() => computed(() => c.miners[index]), [c, index]);
+  const miner = record.get();
   if (!miner) return null;
   return (
     <MinerCard
