@@ -5,24 +5,16 @@ import { h, r, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { CVTypography, withColor } from '@/theme/typography';
 import {
-  AnimatedCustomCheckbox,
   cardColors,
   chipLine,
   getCoinImage,
-  materialContainer,
+  MinerCardFrame,
+  type MinerCardProps,
   offlineVeil,
   statusWidget,
   upgradeMark,
 } from './minerCardParts';
 import { boardsOf, chipsOf, getDailyEarning, hashrateText, timeText } from './minerCardText';
-
-export interface MinerCardProps {
-  info: MinerInfo;
-  onTap: () => void;
-  onBoardTap?: (board: MinerInfo) => void;
-  isMultiSelect?: boolean;
-  isSelected?: boolean;
-}
 
 const divider = () => <View style={{ height: 1, backgroundColor: cardColors.divider() }} />;
 
@@ -66,78 +58,53 @@ export const MinerListItem = observer(function MinerListItem(props: MinerCardPro
   const boards = boardsOf(info);
   const tags = chipsOf(info).map(statusWidget);
   return (
-    <View testID="miner-card">
-      {materialContainer(
-        <View>
-          <View style={{ flexDirection: 'row', alignItems: 'center', padding: w(12) }}>
-            {getCoinImage(info.coin)}
-            <Text
-              numberOfLines={1}
-              style={[
-                withColor(CVTypography.titleSmall, cardColors.value()),
-                { marginLeft: w(8), maxWidth: w(132) },
-              ]}
-            >
-              {info.dev_name}
-            </Text>
-            <View style={{ flex: 1 }} />
-            {info.newsv !== '' && upgradeMark()}
-            {props.isMultiSelect && (
-              <View style={{ marginLeft: w(10) }}>
-                <AnimatedCustomCheckbox value={props.isSelected ?? false} />
-              </View>
-            )}
-          </View>
-          {divider()}
-          {tags.length > 0 && (
-            <View style={{ paddingHorizontal: w(12), paddingTop: h(8) }}>
-              {chipLine(tags, 'miner-card-tags')}
-            </View>
-          )}
-          {boards.length === 0
-            ? infoRow(info)
-            : boards.map((board, index) => (
-                <Pressable
-                  key={`${board.sn}-${index}`}
-                  testID="miner-board-row"
-                  onPress={() => props.onBoardTap?.(board)}
-                  style={
-                    index === boards.length - 1
-                      ? { marginBottom: h(2), borderBottomLeftRadius: r(12) }
-                      : undefined
-                  }
-                >
-                  <View
-                    style={{
-                      flexDirection: 'row',
-                      alignItems: 'center',
-                      paddingHorizontal: w(12),
-                      paddingTop: h(8),
-                    }}
-                  >
-                    {getCoinImage(board.coin, 18)}
-                    <Text
-                      numberOfLines={1}
-                      style={[
-                        withColor(CVTypography.markSmall, cardColors.value()),
-                        { marginHorizontal: w(6), flexShrink: 1 },
-                      ]}
-                    >
-                      {board.dev_name}
-                    </Text>
-                    {chipLine(chipsOf(board, true).map(statusWidget))}
-                    <View style={{ flex: 1 }} />
-                    {board.newsv !== '' && upgradeMark()}
-                  </View>
-                  {infoRow(board)}
-                  {index < boards.length - 1 && divider()}
-                  {board.status === 99 && offlineVeil(0.3)}
-                </Pressable>
-              ))}
-        </View>,
-        props.onTap,
+    <MinerCardFrame testID="miner-card" card={props}>
+      {divider()}
+      {tags.length > 0 && (
+        <View style={{ paddingHorizontal: w(12), paddingTop: h(8) }}>
+          {chipLine(tags, 'miner-card-tags')}
+        </View>
       )}
-      {info.status === 99 && offlineVeil(0.7)}
-    </View>
+      {boards.length === 0
+        ? infoRow(info)
+        : boards.map((board, index) => (
+            <Pressable
+              key={`${board.sn}-${index}`}
+              testID="miner-board-row"
+              onPress={() => props.onBoardTap?.(board)}
+              style={
+                index === boards.length - 1
+                  ? { marginBottom: h(2), borderBottomLeftRadius: r(12) }
+                  : undefined
+              }
+            >
+              <View
+                style={{
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  paddingHorizontal: w(12),
+                  paddingTop: h(8),
+                }}
+              >
+                {getCoinImage(board.coin, 18)}
+                <Text
+                  numberOfLines={1}
+                  style={[
+                    withColor(CVTypography.markSmall, cardColors.value()),
+                    { marginHorizontal: w(6), flexShrink: 1 },
+                  ]}
+                >
+                  {board.dev_name}
+                </Text>
+                {chipLine(chipsOf(board, true).map(statusWidget))}
+                <View style={{ flex: 1 }} />
+                {board.newsv !== '' && upgradeMark()}
+              </View>
+              {infoRow(board)}
+              {index < boards.length - 1 && divider()}
+              {board.status === 99 && offlineVeil(0.3)}
+            </Pressable>
+          ))}
+    </MinerCardFrame>
   );
 });

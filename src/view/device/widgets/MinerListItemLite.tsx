@@ -2,13 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, Text, View } from 'react-native';
 import { h, r, w } from '@/platform/state/screenUtil';
 import { CVTypography, withColor } from '@/theme/typography';
-import type { MinerCardProps } from './MinerListItem';
 import {
-  AnimatedCustomCheckbox,
   cardColors,
   chipLine,
   getCoinImage,
-  materialContainer,
+  MinerCardFrame,
+  type MinerCardProps,
   offlineVeil,
   pillChip,
   upgradeMark,
@@ -32,78 +31,57 @@ export const MinerListItemLite = observer(function MinerListItemLite(props: Mine
   const { info } = props;
   const boards = boardsOf(info);
   return (
-    <View testID="miner-card-lite">
-      {materialContainer(
-        <View>
-          <View style={{ flexDirection: 'row', alignItems: 'center', padding: w(12) }}>
-            {getCoinImage(info.coin)}
-            <Text
-              numberOfLines={1}
-              style={[
-                withColor(CVTypography.titleSmall, cardColors.value()),
-                { marginHorizontal: w(8), maxWidth: w(132) },
-              ]}
-            >
-              {info.dev_name}
-            </Text>
-            <View style={{ flex: 1 }}>{chipLine(liteChipsOf(info).map(pillChip))}</View>
-            {info.newsv !== '' && upgradeMark()}
-            {props.isMultiSelect && (
-              <View style={{ marginLeft: w(10) }}>
-                <AnimatedCustomCheckbox value={props.isSelected ?? false} />
-              </View>
-            )}
-          </View>
-          <View style={{ height: 1, backgroundColor: cardColors.divider() }} />
-          {boards.length === 0 ? (
-            <View style={{ flexDirection: 'row', alignItems: 'center', padding: w(12) }}>
-              {value(getDailyEarning(info.income?.additional, info.income), 'flex-start')}
-              {verticalDivider(h(16))}
-              {value(hashrateText(info), 'center')}
-              {verticalDivider(h(16))}
-              {value(timeText(info), 'flex-end')}
-            </View>
-          ) : (
-            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-              {boards.map((board, index) => (
-                <View key={`${board.sn}-${index}`} style={{ flex: 1, flexDirection: 'row' }}>
-                  {index === boards.length - 1 && boards.length > 1 && verticalDivider(h(36))}
-                  <Pressable
-                    testID="miner-board-cell"
-                    onPress={() => props.onBoardTap?.(board)}
-                    style={{
-                      flex: 1,
-                      padding: w(8),
-                      borderBottomLeftRadius: index === boards.length - 1 ? 0 : r(12),
-                      borderBottomRightRadius: index === boards.length - 1 ? r(12) : 0,
-                    }}
+    <MinerCardFrame
+      testID="miner-card-lite"
+      card={props}
+      middle={chipLine(liteChipsOf(info).map(pillChip))}
+    >
+      <View style={{ height: 1, backgroundColor: cardColors.divider() }} />
+      {boards.length === 0 ? (
+        <View style={{ flexDirection: 'row', alignItems: 'center', padding: w(12) }}>
+          {value(getDailyEarning(info.income?.additional, info.income), 'flex-start')}
+          {verticalDivider(h(16))}
+          {value(hashrateText(info), 'center')}
+          {verticalDivider(h(16))}
+          {value(timeText(info), 'flex-end')}
+        </View>
+      ) : (
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          {boards.map((board, index) => (
+            <View key={`${board.sn}-${index}`} style={{ flex: 1, flexDirection: 'row' }}>
+              {index === boards.length - 1 && boards.length > 1 && verticalDivider(h(36))}
+              <Pressable
+                testID="miner-board-cell"
+                onPress={() => props.onBoardTap?.(board)}
+                style={{
+                  flex: 1,
+                  padding: w(8),
+                  borderBottomLeftRadius: index === boards.length - 1 ? 0 : r(12),
+                  borderBottomRightRadius: index === boards.length - 1 ? r(12) : 0,
+                }}
+              >
+                <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+                  {getCoinImage(board.coin, 18)}
+                  <Text
+                    numberOfLines={1}
+                    style={[
+                      withColor(CVTypography.markSmall, cardColors.value()),
+                      { marginHorizontal: w(4), flexShrink: 1 },
+                    ]}
                   >
-                    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-                      {getCoinImage(board.coin, 18)}
-                      <Text
-                        numberOfLines={1}
-                        style={[
-                          withColor(CVTypography.markSmall, cardColors.value()),
-                          { marginHorizontal: w(4), flexShrink: 1 },
-                        ]}
-                      >
-                        {board.dev_name}
-                      </Text>
-                      {board.newsv !== '' && upgradeMark()}
-                    </View>
-                    <Text style={withColor(CVTypography.bodySmall, cardColors.value())}>
-                      {hashrateText(board)}
-                    </Text>
-                    {board.status === 99 && offlineVeil(0.3)}
-                  </Pressable>
+                    {board.dev_name}
+                  </Text>
+                  {board.newsv !== '' && upgradeMark()}
                 </View>
-              ))}
+                <Text style={withColor(CVTypography.bodySmall, cardColors.value())}>
+                  {hashrateText(board)}
+                </Text>
+                {board.status === 99 && offlineVeil(0.3)}
+              </Pressable>
             </View>
-          )}
-        </View>,
-        props.onTap,
+          ))}
+        </View>
       )}
-      {info.status === 99 && offlineVeil(0.7)}
-    </View>
+    </MinerCardFrame>
   );
 });

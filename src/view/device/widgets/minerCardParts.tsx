@@ -9,6 +9,7 @@ import { darkMode } from '@/platform/state/darkMode';
 import { h, r, w } from '@/platform/state/screenUtil';
 import { pickColor } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
+import type { MinerInfo } from '@/models/MinerInfo';
 import type { MinerChip } from './minerCardText';
 
 const ORVIL = require('../../../../assets/images/miner/icon_orvil.png');
@@ -26,6 +27,14 @@ export const cardColors = {
   label: () => pickColor('#6A6A6A', '#999999'),
   veil: () => pickColor('#111111', '#FFFFFF'),
 };
+
+export interface MinerCardProps {
+  info: MinerInfo;
+  onTap: () => void;
+  onBoardTap?: (board: MinerInfo) => void;
+  isMultiSelect?: boolean;
+  isSelected?: boolean;
+}
 
 /** The card surface of both card styles. */
 export function materialContainer(child: ReactNode, onTap: () => void, testID?: string) {
@@ -193,5 +202,54 @@ export function offlineVeil(opacity: number) {
         opacity,
       }}
     />
+  );
+}
+
+/**
+ * What both card styles share: the surface, a head line of coin, name,
+ * `middle` (it fills the room left), upgrade mark and tick, then `body`, and
+ * the veil of an offline miner.
+ */
+export function MinerCardFrame({
+  testID,
+  card,
+  middle,
+  children,
+}: {
+  testID: string;
+  card: MinerCardProps;
+  middle?: ReactNode;
+  children: ReactNode;
+}) {
+  const { info } = card;
+  return (
+    <View testID={testID}>
+      {materialContainer(
+        <View>
+          <View style={{ flexDirection: 'row', alignItems: 'center', padding: w(12) }}>
+            {getCoinImage(info.coin)}
+            <Text
+              numberOfLines={1}
+              style={[
+                withColor(CVTypography.titleSmall, cardColors.value()),
+                { marginHorizontal: w(8), maxWidth: w(132) },
+              ]}
+            >
+              {info.dev_name}
+            </Text>
+            <View style={{ flex: 1 }}>{middle}</View>
+            {info.newsv !== '' && upgradeMark()}
+            {card.isMultiSelect && (
+              <View style={{ marginLeft: w(10) }}>
+                <AnimatedCustomCheckbox value={card.isSelected ?? false} />
+              </View>
+            )}
+          </View>
+          {children}
+        </View>,
+        card.onTap,
+      )}
+      {info.status === 99 && offlineVeil(0.7)}
+    </View>
   );
 }
