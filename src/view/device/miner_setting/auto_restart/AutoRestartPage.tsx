@@ -73,7 +73,8 @@ export const AutoRestartPage = observer(function AutoRestartPage() {
     <View>
       <Pressable
         testID="auto-restart-row"
-        accessibilityRole="button"
+        accessibilityRole="switch"
+        aria-checked={c.isEnabled}
         onPress={() => void c.onTapSwitch()}
         style={{ flexDirection: 'row', alignItems: 'center', padding: w(16), gap: w(12) }}
       >

@@ -21,6 +21,8 @@ export const MinerAlert = observer(function MinerAlert() {
           {ALERT_ROWS.map((row) => (
             <View
               key={row.key}
+              testID={`alert-row-${row.key}`}
+              aria-checked={c.switches[row.key]}
               style={{ flexDirection: 'row', alignItems: 'center', height: h(56) }}
             >
               <Text style={{ flex: 1, fontSize: 14, color: CVColors.fontGy1 }}>
