@@ -189,7 +189,7 @@ export class AccountingPaymentController extends PaymentWatchController {
       await modal.openPicker();
     } catch (error) {
       Log.debug(`[AccountingPayment] Wallet picker failed: ${String(error)}`);
-      CVToast.error(tr(PAYMENT_FAILED));
+      CVToast.error(PAYMENT_FAILED);
     }
   }
 
