@@ -30,6 +30,9 @@ const out = path.join(root, 'bench', 'device-list', 'out');
 interface PageFigure {
   scriptMs: number;
   fps: number;
+  /** From the request to the first row drawn, and of that the reply's wait. */
+  spanMs: number;
+  replyMs: number;
 }
 
 interface Kind {
@@ -145,19 +148,23 @@ function watchPages(page: Page): Asked {
 }
 
 /** Frames per second from the moment page `n` was asked for until now, read in the page. */
-function frameRateSince({ n, listPath }: { n: number; listPath: string }): number {
+function frameRateSince({ n, listPath }: { n: number; listPath: string }): {
+  fps: number;
+  spanMs: number;
+  replyMs: number;
+} {
   const { __frameTimes: times } = window as unknown as { __frameTimes: number[] };
-  const asked = performance
-    .getEntriesByType('resource')
+  const asked = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
     .filter((entry) => {
       const url = new URL(entry.name);
       return url.pathname === listPath && url.searchParams.get('page') === String(n);
     })
     .pop();
-  if (!asked) return NaN;
+  if (!asked) return { fps: NaN, spanMs: NaN, replyMs: NaN };
   const end = performance.now();
   const frames = times.filter((time) => time >= asked.startTime && time <= end).length;
-  return frames / ((end - asked.startTime) / 1000);
+  const spanMs = end - asked.startTime;
+  return { fps: frames / (spanMs / 1000), spanMs, replyMs: asked.responseEnd - asked.startTime };
 }
 
 /**
@@ -180,12 +187,20 @@ async function appendPage(
     await drag(page, cdp, kind.source);
   asked.onAsk = undefined;
   if (!scriptAtTrigger) throw new Error(`${kind.name}: page ${n} was never asked for`);
-  await minerRow(page, kind.listId, (n - 1) * 20 + 1).waitFor({ timeout: 30_000 });
+  // Looked for at every frame: a locator's backing-off retries would stretch the span.
+  await page.waitForFunction(
+    ({ listId, name }) =>
+      [
+        ...(document.querySelector(`[data-testid="${listId}"]`)?.querySelectorAll('[dir]') ?? []),
+      ].some((element) => element.textContent === name),
+    { listId: kind.listId, name: minerName((n - 1) * 20 + 1) },
+    { polling: 'raf', timeout: 30_000 },
+  );
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
   const scriptMs = ((await scriptSeconds(cdp)) - (await scriptAtTrigger)) * 1000;
-  return { scriptMs, fps: await page.evaluate(frameRateSince, { n, listPath: LIST_PATH }) };
+  return { scriptMs, ...(await page.evaluate(frameRateSince, { n, listPath: LIST_PATH })) };
 }
 
 async function measure(kind: Kind): Promise<PageFigure[]> {
@@ -276,8 +291,13 @@ async function main(): Promise<void> {
     console.log(
       `${name.padEnd(12)} ${scriptMs.toFixed(1).padStart(7)} ms script  ${fps.toFixed(0).padStart(4)} fps`,
     );
-    const each = figures.map((f) => `${f.scriptMs.toFixed(0)}/${f.fps.toFixed(0)}`).join(' ');
-    console.log(`${''.padEnd(12)} each page, ms/fps: ${each}`);
+    const each = (format: (f: PageFigure) => string) => figures.map(format).join(' ');
+    console.log(
+      `${''.padEnd(12)} each page, script ms/fps: ${each((f) => `${f.scriptMs.toFixed(0)}/${f.fps.toFixed(0)}`)}`,
+    );
+    console.log(
+      `${''.padEnd(12)} each page, span/reply ms: ${each((f) => `${f.spanMs.toFixed(0)}/${f.replyMs.toFixed(0)}`)}`,
+    );
     return { scriptMs, fps };
   };
   const app = row('device tab');
