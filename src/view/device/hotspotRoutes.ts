@@ -2,8 +2,6 @@ import { lazyPage } from '@/component/foundation/lazyPage';
 import { Bind } from '@/platform/state/bindings';
 import type { RouteDefinition } from '@/platform/state/navigation';
 import { RouteName } from '@/routes/routeNames';
-import { AddMinerPageController } from './addMinerPage/AddMinerPageController';
-import { AddingMinerController } from './addingMiner/AddingMinerController';
 
 /**
  * Adding a miner over its hotspot. The wizard's controller is found by type
@@ -18,12 +16,24 @@ export const hotspotRoutes: readonly RouteDefinition[] = [
   {
     name: RouteName.addMinerPage,
     component: lazyPage(() => import('./addMinerPage/AddMinerPage'), 'AddMinerPage'),
-    bindings: [Bind.shared(AddMinerPageController, () => new AddMinerPageController())],
+    bindings: [
+      Bind.lazy(
+        () => import('./addMinerPage/AddMinerPageController'),
+        ({ AddMinerPageController }) =>
+          Bind.shared(AddMinerPageController, () => new AddMinerPageController()),
+      ),
+    ],
   },
   {
     name: RouteName.addingMiner,
     component: lazyPage(() => import('./addingMiner/AddingMinerPage'), 'AddingMinerPage'),
-    bindings: [Bind.page(AddingMinerController, () => new AddingMinerController())],
+    bindings: [
+      Bind.lazy(
+        () => import('./addingMiner/AddingMinerController'),
+        ({ AddingMinerController }) =>
+          Bind.page(AddingMinerController, () => new AddingMinerController()),
+      ),
+    ],
   },
   {
     name: RouteName.addMinerSuccess,

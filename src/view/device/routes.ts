@@ -3,14 +3,9 @@ import { settings } from '@/config/settings';
 import { Bind } from '@/platform/state/bindings';
 import type { RouteDefinition } from '@/platform/state/navigation';
 import { RouteName } from '@/routes/routeNames';
-import { ProfitDetailState } from './profitDetail/ProfitDetailState';
-import { DevicePageController } from './devicePage/DevicePageController';
 import { hotspotRoutes } from './hotspotRoutes';
 import { addScannedMinerRoutes } from './add_scanned_miner/routes';
-import { MinerDetailController } from './minerDetail/MinerDetailController';
 import { minerSettingRoutes } from './miner_setting/routes';
-import { AccountController } from './miner_setting/account_setting/AccountController';
-import { PlainMinerListController } from './plainMinerList/PlainMinerListController';
 import { PLAIN_MINER_LIST_ROUTE } from './plainMinerList/route';
 
 /**
@@ -21,28 +16,50 @@ export const deviceRoutes: readonly RouteDefinition[] = [
   {
     name: RouteName.searchMiner,
     component: lazyPage(() => import('./searchMiner/SearchMinerPage'), 'SearchMinerPage'),
-    bindings: [Bind.shared(DevicePageController, () => new DevicePageController())],
+    bindings: [
+      Bind.lazy(
+        () => import('./devicePage/DevicePageController'),
+        ({ DevicePageController }) =>
+          Bind.shared(DevicePageController, () => new DevicePageController()),
+      ),
+    ],
   },
   // One controller per detail page, so two stacked details each keep their own miner.
   {
     name: RouteName.minerDetail,
     component: lazyPage(() => import('./minerDetail/MinerDetailPage'), 'MinerDetailPage'),
-    bindings: [Bind.page(MinerDetailController, (args) => new MinerDetailController(args))],
+    bindings: [
+      Bind.lazy(
+        () => import('./minerDetail/MinerDetailController'),
+        ({ MinerDetailController }) =>
+          Bind.page(MinerDetailController, (args) => new MinerDetailController(args)),
+      ),
+    ],
   },
   // The profit page keeps its own state: no binding.
   {
     name: RouteName.profitDetail,
     component: lazyPage(() => import('./profitDetail/ProfitDetailPage'), 'ProfitDetailPage'),
-    bindings: [Bind.page(ProfitDetailState, () => new ProfitDetailState())],
+    bindings: [
+      Bind.lazy(
+        () => import('./profitDetail/ProfitDetailState'),
+        ({ ProfitDetailState }) => Bind.page(ProfitDetailState, () => new ProfitDetailState()),
+      ),
+    ],
   },
   ...hotspotRoutes,
+  ...minerSettingRoutes,
   ...addScannedMinerRoutes,
   {
     name: RouteName.account,
     component: lazyPage(() => import('./miner_setting/account_setting/AccountPage'), 'AccountPage'),
-    bindings: [Bind.page(AccountController, () => new AccountController())],
+    bindings: [
+      Bind.lazy(
+        () => import('./miner_setting/account_setting/AccountController'),
+        ({ AccountController }) => Bind.page(AccountController, () => new AccountController()),
+      ),
+    ],
   },
-  ...minerSettingRoutes,
   ...(settings().profile === 'local'
     ? [
         {
@@ -51,7 +68,13 @@ export const deviceRoutes: readonly RouteDefinition[] = [
             () => import('./plainMinerList/PlainMinerListPage'),
             'PlainMinerListPage',
           ),
-          bindings: [Bind.page(PlainMinerListController, () => new PlainMinerListController())],
+          bindings: [
+            Bind.lazy(
+              () => import('./plainMinerList/PlainMinerListController'),
+              ({ PlainMinerListController }) =>
+                Bind.page(PlainMinerListController, () => new PlainMinerListController()),
+            ),
+          ],
         },
       ]
     : []),

@@ -2,34 +2,11 @@ import { lazyPage } from '@/component/foundation/lazyPage';
 import { Bind } from '@/platform/state/bindings';
 import type { RouteDefinition } from '@/platform/state/navigation';
 import { RouteName } from '@/routes/routeNames';
-import { CartController } from './cart/CartController';
-import { CategoriesController, categoriesArgs } from './category/CategoriesController';
-import { CompareController } from './compare/CompareController';
 import { CartData } from '@/models/mall/CartData';
 import { Get } from '@/platform/state/registry';
-import { DetailController, detailArgs } from './detail/DetailController';
-import { DiscoverByController } from './discover/DiscoverByController';
-import { PromotionsController } from './promotion/PromotionsController';
-import { SearchProductController, searchCondition } from './search/SearchProductController';
 import { AddressController } from './services/AddressController';
-import { AddressEditController, addressEditArgs } from './editAddress/AddressEditController';
 import { PickerRoute } from './pickers/pickerRoutes';
-import { CheckoutController, checkoutArgs } from './checkout/CheckoutController';
-import { RegionSelectController } from './pickers/RegionSelectController';
-import { StateSelectController } from './pickers/StateSelectController';
 import type { CountryItem, StateItem } from '@/models/mall/CountryItem';
-import {
-  AccountingPaymentController,
-  accountingPaymentArgs,
-} from './payment/accountingPayment/AccountingPaymentController';
-import {
-  CryptoCheckoutController,
-  cryptoCheckoutArgs,
-} from './payment/cryptoCheckout/CryptoCheckoutController';
-import {
-  PaymentFailedController,
-  paymentFailedArgs,
-} from './payment/result/PaymentFailedController';
 
 const flag = (value: unknown) => value === true || value === 'true';
 
@@ -37,15 +14,24 @@ export const mallRoutes: readonly RouteDefinition[] = [
   {
     name: RouteName.compare,
     component: lazyPage(() => import('./compare/ComparePage'), 'ComparePage'),
-    bindings: [Bind.page(CompareController, () => new CompareController())],
+    bindings: [
+      Bind.lazy(
+        () => import('./compare/CompareController'),
+        ({ CompareController }) => Bind.page(CompareController, () => new CompareController()),
+      ),
+    ],
   },
   {
     name: RouteName.productSearch,
     component: lazyPage(() => import('./search/SearchProductPage'), 'SearchProductPage'),
     bindings: [
-      Bind.page(
-        SearchProductController,
-        (args) => new SearchProductController(searchCondition(args)),
+      Bind.lazy(
+        () => import('./search/SearchProductController'),
+        ({ SearchProductController, searchCondition }) =>
+          Bind.page(
+            SearchProductController,
+            (args) => new SearchProductController(searchCondition(args)),
+          ),
       ),
     ],
   },
@@ -53,9 +39,14 @@ export const mallRoutes: readonly RouteDefinition[] = [
     name: RouteName.discoverBy,
     component: lazyPage(() => import('./discover/DiscoverByPage'), 'DiscoverByPage'),
     bindings: [
-      Bind.page(
-        DiscoverByController,
-        (args) => new DiscoverByController(typeof args.type === 'string' ? args.type : 'series'),
+      Bind.lazy(
+        () => import('./discover/DiscoverByController'),
+        ({ DiscoverByController }) =>
+          Bind.page(
+            DiscoverByController,
+            (args) =>
+              new DiscoverByController(typeof args.type === 'string' ? args.type : 'series'),
+          ),
       ),
     ],
   },
@@ -63,24 +54,41 @@ export const mallRoutes: readonly RouteDefinition[] = [
     name: RouteName.categories,
     component: lazyPage(() => import('./category/CategoriesPage'), 'CategoriesPage'),
     bindings: [
-      Bind.page(CategoriesController, (args) => new CategoriesController(categoriesArgs(args))),
+      Bind.lazy(
+        () => import('./category/CategoriesController'),
+        ({ CategoriesController, categoriesArgs }) =>
+          Bind.page(CategoriesController, (args) => new CategoriesController(categoriesArgs(args))),
+      ),
     ],
   },
   // Each product page owns its controller, so a product opened above another never shares its state.
   {
     name: RouteName.productDetail,
     component: lazyPage(() => import('./detail/DetailPage'), 'DetailPage'),
-    bindings: [Bind.page(DetailController, (args) => new DetailController(detailArgs(args)))],
+    bindings: [
+      Bind.lazy(
+        () => import('./detail/DetailController'),
+        ({ DetailController, detailArgs }) =>
+          Bind.page(DetailController, (args) => new DetailController(detailArgs(args))),
+      ),
+    ],
   },
   {
     name: RouteName.cart,
     component: lazyPage(() => import('./cart/CartPage'), 'CartPage'),
     bindings: [
       // The addresses are shared with the checkout and address pages open at the same time.
-      Bind.shared(AddressController, () => new AddressController()),
-      Bind.page(
-        CartController,
-        (args) => new CartController(flag(args.isBuyNow), Get.find(AddressController)),
+      Bind.lazy(
+        () => import('./services/AddressController'),
+        ({ AddressController }) => Bind.shared(AddressController, () => new AddressController()),
+      ),
+      Bind.lazy(
+        () => import('./cart/CartController'),
+        ({ CartController }) =>
+          Bind.page(
+            CartController,
+            (args) => new CartController(flag(args.isBuyNow), Get.find(AddressController)),
+          ),
       ),
     ],
   },
@@ -88,13 +96,17 @@ export const mallRoutes: readonly RouteDefinition[] = [
     name: RouteName.promotions,
     component: lazyPage(() => import('./promotion/PromotionsPage'), 'PromotionsPage'),
     bindings: [
-      Bind.page(
-        PromotionsController,
-        (args) =>
-          new PromotionsController(
-            args.initialCartData instanceof CartData ? args.initialCartData : undefined,
-            typeof args.availablePoints === 'number' ? args.availablePoints : 0,
-            flag(args.isBuyNow),
+      Bind.lazy(
+        () => import('./promotion/PromotionsController'),
+        ({ PromotionsController }) =>
+          Bind.page(
+            PromotionsController,
+            (args) =>
+              new PromotionsController(
+                args.initialCartData instanceof CartData ? args.initialCartData : undefined,
+                typeof args.availablePoints === 'number' ? args.availablePoints : 0,
+                flag(args.isBuyNow),
+              ),
           ),
       ),
     ],
@@ -102,13 +114,25 @@ export const mallRoutes: readonly RouteDefinition[] = [
   {
     name: RouteName.address,
     component: lazyPage(() => import('./address/AddressPage'), 'AddressPage'),
-    bindings: [Bind.shared(AddressController, () => new AddressController())],
+    bindings: [
+      Bind.lazy(
+        () => import('./services/AddressController'),
+        ({ AddressController }) => Bind.shared(AddressController, () => new AddressController()),
+      ),
+    ],
   },
   {
     name: RouteName.editAddress,
     component: lazyPage(() => import('./editAddress/AddressEditPage'), 'AddressEditPage'),
     bindings: [
-      Bind.page(AddressEditController, (args) => new AddressEditController(addressEditArgs(args))),
+      Bind.lazy(
+        () => import('./editAddress/AddressEditController'),
+        ({ AddressEditController, addressEditArgs }) =>
+          Bind.page(
+            AddressEditController,
+            (args) => new AddressEditController(addressEditArgs(args)),
+          ),
+      ),
     ],
   },
   // The pickers sort and flag the caller's own list, as the form reads it back.
@@ -116,9 +140,13 @@ export const mallRoutes: readonly RouteDefinition[] = [
     name: PickerRoute.country,
     component: lazyPage(() => import('./pickers/PickerPage'), 'RegionSelectPage'),
     bindings: [
-      Bind.page(
-        RegionSelectController,
-        (args) => new RegionSelectController((args.items ?? []) as CountryItem[]),
+      Bind.lazy(
+        () => import('./pickers/RegionSelectController'),
+        ({ RegionSelectController }) =>
+          Bind.page(
+            RegionSelectController,
+            (args) => new RegionSelectController((args.items ?? []) as CountryItem[]),
+          ),
       ),
     ],
   },
@@ -126,9 +154,13 @@ export const mallRoutes: readonly RouteDefinition[] = [
     name: PickerRoute.state,
     component: lazyPage(() => import('./pickers/PickerPage'), 'StateSelectPage'),
     bindings: [
-      Bind.page(
-        StateSelectController,
-        (args) => new StateSelectController((args.items ?? []) as StateItem[]),
+      Bind.lazy(
+        () => import('./pickers/StateSelectController'),
+        ({ StateSelectController }) =>
+          Bind.page(
+            StateSelectController,
+            (args) => new StateSelectController((args.items ?? []) as StateItem[]),
+          ),
       ),
     ],
   },
@@ -136,10 +168,17 @@ export const mallRoutes: readonly RouteDefinition[] = [
     name: RouteName.checkout,
     component: lazyPage(() => import('./checkout/CheckoutPage'), 'CheckoutPage'),
     bindings: [
-      Bind.shared(AddressController, () => new AddressController()),
-      Bind.page(
-        CheckoutController,
-        (args) => new CheckoutController(checkoutArgs(args), Get.find(AddressController)),
+      Bind.lazy(
+        () => import('./services/AddressController'),
+        ({ AddressController }) => Bind.shared(AddressController, () => new AddressController()),
+      ),
+      Bind.lazy(
+        () => import('./checkout/CheckoutController'),
+        ({ CheckoutController, checkoutArgs }) =>
+          Bind.page(
+            CheckoutController,
+            (args) => new CheckoutController(checkoutArgs(args), Get.find(AddressController)),
+          ),
       ),
     ],
   },
@@ -150,9 +189,13 @@ export const mallRoutes: readonly RouteDefinition[] = [
       'CryptoCheckoutPage',
     ),
     bindings: [
-      Bind.page(
-        CryptoCheckoutController,
-        (args) => new CryptoCheckoutController(cryptoCheckoutArgs(args)),
+      Bind.lazy(
+        () => import('./payment/cryptoCheckout/CryptoCheckoutController'),
+        ({ CryptoCheckoutController, cryptoCheckoutArgs }) =>
+          Bind.page(
+            CryptoCheckoutController,
+            (args) => new CryptoCheckoutController(cryptoCheckoutArgs(args)),
+          ),
       ),
     ],
   },
@@ -163,9 +206,13 @@ export const mallRoutes: readonly RouteDefinition[] = [
       'AccountingPaymentPage',
     ),
     bindings: [
-      Bind.page(
-        AccountingPaymentController,
-        (args) => new AccountingPaymentController(accountingPaymentArgs(args)),
+      Bind.lazy(
+        () => import('./payment/accountingPayment/AccountingPaymentController'),
+        ({ AccountingPaymentController, accountingPaymentArgs }) =>
+          Bind.page(
+            AccountingPaymentController,
+            (args) => new AccountingPaymentController(accountingPaymentArgs(args)),
+          ),
       ),
     ],
   },
@@ -177,9 +224,13 @@ export const mallRoutes: readonly RouteDefinition[] = [
     name: RouteName.paymentFailure,
     component: lazyPage(() => import('./payment/result/PaymentFailedPage'), 'PaymentFailedPage'),
     bindings: [
-      Bind.page(
-        PaymentFailedController,
-        (args) => new PaymentFailedController(paymentFailedArgs(args)),
+      Bind.lazy(
+        () => import('./payment/result/PaymentFailedController'),
+        ({ PaymentFailedController, paymentFailedArgs }) =>
+          Bind.page(
+            PaymentFailedController,
+            (args) => new PaymentFailedController(paymentFailedArgs(args)),
+          ),
       ),
     ],
   },
