@@ -100,7 +100,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
-      'bench/start-up/out/*',
+      'bench/*/out/*',
       'node_modules/*',
       'playwright-report/*',
       'test-results/*',

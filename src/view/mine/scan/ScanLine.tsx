@@ -1,6 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+// The browser build's typings of the library leave the children out of `Defs`.
+const GradientDefs = Defs as unknown as ComponentType<{ children: ReactNode }>;
 
 const SWEEP_MS = 2000;
 
@@ -27,7 +30,7 @@ export function ScanLine({ size }: { size: number }) {
     <View pointerEvents="none" style={{ width: size, height: size, overflow: 'hidden' }}>
       <Animated.View style={{ position: 'absolute', left: 0, top }}>
         <Svg width={size} height={6}>
-          <Defs>
+          <GradientDefs>
             <LinearGradient
               id="scanLine"
               x1="0"
@@ -41,7 +44,7 @@ export function ScanLine({ size }: { size: number }) {
               <Stop offset="0.6" stopColor="#FFFFFF" stopOpacity="0.8" />
               <Stop offset="1" stopColor="#FFFFFF" stopOpacity="0" />
             </LinearGradient>
-          </Defs>
+          </GradientDefs>
           <Rect x={20} y={1} width={size - 40} height={3} fill="url(#scanLine)" />
           <Rect x={15} y={0} width={size - 30} height={5} rx={2} fill="#FFFFFF" fillOpacity={0.3} />
         </Svg>
