@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { LOCAL_PEER_PORTS } from '../src/config/settings';
 import { LAN_SEED, OTHER_ADMIN_PASSWORD } from '../test/peers/miner/lan';
+import { HOME_WIFI } from '../test/peers/miner/phone';
 import { createAccount, expect, storeDemoSession, test } from './fixtures';
 
 const MINER_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.miner}`;
@@ -9,8 +10,16 @@ const OTHER_PASSWORD = '127.0.10.3';
 const SLOW = '127.0.10.4';
 const OTHER_ACCOUNT = '127.0.10.5';
 
-/** Every simulated miner back to its seeded profile, so each run starts alike. */
+/**
+ * Every simulated miner back to its seeded profile and the phone back on its
+ * home network (a hotspot journey may have left it on a miner's), so each run
+ * starts alike.
+ */
 async function resetLan(request: APIRequestContext): Promise<void> {
+  const phone = await request.post(`${MINER_PEER}/__peer/phone`, {
+    data: { join: HOME_WIFI.ssid },
+  });
+  expect(phone.ok()).toBe(true);
   for (const [address, profile] of Object.entries(LAN_SEED)) {
     const reply = await request.post(`${MINER_PEER}/__peer/lan`, {
       data: { address, profile, ...(profile === 'slow' ? { slowMs: 1_000 } : {}) },
