@@ -1,8 +1,10 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Easing, runOnJS } from 'react-native-reanimated';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import { Carousel, type CarouselRef, type CarouselProps } from 'react-native-reanimated-carousel';
 import type { ConditionalScrollPhysics } from './ConditionalScrollPhysics';
+
+type CarouselPanConfigure = CarouselProps<number>['onConfigurePanGesture'];
 
 /** How far a finger moves before a drag counts as a swipe. */
 const SWIPE_SLOP = 10;
@@ -69,6 +71,23 @@ export function CVPager({
     [physics, size.width, pages.length],
   );
   const guarded = physics !== undefined;
+  // Both kept from draw to draw: the carousel rebuilds its gesture and animation when
+  // they change, which stops a page change in flight partway.
+  const configurePan = useCallback(
+    (gesture: Parameters<NonNullable<CarouselPanConfigure>>[0]) => {
+      if (!guarded) return;
+      // Only a backward drag activates the pan; a forward one ends unrecognised.
+      gesture.activeOffsetX([-Number.MAX_SAFE_INTEGER, SWIPE_SLOP]).onFinalize((event) => {
+        'worklet';
+        if (event.translationX < -SWIPE_SLOP) runOnJS(refuseForward)(event.translationX);
+      });
+    },
+    [guarded, refuseForward],
+  );
+  const animation = useMemo(
+    () => ({ type: 'timing' as const, duration: durationMs, easing: Easing.inOut(Easing.ease) }),
+    [durationMs],
+  );
 
   return (
     <View
@@ -88,16 +107,9 @@ export function CVPager({
           loop={false}
           scrollEnabled={enabled}
           renderWindowSize={pages.length}
-          onConfigurePanGesture={(gesture) => {
-            if (!guarded) return;
-            // Only a backward drag activates the pan; a forward one ends unrecognised.
-            gesture.activeOffsetX([-Number.MAX_SAFE_INTEGER, SWIPE_SLOP]).onFinalize((event) => {
-              'worklet';
-              if (event.translationX < -SWIPE_SLOP) runOnJS(refuseForward)(event.translationX);
-            });
-          }}
+          onConfigurePanGesture={configurePan}
           onProgressChange={onProgress}
-          animation={{ type: 'timing', duration: durationMs, easing: Easing.inOut(Easing.ease) }}
+          animation={animation}
           onSnapToItem={(page) => {
             if (page === shown.current) return;
             shown.current = page;
