@@ -14,4 +14,7 @@ export const APP_LOCALES: readonly AppLocale[] = [
   { languageCode: 'zh', countryCode: 'HK' },
 ];
 
-export const LOCALE_NAMES: readonly LocaleName[] = ['zh_CN', 'en_US', 'zh_TW', 'zh_HK'];
+/** The supported locales' names, in the same order. */
+export const LOCALE_NAMES = APP_LOCALES.map(
+  (l) => `${l.languageCode}_${l.countryCode}` as LocaleName,
+);
