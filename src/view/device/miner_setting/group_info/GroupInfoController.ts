@@ -1,51 +1,47 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { MinerApi } from '@/api/MinerApi';
 import { DialogHelper } from '@/component/dialog/DialogHelper';
-import { EasyRefreshController } from '@/component/easyrefresh';
 import { TextEditingController } from '@/component/input/TextEditingController';
 import { CustomLoading } from '@/component/loading/CustomLoading';
-import { CustomRefresh } from '@/component/loading/CustomRefresh';
 import { CVToast } from '@/component/message/CVToast';
 import { showException } from '@/exception/showException';
 import { type JsonMap, textForm } from '@/models/json';
-import { Controller } from '@/platform/state/Controller';
-import { Nav, type RouteArgs } from '@/platform/state/navigation';
+import type { RouteArgs } from '@/platform/state/navigation';
 import { tr } from '@/platform/state/translation';
 import { Log } from '@/utils/log/Log';
 import { failureText } from '../widgets/failureText';
-import { LatestRequest } from '../widgets/LatestRequest';
 import { nameLengthError } from '../widgets/nameLength';
 import { clearDeletedGroup, deviceTab } from '../widgets/previousPages';
-import { idArgument, idOf, readRecordList, sameId } from '../widgets/settingRecords';
+import { RecordPickerController } from '../widgets/RecordPickerController';
+import { idArgument, idOf } from '../widgets/settingRecords';
 
 /** The form dialog's purpose: a new group, or a change of this one. */
 export type GroupForm = { kind: 'add' } | { kind: 'edit'; group: JsonMap };
 
 /**
- * The account's miner groups and the detail page's group picker. Each load or
- * search supersedes the earlier one; a failed add or edit keeps its dialog
- * open with what was typed and the failure's text.
+ * The account's miner groups and the detail page's group picker. A failed add
+ * or edit keeps its dialog open with what was typed and the failure's text.
  */
-export class GroupInfoController extends Controller {
-  list: JsonMap[] = [];
+export class GroupInfoController extends RecordPickerController {
+  /** 0 while no group is chosen. */
   selectedGroupId: number;
-  loaded = false;
-  readonly searchController = new TextEditingController();
   readonly nameController = new TextEditingController();
   readonly remarkController = new TextEditingController();
   nameError = '';
   formError = '';
-  readonly refreshController = new EasyRefreshController({ finishRefreshByController: true });
-  private readonly requests = new LatestRequest();
 
   constructor(args: RouteArgs = {}) {
-    super();
+    super({
+      idField: 'groupid',
+      what: 'groups',
+      all: { name: 'getGroup', fetch: () => MinerApi.getGroup() },
+      matching: { name: 'searchGroup', fetch: (text) => MinerApi.searchGroup(text) },
+      logReplies: false,
+    });
     Log.debug(`initState=== ${JSON.stringify({ needData: args.needData ?? null })}`);
     this.selectedGroupId = idArgument(args.group_id);
     makeObservable(this, {
-      list: observableRef,
       selectedGroupId: observable,
-      loaded: observable,
       nameError: observable,
       formError: observable,
       select: action,
@@ -53,69 +49,12 @@ export class GroupInfoController extends Controller {
     });
   }
 
-  override onInit(): void {
-    CustomRefresh.show();
-    void this.load();
-  }
-
-  override onClose(): void {
-    if (CustomRefresh.isShown) CustomRefresh.hide();
-  }
-
-  get showEmpty(): boolean {
-    return this.loaded && this.list.length === 0;
-  }
-
-  /** The whole list, the chosen group first. */
-  async load(): Promise<void> {
-    const current = this.requests.begin();
-    try {
-      const data = await MinerApi.getGroup();
-      if (!current()) return;
-      const list = readRecordList(data, 'groups');
-      runInAction(() => {
-        this.loaded = true;
-        const at = list.findIndex((g) => sameId(g.groupid, this.selectedGroupId));
-        if (this.selectedGroupId !== 0 && at > 0) list.unshift(...list.splice(at, 1));
-        this.list = list;
-      });
-    } catch (error) {
-      if (current()) Log.info(`getGroup error: ${String(error)}`);
-    } finally {
-      if (current()) {
-        if (CustomRefresh.isShown) CustomRefresh.hide();
-        this.refreshController.finishRefresh();
-      }
-    }
-  }
-
-  async search(text: string): Promise<void> {
-    const current = this.requests.begin();
-    try {
-      const data = await MinerApi.searchGroup(text);
-      if (!current()) return;
-      const list = readRecordList(data, 'groups');
-      runInAction(() => (this.list = list));
-    } catch (error) {
-      if (current()) Log.info(`searchGroup error: ${String(error)}`);
-    }
-  }
-
-  onSearchChanged(text: string): Promise<void> {
-    return text ? this.search(text) : this.load();
+  protected override get chosenId(): number | undefined {
+    return this.selectedGroupId === 0 ? undefined : this.selectedGroupId;
   }
 
   select(group: JsonMap): void {
     this.selectedGroupId = idOf(group.groupid) ?? 0;
-  }
-
-  isSelected(group: JsonMap): boolean {
-    return this.selectedGroupId !== 0 && sameId(group.groupid, this.selectedGroupId);
-  }
-
-  confirm(): void {
-    const chosen = this.list.find((group) => this.isSelected(group));
-    if (chosen) Nav.back({ result: chosen });
   }
 
   validateName(text: string): void {
