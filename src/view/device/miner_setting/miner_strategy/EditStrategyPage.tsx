@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Keyboard, KeyboardAvoidingView, Pressable, ScrollView, Text, View } from 'react-native';
-import { CVButton } from '@/component/button/CVButton';
+import { Keyboard, KeyboardAvoidingView, Pressable, Text, View } from 'react-native';
 import { CVScaffold } from '@/component/cv/CVScaffold';
-import { safeFooter } from '@/component/feedback/popup/buildHeader';
 import { WheelPickerSheet } from '@/component/feedback/popup/WheelPickerSheet';
 import { CVTextField } from '@/component/input/CVTextField';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
@@ -13,7 +11,7 @@ import { useController } from '@/platform/state/useController';
 import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
 import { buildCard } from '../widgets/buildCard';
-import { NAME_MAX_LENGTH } from '../widgets/nameLength';
+import { SaveBar, SettingForm } from '../widgets/SettingForm';
 import { EditStrategyController } from './EditStrategyController';
 import { SetHashMode } from './SetHashMode';
 
@@ -38,21 +36,7 @@ export const EditStrategyPage = observer(function EditStrategyPage() {
       appBar={<CVNavBar title={tr(c.isEdit ? 'minerEditStrategy' : 'minerAddStrategy')} />}
       body={
         <KeyboardAvoidingView style={{ flex: 1 }} behavior="padding">
-          <ScrollView
-            keyboardDismissMode="on-drag"
-            contentContainerStyle={{ paddingHorizontal: w(16), paddingTop: h(12) }}
-          >
-            {buildCard(
-              <CVTextField
-                testID="strategy-name"
-                labelText={tr('miner_Name')}
-                type="required"
-                status={c.nameError ? 'error' : 'normal'}
-                maxLength={NAME_MAX_LENGTH}
-                controller={c.nameController}
-                onChanged={(text) => c.validateName(text)}
-              />,
-            )}
+          <SettingForm form={c} idPrefix="strategy" endSpace={100}>
             {buildCard(
               // The field only shows the zone; a tap anywhere on it opens the picker.
               <Pressable testID="strategy-zone" accessibilityRole="button" onPress={openZones}>
@@ -78,29 +62,10 @@ export const EditStrategyPage = observer(function EditStrategyPage() {
               </View>,
               5,
             )}
-            {c.saveError ? (
-              <Text
-                testID="strategy-save-error"
-                style={withColor(CVTypography.bodySmall, CVColors.error1)}
-              >
-                {c.saveError}
-              </Text>
-            ) : null}
-            <View style={{ height: h(100) }} />
-          </ScrollView>
+          </SettingForm>
         </KeyboardAvoidingView>
       }
-      bottomBar={
-        <View style={{ paddingHorizontal: w(16), paddingTop: h(8) }}>
-          <CVButton
-            testID="strategy-save"
-            type="block"
-            text={tr('save')}
-            onPress={() => c.save()}
-          />
-          {safeFooter()}
-        </View>
-      }
+      bottomBar={<SaveBar idPrefix="strategy" onSave={() => c.save()} />}
     />
   );
 });

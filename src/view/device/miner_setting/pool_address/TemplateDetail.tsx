@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
-import { CVButton } from '@/component/button/CVButton';
+import { Keyboard, Pressable, Text, View } from 'react-native';
 import { CVScaffold } from '@/component/cv/CVScaffold';
-import { safeFooter } from '@/component/feedback/popup/buildHeader';
 import { Glyph } from '@/component/icon/glyphs';
 import { CVSwitch } from '@/component/input/CVSwitch';
 import { CVTextField } from '@/component/input/CVTextField';
@@ -13,7 +11,7 @@ import { useController } from '@/platform/state/useController';
 import { CVColors, pickColor } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
 import { buildCard } from '../widgets/buildCard';
-import { NAME_MAX_LENGTH } from '../widgets/nameLength';
+import { SaveBar, SettingForm } from '../widgets/SettingForm';
 import { DELETE_RED } from '../widgets/settingParts';
 import { PillGroup, PoolButtonGroup } from './PoolButtonGroup';
 import { TemplateDetailController } from './TemplateDetailController';
@@ -154,21 +152,7 @@ export const TemplateDetail = observer(function TemplateDetail() {
       backgroundColor={pickColor('#212121', '#F9F9F9')}
       appBar={<CVNavBar title={tr(c.isAdd ? 'miner_NewTemplate' : 'miner_EditTemplate')} />}
       body={
-        <ScrollView
-          keyboardDismissMode="on-drag"
-          contentContainerStyle={{ paddingHorizontal: w(16), paddingTop: h(12) }}
-        >
-          {buildCard(
-            <CVTextField
-              testID="template-name"
-              labelText={tr('miner_Name')}
-              type="required"
-              status={c.nameError ? 'error' : 'normal'}
-              maxLength={NAME_MAX_LENGTH}
-              controller={c.nameController}
-              onChanged={(text) => c.validateName(text)}
-            />,
-          )}
+        <SettingForm form={c} idPrefix="template">
           {buildCard(
             <View style={{ gap: h(8) }}>
               <Text style={withColor(CVTypography.bodyMedium, CVColors.fontGy1)}>
@@ -190,28 +174,9 @@ export const TemplateDetail = observer(function TemplateDetail() {
           {c.coins.length > 0
             ? SLOTS.map((slot) => <PoolCard key={slot} c={c} slot={slot} />)
             : null}
-          {c.saveError ? (
-            <Text
-              testID="template-save-error"
-              style={withColor(CVTypography.bodySmall, CVColors.error1)}
-            >
-              {c.saveError}
-            </Text>
-          ) : null}
-        </ScrollView>
+        </SettingForm>
       }
-      bottomBar={
-        <View style={{ paddingHorizontal: w(16), paddingTop: h(8) }}>
-          <CVButton
-            testID="template-save"
-            type="block"
-            text={tr('save')}
-            onPress={() => c.submit()}
-          />
-          <View style={{ height: h(8) }} />
-          {safeFooter()}
-        </View>
-      }
+      bottomBar={<SaveBar idPrefix="template" onSave={() => c.submit()} spaceBelow={8} />}
     />
   );
 });
