@@ -4,7 +4,7 @@ import { RecordingNativeHost } from '@/platform/nativeHost/recorder';
 import { platform } from '@/platform/ports';
 import { Shared } from '@/utils/storage/Shared';
 import { SecureStorage } from '@/utils/storage/SecureStorage';
-import { HELP_DESK_CHANNEL } from '@/view/mine/mine/MineController';
+import { HELP_DESK_CHANNEL } from '@/managers/UserManager';
 import { PUSH_CHANNEL } from '@/view/mine/services/ZendeskPushService';
 
 /**

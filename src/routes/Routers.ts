@@ -9,8 +9,7 @@ import { languageRoutes } from '@/view/language/routes';
 import { mainRoutes } from '@/view/main/routes';
 import { mallRoutes } from '@/view/mall/routes';
 import { mineRoutes } from '@/view/mine/routes';
-import { systemRoutes } from '@/view/system/routes';
-import { Page404 } from '@/view/system/Page404';
+import { NotFoundPage, systemRoutes } from '@/view/system/routes';
 import { watchRoutes } from '@/view/watch/routes';
 import { ROOT_ROUTE, RouteName } from './routeNames';
 
@@ -37,7 +36,9 @@ let unnamed: readonly RouteDefinition[] | undefined;
 function build(): void {
   const byName = new Map(areaRoutes().map((d) => [d.name, d]));
   // A name whose area is not built yet leads to the not-found page until its page arrives.
-  pages = Object.values(RouteName).map((name) => byName.get(name) ?? { name, component: Page404 });
+  pages = Object.values(RouteName).map(
+    (name) => byName.get(name) ?? { name, component: NotFoundPage },
+  );
   const named = new Set<string>(Object.values(RouteName));
   unnamed = [...byName.values()].filter((d) => !named.has(d.name));
 }

@@ -1,8 +1,9 @@
-import { format } from 'date-fns/format';
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
 /** The local calendar date, such as 2025-03-02: the name of that day's log file. */
 export function localDateText(time: number): string {
-  return format(time, 'yyyy-MM-dd');
+  const date = new Date(time);
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 /**
@@ -10,5 +11,9 @@ export function localDateText(time: number): string {
  * The clock has no finer unit, so microseconds never appear.
  */
 export function localTimestampText(time: number): string {
-  return format(time, 'yyyy-MM-dd HH:mm:ss.SSS');
+  const date = new Date(time);
+  return (
+    `${localDateText(time)} ${pad(date.getHours())}:${pad(date.getMinutes())}:` +
+    `${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
 }

@@ -2,9 +2,7 @@ import { lazyPage } from '@/component/foundation/lazyPage';
 import { Bind } from '@/platform/state/bindings';
 import type { RouteDefinition } from '@/platform/state/navigation';
 import { RouteName } from '@/routes/routeNames';
-import { CartData } from '@/models/mall/CartData';
 import { Get } from '@/platform/state/registry';
-import { AddressController } from './services/AddressController';
 import { PickerRoute } from './pickers/pickerRoutes';
 import type { CountryItem, StateItem } from '@/models/mall/CountryItem';
 
@@ -79,16 +77,15 @@ export const mallRoutes: readonly RouteDefinition[] = [
     bindings: [
       // The addresses are shared with the checkout and address pages open at the same time.
       Bind.lazy(
-        () => import('./services/AddressController'),
-        ({ AddressController }) => Bind.shared(AddressController, () => new AddressController()),
-      ),
-      Bind.lazy(
-        () => import('./cart/CartController'),
-        ({ CartController }) =>
+        () =>
+          Promise.all([import('./services/AddressController'), import('./cart/CartController')]),
+        ([{ AddressController }, { CartController }]) => [
+          Bind.shared(AddressController, () => new AddressController()),
           Bind.page(
             CartController,
             (args) => new CartController(flag(args.isBuyNow), Get.find(AddressController)),
           ),
+        ],
       ),
     ],
   },
@@ -97,8 +94,12 @@ export const mallRoutes: readonly RouteDefinition[] = [
     component: lazyPage(() => import('./promotion/PromotionsPage'), 'PromotionsPage'),
     bindings: [
       Bind.lazy(
-        () => import('./promotion/PromotionsController'),
-        ({ PromotionsController }) =>
+        () =>
+          Promise.all([
+            import('./promotion/PromotionsController'),
+            import('@/models/mall/CartData'),
+          ]),
+        ([{ PromotionsController }, { CartData }]) =>
           Bind.page(
             PromotionsController,
             (args) =>
@@ -169,16 +170,18 @@ export const mallRoutes: readonly RouteDefinition[] = [
     component: lazyPage(() => import('./checkout/CheckoutPage'), 'CheckoutPage'),
     bindings: [
       Bind.lazy(
-        () => import('./services/AddressController'),
-        ({ AddressController }) => Bind.shared(AddressController, () => new AddressController()),
-      ),
-      Bind.lazy(
-        () => import('./checkout/CheckoutController'),
-        ({ CheckoutController, checkoutArgs }) =>
+        () =>
+          Promise.all([
+            import('./services/AddressController'),
+            import('./checkout/CheckoutController'),
+          ]),
+        ([{ AddressController }, { CheckoutController, checkoutArgs }]) => [
+          Bind.shared(AddressController, () => new AddressController()),
           Bind.page(
             CheckoutController,
             (args) => new CheckoutController(checkoutArgs(args), Get.find(AddressController)),
           ),
+        ],
       ),
     ],
   },

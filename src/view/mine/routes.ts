@@ -3,18 +3,22 @@ import { Bind } from '@/platform/state/bindings';
 import type { RouteDefinition } from '@/platform/state/navigation';
 import { Get } from '@/platform/state/registry';
 import { RouteName } from '@/routes/routeNames';
-import { AddressController } from '@/view/mall/services/AddressController';
 import { TRACKING_ROUTE } from './tracking/trackingRoute';
 
 const profileBindings = [
-  Bind.shared(AddressController, () => new AddressController()),
   Bind.lazy(
-    () => import('./userProfile/UserProfileController'),
-    ({ UserProfileController }) =>
+    () =>
+      Promise.all([
+        import('@/view/mall/services/AddressController'),
+        import('./userProfile/UserProfileController'),
+      ]),
+    ([{ AddressController }, { UserProfileController }]) => [
+      Bind.shared(AddressController, () => new AddressController()),
       Bind.page(
         UserProfileController,
         () => new UserProfileController(Get.find(AddressController)),
       ),
+    ],
   ),
 ];
 

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { LoadingHud } from '@/component/loading/loadingHud';
 import { showException } from '@/exception/showException';
 import { AppManager } from '@/managers/AppManager';
-import { UserManager } from '@/managers/UserManager';
+import { HELP_DESK_CHANNEL, UserManager } from '@/managers/UserManager';
 import { platform } from '@/platform/ports';
 import { Nav } from '@/platform/state/navigation';
 import { tr } from '@/platform/state/translation';
@@ -17,7 +17,6 @@ import { UserService } from '../UserService';
 export const REMEMBER_ME_KEY = 'remember_me';
 export const LAST_EMAIL_KEY = 'last_login_email';
 export const LAST_PASSWORD_KEY = 'last_login_password';
-const HELP_DESK_CHANNEL = 'com.corvantisharbor/channel';
 
 /** The sign-in form: validation while typing, remember-me, and the sign-in itself. */
 export class LoginController extends EmailFormController {

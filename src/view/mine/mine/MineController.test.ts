@@ -3,7 +3,8 @@ import { flushPromises } from '@/platform/clock/testDouble';
 import { Get } from '@/platform/state/registry';
 import { meTab } from '../services/meTab';
 import { ZendeskPushService } from '../services/ZendeskPushService';
-import { HELP_DESK_CHANNEL, MineController } from './MineController';
+import { HELP_DESK_CHANNEL } from '@/managers/UserManager';
+import { MineController } from './MineController';
 
 let ports: TestPorts;
 

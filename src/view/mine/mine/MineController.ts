@@ -1,13 +1,12 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { LoadingHud } from '@/component/loading/loadingHud';
-import { UserManager } from '@/managers/UserManager';
+import { HELP_DESK_CHANNEL, UserManager } from '@/managers/UserManager';
 import type { UserModel } from '@/models/UserModel';
 import { platform } from '@/platform/ports';
 import type { TimerHandle } from '@/platform/clock/types';
 import { Controller } from '@/platform/state/Controller';
 import { Log } from '@/utils/log/Log';
 
-export const HELP_DESK_CHANNEL = 'com.corvantisharbor/channel';
 const UNREAD_DEBOUNCE_MS = 500;
 
 /** The Me tab: the signed-in user of its header and the help desk's unread dot. */
