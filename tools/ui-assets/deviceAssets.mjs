@@ -1,14 +1,10 @@
 // The device tab's icons and pictures. Icons are drawn in one colour for the
 // app to tint; pictures keep their colours and are rendered to PNG at 1x, 2x and 3x.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
 import { renderPicture } from './pictureScales.mjs';
+import { iconFiles, pictureFiles, writeAssets } from './writeAssets.mjs';
 
 const INK = '#FFFFFF';
 
-const svg = (side, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${side} ${side}">${body}</svg>\n`;
 const line = (d, width = 2) =>
   `<path d="${d}" fill="none" stroke="${INK}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`;
 
@@ -40,9 +36,11 @@ const ICONS = {
 const PICTURES = {
   'images/miner/icon-upgrade.png': [
     20,
+    20,
     '<circle cx="10" cy="10" r="9" fill="#FCD533"/><path d="M10 14.5V6M6.5 9.2 10 5.7l3.5 3.5" fill="none" stroke="#1A1A1A" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>',
   ],
   'images/status/filter_empty.png': [
+    120,
     120,
     '<path d="M22 28h62L60 58v24l-14 8V58z" fill="#8C8C8C" opacity="0.35"/>' +
       '<circle cx="80" cy="78" r="16" fill="none" stroke="#8C8C8C" stroke-width="6"/><path d="m92 90 12 12" stroke="#8C8C8C" stroke-width="7" stroke-linecap="round"/>',
@@ -50,16 +48,9 @@ const PICTURES = {
 };
 
 export function drawDeviceAssets(assets) {
-  const work = mkdtempSync(join(tmpdir(), 'device-assets-'));
-  for (const [path, body] of Object.entries(ICONS)) {
-    mkdirSync(dirname(join(assets, path)), { recursive: true });
-    writeFileSync(join(assets, path), svg(24, body));
-  }
-  for (const [path, [side, body]] of Object.entries(PICTURES)) {
-    const source = join(work, 'source.svg');
-    writeFileSync(source, svg(side, body));
-    mkdirSync(dirname(join(assets, path)), { recursive: true });
-    renderPicture(source, join(assets, path), side, side);
-  }
-  rmSync(work, { recursive: true, force: true });
+  writeAssets(assets, {
+    svgs: iconFiles(ICONS),
+    pictures: pictureFiles(PICTURES),
+    render: renderPicture,
+  });
 }

@@ -1,15 +1,9 @@
 // The Me tab tools' icons (one colour, tinted by the app) and pictures: the
 // inquiry results in light and dark, the empty states and the About logo, at 3x.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { renderAtThreeTimes, svgDocument as box, writeAssets } from './writeAssets.mjs';
 
-const SCALE = 3;
 const INK = '#FFFFFF';
 const line = `fill="none" stroke="${INK}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"`;
-const box = (width, height, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>\n`;
 const icon = (body) => box(24, 24, body);
 
 const SVGS = {
@@ -109,25 +103,5 @@ const PNGS = {
 };
 
 export function drawMeToolsAssets(assets) {
-  const work = mkdtempSync(join(tmpdir(), 'me-tools-assets-'));
-  for (const [path, text] of Object.entries(SVGS)) {
-    mkdirSync(dirname(join(assets, path)), { recursive: true });
-    writeFileSync(join(assets, path), text);
-  }
-  for (const [path, [text, width, height]] of Object.entries(PNGS)) {
-    const source = join(work, 'source.svg');
-    writeFileSync(source, text);
-    const target = join(assets, path);
-    mkdirSync(dirname(target), { recursive: true });
-    execFileSync('rsvg-convert', [
-      '-w',
-      String(width * SCALE),
-      '-h',
-      String(height * SCALE),
-      '-o',
-      target,
-      source,
-    ]);
-  }
-  rmSync(work, { recursive: true, force: true });
+  writeAssets(assets, { svgs: SVGS, pictures: PNGS, render: renderAtThreeTimes });
 }

@@ -1,14 +1,6 @@
 // The payment pages' result pictures and the sheet's close icon. The pictures
 // keep their own colours, which read on the dark and the light background alike.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-
-const SCALE = 3;
-
-const svg = (width, height, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>\n`;
+import { iconFiles, pictureFiles, renderAtThreeTimes, writeAssets } from './writeAssets.mjs';
 
 // A card with a coin, and a round badge: a tick for a payment seen, a cross for none.
 const card =
@@ -31,24 +23,9 @@ const ICONS = {
 };
 
 export function drawPaymentAssets(assets) {
-  const work = mkdtempSync(join(tmpdir(), 'payment-assets-'));
-  for (const [path, body] of Object.entries(ICONS)) {
-    mkdirSync(dirname(join(assets, path)), { recursive: true });
-    writeFileSync(join(assets, path), svg(24, 24, body));
-  }
-  for (const [path, [width, height, body]] of Object.entries(PICTURES)) {
-    const source = join(work, 'source.svg');
-    writeFileSync(source, svg(width, height, body));
-    mkdirSync(dirname(join(assets, path)), { recursive: true });
-    execFileSync('rsvg-convert', [
-      '-w',
-      String(width * SCALE),
-      '-h',
-      String(height * SCALE),
-      '-o',
-      join(assets, path),
-      source,
-    ]);
-  }
-  rmSync(work, { recursive: true, force: true });
+  writeAssets(assets, {
+    svgs: iconFiles(ICONS),
+    pictures: pictureFiles(PICTURES),
+    render: renderAtThreeTimes,
+  });
 }

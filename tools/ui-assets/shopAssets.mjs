@@ -1,15 +1,10 @@
 // The shop's shortcut icons (tinted by the app, so drawn in one colour), the
 // banner stand-in picture and the coin-row fallback, rendered to PNG at 1x, 2x and 3x.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
 import { renderPicture } from './pictureScales.mjs';
+import { svgDocument as box, writeAssets } from './writeAssets.mjs';
 
 const INK = '#FFFFFF';
 const line = `fill="none" stroke="${INK}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"`;
-
-const box = (width, height, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>\n`;
 
 const SVGS = {
   // Three stacked cards.
@@ -135,17 +130,5 @@ const PNGS = {
 };
 
 export function drawShopAssets(assets) {
-  const work = mkdtempSync(join(tmpdir(), 'shop-assets-'));
-  for (const [path, text] of Object.entries(SVGS)) {
-    mkdirSync(dirname(join(assets, path)), { recursive: true });
-    writeFileSync(join(assets, path), text);
-  }
-  for (const [path, [text, width, height]] of Object.entries(PNGS)) {
-    const source = join(work, 'source.svg');
-    writeFileSync(source, text);
-    const target = join(assets, path);
-    mkdirSync(dirname(target), { recursive: true });
-    renderPicture(source, target, width, height);
-  }
-  rmSync(work, { recursive: true, force: true });
+  writeAssets(assets, { svgs: SVGS, pictures: PNGS, render: renderPicture });
 }

@@ -1,16 +1,10 @@
 // The watch pages' icons and pictures. Icons are drawn in one colour for the
 // app to tint; pictures keep their colours and are rendered to PNG at 3x.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { iconFiles, pictureFiles, renderAtThreeTimes, writeAssets } from './writeAssets.mjs';
 
 // Pictures are drawn at 3x their design size; the app shows them at their design size.
-const SCALE = 3;
 const INK = '#FFFFFF';
 
-const svg = (width, height, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>\n`;
 const line = (d, width = 2) =>
   `<path d="${d}" fill="none" stroke="${INK}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`;
 
@@ -98,24 +92,9 @@ const PICTURES = {
 };
 
 export function drawWatchAssets(assets) {
-  const work = mkdtempSync(join(tmpdir(), 'watch-assets-'));
-  for (const [path, body] of Object.entries(ICONS)) {
-    mkdirSync(dirname(join(assets, path)), { recursive: true });
-    writeFileSync(join(assets, path), svg(24, 24, body));
-  }
-  for (const [path, [width, height, body]] of Object.entries(PICTURES)) {
-    const source = join(work, 'source.svg');
-    writeFileSync(source, svg(width, height, body));
-    mkdirSync(dirname(join(assets, path)), { recursive: true });
-    execFileSync('rsvg-convert', [
-      '-w',
-      String(width * SCALE),
-      '-h',
-      String(height * SCALE),
-      '-o',
-      join(assets, path),
-      source,
-    ]);
-  }
-  rmSync(work, { recursive: true, force: true });
+  writeAssets(assets, {
+    svgs: iconFiles(ICONS),
+    pictures: pictureFiles(PICTURES),
+    render: renderAtThreeTimes,
+  });
 }
