@@ -1,3 +1,4 @@
+import { coalescedWrites } from './coalescedWrites';
 import { createSerialQueue } from './serialQueue';
 import type { FileEntry, FileSystemPort } from './types';
 
@@ -41,6 +42,8 @@ async function write(path: string, data: BufferSource | string, append: boolean)
   await writable.close();
 }
 
+const writes = coalescedWrites(serial, write);
+
 async function entry(path: string, handle: FileSystemHandle): Promise<FileEntry> {
   if (handle.kind === 'file') {
     const file = await (handle as FileSystemFileHandle).getFile();
@@ -65,17 +68,13 @@ export const webFileSystem: FileSystemPort = {
   async makeDirectory(path) {
     await directory(path, true);
   },
-  appendText(path, text) {
-    return serial(path, () => write(path, text, true));
-  },
-  writeText(path, text) {
-    return serial(path, () => write(path, text, false));
-  },
+  appendText: writes.append,
+  writeText: writes.replace,
   async readText(path) {
     return (await (await fileHandle(path)).getFile()).text();
   },
   writeBytes(path, bytes) {
-    return serial(path, () => write(path, bytes as BufferSource, false));
+    return writes.replace(path, bytes as BufferSource);
   },
   async readBytes(path) {
     return new Uint8Array(await (await (await fileHandle(path)).getFile()).arrayBuffer());
