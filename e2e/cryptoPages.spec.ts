@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { LOCAL_PEER_PORTS } from '../src/config/settings';
 import { DEMO_ACCOUNT } from '../test/peers/store';
-import { expect, storeDemoSession, tapAndType, test } from './fixtures';
+import { expect, openSignedIn, tapAndType, test } from './fixtures';
 
 const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
 
@@ -10,14 +10,6 @@ async function resetMarket(request: APIRequestContext): Promise<void> {
     data: { email: DEMO_ACCOUNT.email },
   });
   expect(reply.ok()).toBe(true);
-}
-
-async function openSignedIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('root-body-guide')).toBeVisible({ timeout: 15_000 });
-  await storeDemoSession(page, request);
-  await page.reload();
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
 }
 
 const symbolsOf = (rows: ReturnType<Page['getByTestId']>) =>

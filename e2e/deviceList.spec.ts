@@ -1,19 +1,7 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { LOCAL_PEER_PORTS } from '../src/config/settings';
+import type { Locator, Page } from '@playwright/test';
 import { seededMac } from '../test/peers/main/minerSeed';
-import { expect, storeDemoSession, test } from './fixtures';
-
-const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
-
-async function peer(request: APIRequestContext, path: string, data: unknown): Promise<void> {
-  const answer = await request.post(`${MAIN_PEER}${path}`, { data });
-  expect(answer.ok()).toBe(true);
-}
-
-async function operations(request: APIRequestContext) {
-  const answer = await request.get(`${MAIN_PEER}/__peer/fleet/operations`);
-  return ((await answer.json()) as { operations: { action: number; macs: string[] }[] }).operations;
-}
+import { expect, openSignedIn, test } from './fixtures';
+import { operations, peer } from './fleet';
 
 /** Waits for the list request whose query passes the test. */
 function listRequest(page: Page, path: string, test: (query: URLSearchParams) => boolean) {
@@ -54,11 +42,7 @@ for (const scheme of ['light', 'dark'] as const) {
         route: 'GET /api/v1/machines/filter',
         failure: { delayMs: 2500, times: 1 },
       });
-      await page.goto('/');
-      await expect(page.getByTestId('root-body-guide')).toBeVisible({ timeout: 15_000 });
-      await storeDemoSession(page, request);
-      await page.reload();
-      await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+      await openSignedIn(page, request);
 
       const device = await openDeviceTab(page);
       await expect(device.getByTestId('miner-skeleton')).toBeVisible({ timeout: 10_000 });

@@ -191,4 +191,18 @@ export async function storeDemoSession(
   return token;
 }
 
+/** Starts the app signed in as the account (the demo user unless named), with a session the stand-in issued. */
+export async function openSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  email: string = DEMO_ACCOUNT.email,
+): Promise<string> {
+  await page.goto('/');
+  await expect(page.getByTestId('root-body-guide')).toBeVisible({ timeout: 15_000 });
+  const token = await storeDemoSession(page, request, email);
+  await page.reload();
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+  return token;
+}
+
 export { expect };

@@ -1,23 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { LOCAL_PEER_PORTS } from '../src/config/settings';
 import { DEMO_ACCOUNT, FLEETLESS_ACCOUNT } from '../test/peers/store';
-import { expect, storeDemoSession, test } from './fixtures';
+import { expect, openSignedIn, test } from './fixtures';
 
 const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
-
-/** Starts the app signed in as the account, with a session the stand-in issued. */
-async function openSignedIn(
-  page: Page,
-  request: APIRequestContext,
-  email: string,
-): Promise<string> {
-  await page.goto('/');
-  await expect(page.getByTestId('root-body-guide')).toBeVisible({ timeout: 15_000 });
-  const token = await storeDemoSession(page, request, email);
-  await page.reload();
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-  return token;
-}
 
 /** How many of the account's miners the stand-in counts online: its seeded fleet decides. */
 async function onlineCount(request: APIRequestContext, token: string): Promise<number> {

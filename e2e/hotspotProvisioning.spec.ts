@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { LOCAL_PEER_PORTS } from '../src/config/settings';
 import { DEMO_ACCOUNT } from '../test/peers/store';
-import { expect, storeDemoSession, tapAndType, test } from './fixtures';
+import { expect, openSignedIn, tapAndType, test } from './fixtures';
 
 const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
 const MINER_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.miner}`;
@@ -60,11 +60,7 @@ for (const scheme of ['light', 'dark'] as const) {
         page.screenshot({ path: test.info().outputPath(`hotspot-${name}-${scheme}.png`) });
       await post(request, `${MAIN_PEER}/__peer/fleet`, { email: DEMO_ACCOUNT.email, count: 5 });
       await post(request, `${MINER_PEER}/__peer/miner-sim`, { knobs: { onlineAfterMs: 2000 } });
-      await page.goto('/');
-      await expect(page.getByTestId('root-body-guide')).toBeVisible({ timeout: 15_000 });
-      await storeDemoSession(page, request);
-      await page.reload();
-      await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+      await openSignedIn(page, request);
       await page.getByTestId('tab-1').click();
       await confirmFirmwareNotice(page);
 

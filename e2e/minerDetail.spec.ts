@@ -1,30 +1,9 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { LOCAL_PEER_PORTS } from '../src/config/settings';
+import type { Locator, Page } from '@playwright/test';
 import { seededMac } from '../test/peers/main/minerSeed';
-import { countRequests, expect, storeDemoSession, tapAndReplace, test } from './fixtures';
+import { countRequests, expect, tapAndReplace, test } from './fixtures';
+import { confirmDialog, openMinerDetail, openMinerList, operations, peer } from './fleet';
 
-const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
 const PLAIN_MAC = seededMac(0);
-
-async function peer(request: APIRequestContext, path: string, data: unknown): Promise<void> {
-  const answer = await request.post(`${MAIN_PEER}${path}`, { data });
-  expect(answer.ok()).toBe(true);
-}
-
-async function operations(request: APIRequestContext) {
-  const answer = await request.get(`${MAIN_PEER}/__peer/fleet/operations`);
-  const body = (await answer.json()) as {
-    operations: { action: number; macs: string[]; param: Record<string, unknown> }[];
-  };
-  return body.operations;
-}
-
-async function confirmDialog(page: Page, text: string | RegExp): Promise<void> {
-  const dialog = page.getByTestId('confirm-dialog');
-  await expect(dialog).toContainText(text, { timeout: 10_000 });
-  await dialog.getByTestId('confirm-dialog-confirm').click();
-  await expect(dialog).toHaveCount(0);
-}
 
 /** Types a name into the rename dialog and confirms it. */
 async function rename(page: Page, detail: Locator, name: string): Promise<void> {
@@ -53,21 +32,10 @@ for (const scheme of ['light', 'dark'] as const) {
       await peer(request, '/__peer/fleet/results', { results: {} });
       await peer(request, '/__peer/fleet/rate-line', { shape: 'full' });
       const earlier = (await operations(request)).length;
-      await page.goto('/');
-      await expect(page.getByTestId('root-body-guide')).toBeVisible({ timeout: 15_000 });
-      await storeDemoSession(page, request);
-      await page.reload();
-      await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-
-      await page.getByTestId('tab-1').click();
-      const list = page.getByTestId('current-tab').getByTestId('device-page');
-      await expect(list.getByTestId('miner-card-lite').first()).toBeVisible({ timeout: 15_000 });
-      await confirmDialog(page, 'There are new miners to upgrade:');
+      const list = await openMinerList(page, request);
 
       // A plain miner: its figures and chart.
-      await list.getByText('Miner-001', { exact: true }).click();
-      const detail = page.getByTestId('miner-detail').last();
-      await expect(detail.getByTestId('detail-title')).toHaveText('Miner-001', { timeout: 10_000 });
+      const detail = await openMinerDetail(page, list, 'Miner-001');
       await expect(detail.getByTestId('card-average')).toContainText('TH/s');
       await expect(detail.getByTestId('performance')).toContainText('Reject Rate');
       await expect(detail.getByTestId('pool-configuration')).toContainText('demo.001');
@@ -129,9 +97,7 @@ for (const scheme of ['light', 'dark'] as const) {
       // Back on the list the card carries the new name; then a multi-board miner and a board.
       await detail.getByTestId('nav-back').click();
       await expect(list.getByText('Rack top', { exact: true })).toBeVisible();
-      await list.getByText('Miner-006', { exact: true }).click();
-      const multi = page.getByTestId('miner-detail').last();
-      await expect(multi.getByTestId('detail-title')).toHaveText('Miner-006', { timeout: 10_000 });
+      const multi = await openMinerDetail(page, list, 'Miner-006');
       await expect(multi.locator('[data-testid^="detail-tab-"]')).toHaveCount(2);
       await multi.getByTestId('detail-title').click();
       await page.getByTestId('board-switcher').getByText('Miner-006 board 1').click();

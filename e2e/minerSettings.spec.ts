@@ -1,28 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { LOCAL_PEER_PORTS } from '../src/config/settings';
-import { expect, storeDemoSession, test } from './fixtures';
-
-const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
-
-async function peer(request: APIRequestContext, path: string, data: unknown): Promise<void> {
-  const answer = await request.post(`${MAIN_PEER}${path}`, { data });
-  expect(answer.ok()).toBe(true);
-}
-
-async function operations(request: APIRequestContext) {
-  const answer = await request.get(`${MAIN_PEER}/__peer/fleet/operations`);
-  const body = (await answer.json()) as {
-    operations: { action: number; macs: string[]; param: Record<string, unknown> }[];
-  };
-  return body.operations;
-}
-
-async function confirmDialog(page: Page, text: string | RegExp): Promise<void> {
-  const dialog = page.getByTestId('confirm-dialog');
-  await expect(dialog).toContainText(text, { timeout: 10_000 });
-  await dialog.getByTestId('confirm-dialog-confirm').click();
-  await expect(dialog).toHaveCount(0);
-}
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { confirmDialog, openMinerDetail, openMinerList, operations, peer } from './fleet';
 
 /** The wheel's centred row. */
 const centredRow = (page: Page) =>
@@ -57,19 +35,9 @@ for (const scheme of ['light', 'dark'] as const) {
       await peer(request, '/__peer/fleet', { count: 5 });
       await peer(request, '/__peer/fleet/results', { results: {} });
       await peer(request, '/__peer/miner-settings/reset', {});
-      await page.goto('/');
-      await expect(page.getByTestId('root-body-guide')).toBeVisible({ timeout: 15_000 });
-      await storeDemoSession(page, request);
-      await page.reload();
-      await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-      await page.getByTestId('tab-1').click();
-      const list = page.getByTestId('current-tab').getByTestId('device-page');
-      await expect(list.getByTestId('miner-card-lite').first()).toBeVisible({ timeout: 15_000 });
-      await confirmDialog(page, 'There are new miners to upgrade:');
+      const list = await openMinerList(page, request);
 
-      await list.getByText('Miner-001', { exact: true }).click();
-      const detail = page.getByTestId('miner-detail').last();
-      await expect(detail.getByTestId('detail-title')).toHaveText('Miner-001', { timeout: 10_000 });
+      const detail = await openMinerDetail(page, list, 'Miner-001');
       await detail.getByTestId('detail-tab-management').click();
       const management = detail.getByTestId('management-tab');
       await expect(management.getByTestId('power-modes')).toBeVisible();

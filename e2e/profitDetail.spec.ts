@@ -1,14 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { LOCAL_PEER_PORTS } from '../src/config/settings';
+import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../test/peers/store';
 import { expect, storeDemoSession, test } from './fixtures';
-
-const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
-
-async function peer(request: APIRequestContext, path: string, data: unknown): Promise<void> {
-  const answer = await request.post(`${MAIN_PEER}${path}`, { data });
-  expect(answer.ok()).toBe(true);
-}
+import { peer } from './fleet';
 
 /** The device tab may tell of miners with new firmware; that notice is not this journey's. */
 async function confirmFirmwareNotice(page: Page): Promise<void> {

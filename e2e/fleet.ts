@@ -1,0 +1,50 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { LOCAL_PEER_PORTS } from '../src/config/settings';
+import { expect, openSignedIn } from './fixtures';
+
+const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
+
+/** One operation the stand-in cloud received for the fleet. */
+export interface FleetOperation {
+  action: number;
+  macs: string[];
+  param: Record<string, unknown>;
+}
+
+/** Posts to one of the stand-in cloud's own knobs (its fleet, results, settings). */
+export async function peer(request: APIRequestContext, path: string, data: unknown): Promise<void> {
+  const answer = await request.post(`${MAIN_PEER}${path}`, { data });
+  expect(answer.ok()).toBe(true);
+}
+
+/** Every operation sent to the fleet so far, oldest first. */
+export async function operations(request: APIRequestContext): Promise<FleetOperation[]> {
+  const answer = await request.get(`${MAIN_PEER}/__peer/fleet/operations`);
+  return ((await answer.json()) as { operations: FleetOperation[] }).operations;
+}
+
+/** Confirms the dialog once it shows the text, and waits for it to close. */
+export async function confirmDialog(page: Page, text: string | RegExp): Promise<void> {
+  const dialog = page.getByTestId('confirm-dialog');
+  await expect(dialog).toContainText(text, { timeout: 10_000 });
+  await dialog.getByTestId('confirm-dialog-confirm').click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Signs the demo user in and opens the device tab past its firmware notice; answers the miner list. */
+export async function openMinerList(page: Page, request: APIRequestContext): Promise<Locator> {
+  await openSignedIn(page, request);
+  await page.getByTestId('tab-1').click();
+  const list = page.getByTestId('current-tab').getByTestId('device-page');
+  await expect(list.getByTestId('miner-card-lite').first()).toBeVisible({ timeout: 15_000 });
+  await confirmDialog(page, 'There are new miners to upgrade:');
+  return list;
+}
+
+/** Opens the named miner's detail page from the list. */
+export async function openMinerDetail(page: Page, list: Locator, name: string): Promise<Locator> {
+  await list.getByText(name, { exact: true }).click();
+  const detail = page.getByTestId('miner-detail').last();
+  await expect(detail.getByTestId('detail-title')).toHaveText(name, { timeout: 10_000 });
+  return detail;
+}
