@@ -1,15 +1,6 @@
-import type { Page } from '@playwright/test';
-import { LOCAL_PEER_PORTS } from '../src/config/settings';
 import { DEMO_ACCOUNT } from '../test/peers/store';
 import { expect, storeDemoSession, tapAndType, test } from './fixtures';
-
-const SHOP_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.shop}`;
-const SHOP_API = `${SHOP_PEER}/wp-json/corvantis_shop/api`;
-
-async function shot(page: Page, name: string, scheme: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: test.info().outputPath(`${name}-${scheme}.png`) });
-}
+import { addProduct, SHOP_PEER, shot } from './shop';
 
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`checkout in the ${scheme} theme`, () => {
@@ -30,11 +21,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.goto('/');
       await expect(page.getByTestId('root-body-guide')).toBeVisible({ timeout: 15_000 });
       const token = await storeDemoSession(page, request);
-      const added = await request.post(`${SHOP_API}/cart/add-item`, {
-        headers: { token },
-        data: { id: 1023, quantity: 1 },
-      });
-      expect(((await added.json()) as { code: number }).code).toBe(200);
+      await addProduct(request, token);
 
       await page.goto('/cart');
       const cart = page.getByTestId('cart-page');

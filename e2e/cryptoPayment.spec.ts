@@ -5,17 +5,10 @@ import { LOCAL_PEER_PORTS } from '../src/config/settings';
 import { payFromSecondAccount, readPaymentUri } from '../test/peers/chain/payer';
 import { DEMO_ACCOUNT } from '../test/peers/store';
 import { expect, storeDemoSession, test } from './fixtures';
+import { ADA_BILLING, addProduct, CHAIN_PEER, saveBilling, SHOP_PEER, shot } from './shop';
 
-const SHOP_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.shop}`;
-const SHOP_API = `${SHOP_PEER}/wp-json/corvantis_shop/api`;
-const CHAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.chain}`;
 const WALLET_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.wallet}/__peer/wallet`;
 const PAID = 30_000;
-
-async function shot(page: Page, name: string, scheme: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: test.info().outputPath(`${name}-${scheme}.png`) });
-}
 
 /** A fresh cart of one product checked out through the checkout page, up to the crypto checkout. */
 async function checkOut(page: Page, request: APIRequestContext): Promise<void> {
@@ -25,26 +18,8 @@ async function checkOut(page: Page, request: APIRequestContext): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('root-body-guide')).toBeVisible({ timeout: 15_000 });
   const token = await storeDemoSession(page, request);
-  const billing = await request.post(`${SHOP_API}/address/billing`, {
-    headers: { token },
-    data: {
-      first_name: 'Ada',
-      last_name: 'Lovelace',
-      address_1: '12 Analytical Way',
-      city: 'Lisbon',
-      state: 'PT-11',
-      postcode: '1000-001',
-      country: 'PT',
-      email: 'ada@gmail.com',
-      phone: '555-0101',
-    },
-  });
-  expect(billing.ok()).toBe(true);
-  const added = await request.post(`${SHOP_API}/cart/add-item`, {
-    headers: { token },
-    data: { id: 1023, quantity: 1 },
-  });
-  expect(((await added.json()) as { code: number }).code).toBe(200);
+  await saveBilling(request, token, { ...ADA_BILLING, state: 'PT-11' });
+  await addProduct(request, token);
   await page.goto('/cart');
   const cart = page.getByTestId('cart-page');
   await expect(cart.getByTestId('cart-address')).toBeVisible({ timeout: 15_000 });

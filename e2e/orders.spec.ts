@@ -1,19 +1,18 @@
 import { readFile } from 'node:fs/promises';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { LOCAL_PEER_PORTS } from '../src/config/settings';
 import { payFromSecondAccount } from '../test/peers/chain/payer';
 import { HistoryIds } from '../test/peers/shop/orderHistory';
 import { DEMO_ACCOUNT } from '../test/peers/store';
 import { expect, storeDemoSession, tapAndType, test } from './fixtures';
-
-const SHOP_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.shop}`;
-const SHOP_API = `${SHOP_PEER}/wp-json/corvantis_shop/api`;
-const CHAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.chain}`;
-
-async function shot(page: Page, name: string, scheme: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: test.info().outputPath(`${name}-${scheme}.png`) });
-}
+import {
+  ADA_BILLING,
+  addProduct,
+  CHAIN_PEER,
+  saveBilling,
+  SHOP_API,
+  SHOP_PEER,
+  shot,
+} from './shop';
 
 async function knob(request: APIRequestContext, path: string, data: object): Promise<void> {
   const reply = await request.post(`${SHOP_PEER}/__peer/shop/${path}`, { data });
@@ -67,25 +66,8 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.goto('/');
       await expect(page.getByTestId('root-body-guide')).toBeVisible({ timeout: 15_000 });
       const token = await storeDemoSession(page, request);
-      const saved = await request.post(`${SHOP_API}/address/billing`, {
-        headers: { token },
-        data: {
-          first_name: 'Ada',
-          last_name: 'Lovelace',
-          address_1: '12 Analytical Way',
-          city: 'Lisbon',
-          postcode: '1000-001',
-          country: 'PT',
-          email: 'ada@gmail.com',
-          phone: '555-0101',
-        },
-      });
-      expect(saved.ok()).toBe(true);
-      const added = await request.post(`${SHOP_API}/cart/add-item`, {
-        headers: { token },
-        data: { id: 1023, quantity: 1 },
-      });
-      expect(((await added.json()) as { code: number }).code).toBe(200);
+      await saveBilling(request, token, ADA_BILLING);
+      await addProduct(request, token);
 
       // The rest of the purchase: check out, leave the payment page for the order, pay it.
       await page.goto('/cart');
