@@ -120,17 +120,21 @@ function delay(ms: number): Promise<void> {
  */
 export class Api {
   private static _instance: Api | undefined;
-  private readonly client: AxiosInstance;
+  private httpClient: AxiosInstance | undefined;
   private version = '';
   private pendingRefresh: Promise<void> | undefined;
 
-  private constructor() {
+  private constructor() {}
+
+  /** Made at the first request, so start-up does not set up the HTTP library. */
+  private get client(): AxiosInstance {
     // Lists in a query repeat the key (a=1&a=2) and a null field is a bare key, as the servers read them.
-    this.client = create({
+    this.httpClient ??= create({
       timeout: TIMEOUT_MS,
       paramsSerializer: { serialize: queryText },
       transformResponse: [parseJsonReply],
     });
+    return this.httpClient;
   }
 
   static get instance(): Api {

@@ -29,11 +29,15 @@ export interface MinerRequestOptions {
  */
 export class ApiMiner {
   private static _instance: ApiMiner | undefined;
-  private readonly client: AxiosInstance;
+  private httpClient: AxiosInstance | undefined;
   private version = '';
 
-  private constructor() {
-    this.client = create();
+  private constructor() {}
+
+  /** Made at the first request, so start-up does not set up the HTTP library. */
+  private get client(): AxiosInstance {
+    this.httpClient ??= create();
+    return this.httpClient;
   }
 
   static get instance(): ApiMiner {

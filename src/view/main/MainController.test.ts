@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { AuthException } from '@/exception/AppExceptions';
 import { installTestPorts, type TestPorts } from '@/platform/testing';
 import { Log } from '@/utils/log/Log';
@@ -103,5 +104,20 @@ describe('the root body', () => {
     expect(errors.mock.calls).toEqual([[failure]]);
     expect(ports.push.calls).toEqual([]);
     expect(controller.body).toBe(MainBody.home);
+  });
+
+  it('chooses the body while the log clean-up is still running', async () => {
+    let finishClean = () => {};
+    jest
+      .spyOn(Log, 'clean')
+      .mockReturnValue(new Promise<void>((resolve) => (finishClean = resolve)));
+    installRootSession(sessionWith({ token: 'at-1' }));
+    const controller = new MainController();
+    const done = controller.init();
+    await waitFor(() => expect(controller.body).toBe(MainBody.home));
+    expect(ports.push.calls).toEqual([]);
+    finishClean();
+    await done;
+    expect(ports.push.calls.map((c) => c.kind)).toContain('initialize');
   });
 });

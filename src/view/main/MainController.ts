@@ -47,13 +47,10 @@ export class MainController extends Controller {
     void this.init();
   }
 
+  /** The old logs' clean-up and the push set-up run beside the choice: the first page needs neither. */
   async init(): Promise<void> {
-    try {
-      await this.initData();
-      await this.updateBody();
-    } catch (error) {
-      Log.error(`Main controller init error: ${String(error)}`);
-    }
+    const failed = (error: unknown) => Log.error(`Main controller init error: ${String(error)}`);
+    await Promise.all([this.initData().catch(failed), this.updateBody().catch(failed)]);
   }
 
   private async initData(): Promise<void> {
