@@ -29,6 +29,10 @@ import { DEMO_ACCOUNT } from '../test/peers/store';
  * - `countRequests(page, test)`: a live count of the requests whose address
  *   passes `test` (preflights aside), read with `.count()`.
  *
+ * Checks:
+ * - `expectPageShown(shown, left)`: a pager's change has ended where it was
+ *   asked to: the page `shown` lies wholly in view, the page `left` wholly out.
+ *
  * Set-up:
  * - `storeDemoSession(page, request, email?)`: stores, as a sign-in would, a
  *   session issued by the stand-in for the demo account (or the seeded account
@@ -115,6 +119,11 @@ export async function tapAndReplace(field: Locator, text: string): Promise<void>
 
 export async function expectFocused(field: Locator): Promise<void> {
   await expect(field).toBeFocused();
+}
+
+export async function expectPageShown(shown: Locator, left: Locator): Promise<void> {
+  await expect(shown).toBeInViewport({ ratio: 1 });
+  await expect(left).not.toBeInViewport();
 }
 
 async function centre(target: Locator): Promise<{ x: number; y: number }> {

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { LOCAL_PEER_PORTS } from '../src/config/settings';
 import { DEMO_ACCOUNT } from '../test/peers/store';
-import { expect, openSignedIn, tapAndType, test } from './fixtures';
+import { expect, expectPageShown, openSignedIn, tapAndType, test } from './fixtures';
 
 const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
 const MINER_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.miner}`;
@@ -39,7 +39,7 @@ async function openWizard(page: Page): Promise<void> {
 /** Step three lists the hotspot; the phone joins it and the wizard moves on by itself. */
 async function joinHotspot(page: Page, request: APIRequestContext): Promise<void> {
   const step3 = page.getByTestId('add-miner-step-3');
-  await expect(step3).toBeInViewport();
+  await expectPageShown(step3, page.getByTestId('add-miner-step-2'));
   await expect(step3.getByTestId(`hotspot-${HOTSPOT}`)).toBeVisible({ timeout: 10_000 });
   await post(request, `${MINER_PEER}/__peer/phone`, { join: HOTSPOT });
   const dialog = page.getByTestId('confirm-dialog').filter({ hasText: 'Connect to the device?' });
@@ -69,13 +69,19 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('add-miner-guide')).toBeVisible();
       await shot('guide');
       await page.getByTestId('guide-next').click();
-      await expect(page.getByTestId('add-miner-step-1')).toBeInViewport();
+      const step1 = page.getByTestId('add-miner-step-1');
+      await expect(step1).toBeInViewport();
       await shot('step-1');
+      // A keyboard's Tab from Next reaches the fields of step two, off to the side:
+      // the browser must not scroll the pager's frame to show them.
+      const step2 = page.getByTestId('add-miner-step-2');
+      await page.getByTestId('step-1-next').focus();
+      await page.keyboard.press('Tab');
+      await expectPageShown(step1, step2);
 
       // Step two: the phone's own network is offered; the sheet splits the bands.
       await page.getByTestId('step-1-next').click();
-      const step2 = page.getByTestId('add-miner-step-2');
-      await expect(step2).toBeInViewport();
+      await expectPageShown(step2, step1);
       await expect(page.getByTestId('wifi-name')).toHaveValue(HOME.ssid);
       await shot('step-2-offered');
       await expect(page.getByTestId('wifi-password')).toHaveValue('');
@@ -96,10 +102,9 @@ for (const scheme of ['light', 'dark'] as const) {
       await shot('step-2');
       await page.getByTestId('step-2-next').click();
 
-      await expect(page.getByTestId('add-miner-step-3')).toBeInViewport();
-      await expect(
-        page.getByTestId('add-miner-step-3').getByTestId(`hotspot-${HOTSPOT}`),
-      ).toBeVisible({ timeout: 10_000 });
+      const step3 = page.getByTestId('add-miner-step-3');
+      await expectPageShown(step3, step2);
+      await expect(step3.getByTestId(`hotspot-${HOTSPOT}`)).toBeVisible({ timeout: 10_000 });
       await shot('step-3');
       await joinHotspot(page, request);
       await expect(page.getByTestId('adding-miner-page')).toBeVisible();
@@ -138,7 +143,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(failed.getByText('Failed to Add')).toBeVisible();
       await shot('failed');
       await failed.getByTestId('add-again').click();
-      await expect(page.getByTestId('add-miner-step-1')).toBeInViewport();
+      await expectPageShown(step1, step3);
     });
   });
 }

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../test/peers/store';
-import { expect, storeDemoSession, test } from './fixtures';
+import { expect, expectPageShown, storeDemoSession, test } from './fixtures';
 import { WATCH_PEER } from './watchSim';
 
 /** The face of about 60 KB, so its install shows progress. */
@@ -50,14 +50,17 @@ for (const scheme of ['light', 'dark'] as const) {
       await shot(page, scheme, '01-gallery');
 
       await market.getByText('My Dial').click();
+      const gallery = market.getByTestId('face-gallery');
       const mine = market.getByTestId('my-dials');
+      await expectPageShown(mine, gallery);
       await expect(mine.getByTestId('face-cell-1')).toBeInViewport();
       await expect(mine.getByTestId(LARGE_FACE)).toHaveCount(0);
       await shot(page, scheme, '02-my-dial');
       await market.getByText('Dial Gallery').click();
+      await expectPageShown(gallery, mine);
 
       // Install: the pill counts up, then the watch has the face.
-      await market.getByTestId('face-gallery').getByTestId(LARGE_FACE).click();
+      await gallery.getByTestId(LARGE_FACE).click();
       const detail = page.getByTestId('face-detail-page');
       await expect(detail.getByText('Pulse watch face')).toBeVisible();
       await shot(page, scheme, '03-detail');
@@ -77,6 +80,7 @@ for (const scheme of ['light', 'dark'] as const) {
       // Back on the market, My Dial now holds it.
       await detail.getByTestId('nav-back').click();
       await market.getByText('My Dial').click();
+      await expectPageShown(mine, gallery);
       await expect(mine.getByTestId(LARGE_FACE)).toBeVisible({ timeout: 15_000 });
       await shot(page, scheme, '06-my-dial-installed');
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { Easing, runOnJS } from 'react-native-reanimated';
 import { Carousel, type CarouselRef, type CarouselProps } from 'react-native-reanimated-carousel';
 import type { ConditionalScrollPhysics } from './ConditionalScrollPhysics';
@@ -8,6 +8,15 @@ type CarouselPanConfigure = CarouselProps<number>['onConfigurePanGesture'];
 
 /** How far a finger moves before a drag counts as a swipe. */
 const SWIPE_SLOP = 10;
+
+/**
+ * The carousel clips its pages with `overflow: hidden`, which the browser may still
+ * scroll: a focus, a find or a scroll into view of something on a page beside the one
+ * shown shifts the frame under the pages, and every page change after it stops short,
+ * with two pages side by side. `clip` cuts the same way and scrolls never.
+ */
+const unscrollableFrame =
+  Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as { overflow: 'hidden' }) : {};
 
 export interface CVPagerProps {
   pages: readonly ReactNode[];
@@ -84,6 +93,7 @@ export function CVPager({
     },
     [guarded, refuseForward],
   );
+  const frameStyle = useMemo(() => ({ ...size, ...unscrollableFrame }), [size]);
   const animation = useMemo(
     () => ({ type: 'timing' as const, duration: durationMs, easing: Easing.inOut(Easing.ease) }),
     [durationMs],
@@ -101,7 +111,8 @@ export function CVPager({
       {size.width > 0 && (
         <Carousel
           ref={carousel}
-          style={size}
+          style={frameStyle}
+          contentContainerStyle={unscrollableFrame}
           data={pages.map((_, page) => page)}
           defaultIndex={index}
           loop={false}
