@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
+import { registerPreload } from '@/platform/state/preload';
 import { CVColors } from '@/theme/colors';
 
 /** While a page's code loads: the page's own background, nothing that could flash. */
@@ -13,10 +14,20 @@ function lazyComponent<K extends string, P extends object>(
   name: K,
   fallback: ReactNode,
 ): ComponentType<P> {
-  const Loaded = lazy(async (): Promise<{ default: ComponentType<P> }> => ({
-    default: (await load())[name],
-  }));
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const fetchCode = () => {
+    loading ??= load().then((module) => ({ default: (loaded = module[name]) }));
+    // A failed fetch is tried again at the next draw.
+    loading.catch(() => (loading = undefined));
+    return loading;
+  };
+  const Loaded = lazy(fetchCode);
   function Lazy(props: P) {
+    // Code already in (fetched ahead, or by an earlier draw) draws at once, with no placeholder;
+    // settled at the first draw, so the tree keeps its shape.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={fallback}>
         <Loaded {...props} />
@@ -24,6 +35,7 @@ function lazyComponent<K extends string, P extends object>(
     );
   }
   Lazy.displayName = `Lazy(${String(name)})`;
+  registerPreload(Lazy, fetchCode);
   return Lazy;
 }
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { Bind } from './bindings';
 import { Controller } from './Controller';
@@ -175,9 +175,12 @@ describe('route bindings', () => {
           <EmbeddedRoute definition={definition} args={{ title: 'y' }} />
         </View>,
       );
-      expect(await screen.findByTestId('detail-y', {}, { timeout: 5000 })).toHaveTextContent('y');
+      // The code is in: the next page of the route draws in its first frame.
+      expect(screen.getByTestId('detail-y')).toHaveTextContent('y');
       expect(load).toHaveBeenCalledTimes(1);
-      expect(events).toEqual(['init x', 'ready x', 'close x', 'init y', 'ready y']);
+      await waitFor(() =>
+        expect(events).toEqual(['init x', 'ready x', 'close x', 'init y', 'ready y']),
+      );
     });
 
     it('registers nothing for a page that left before its code came', async () => {

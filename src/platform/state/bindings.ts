@@ -34,13 +34,15 @@ export const Bind = {
    */
   lazy<M>(load: () => Promise<M>, bind: (module: M) => Binding | readonly Binding[]): Binding {
     let loading: Promise<readonly Binding[]> | undefined;
+    let loaded: readonly Binding[] | undefined;
     return {
       load: () => {
-        loading ??= load().then((module) => [bind(module)].flat());
+        loading ??= load().then((module) => (loaded = [bind(module)].flat()));
         // A failed fetch is tried again the next time the route is shown.
         loading.catch(() => (loading = undefined));
         return loading;
       },
+      loaded: () => loaded,
     };
   },
 };

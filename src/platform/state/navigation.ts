@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 import { makeAutoObservable } from 'mobx';
 import type { ComponentType } from 'react';
+import { preloadComponent } from './preload';
 import { Get } from './registry';
 
 export type RouteArgs = Readonly<Record<string, unknown>>;
@@ -20,6 +21,8 @@ export type Binding = ReadyBinding | LazyBinding;
 /** Bindings whose code is fetched when their route is first shown. */
 export interface LazyBinding {
   load(): Promise<readonly Binding[]>;
+  /** The bindings once their code is in; undefined before. */
+  loaded(): readonly Binding[] | undefined;
 }
 
 /** The bindings with the code of the lazy ones fetched, in their order. */
@@ -28,6 +31,35 @@ async function loadBindings(bindings: readonly Binding[]): Promise<ReadyBinding[
     bindings.map(async (b) => (typeof b === 'function' ? [b] : loadBindings(await b.load()))),
   );
   return loaded.flat();
+}
+
+/** The bindings, when the code of every lazy one is already in. */
+function readyBindings(bindings: readonly Binding[]): ReadyBinding[] | undefined {
+  const ready: ReadyBinding[] = [];
+  for (const b of bindings) {
+    if (typeof b === 'function') {
+      ready.push(b);
+      continue;
+    }
+    const loaded = b.loaded();
+    const inner = loaded && readyBindings(loaded);
+    if (!inner) return undefined;
+    ready.push(...inner);
+  }
+  return ready;
+}
+
+/**
+ * Fetches the code of a route's page and of its controllers, so that the page
+ * draws at once when it is shown, with nothing in between.
+ */
+export async function preloadRoute(name: string): Promise<void> {
+  const definition = routeDefinition(name);
+  if (!definition) return;
+  await Promise.all([
+    loadBindings(definition.bindings ?? []),
+    preloadComponent(definition.component),
+  ]);
 }
 
 export interface RouteDefinition {
@@ -158,8 +190,9 @@ export function ensureBinding(
   boundIds.add(id);
   const scope = { id, args };
   const bindings = definition.bindings ?? [];
-  if (bindings.every((b): b is ReadyBinding => typeof b === 'function')) {
-    Get.bindFor(id, () => bindings.forEach((bind) => bind(scope)));
+  const ready = readyBindings(bindings);
+  if (ready) {
+    Get.bindFor(id, () => ready.forEach((bind) => bind(scope)));
     return undefined;
   }
   const pending = loadBindings(bindings).then((loaded) => {

@@ -3,7 +3,7 @@ import { settings } from '@/config/settings';
 import { AuthException } from '@/exception/AppExceptions';
 import { platform } from '@/platform/ports';
 import { Controller } from '@/platform/state/Controller';
-import { Nav } from '@/platform/state/navigation';
+import { Nav, preloadRoute } from '@/platform/state/navigation';
 import { Get } from '@/platform/state/registry';
 import { Log } from '@/utils/log/Log';
 import { WelcomeController } from '@/view/auth/services/welcome';
@@ -83,6 +83,12 @@ export class MainController extends Controller {
     } catch (error) {
       body = error instanceof AuthException ? MainBody.login : MainBody.home;
     }
+    // The splash stays until the chosen page can draw whole, rather than its placeholder.
+    const route = BODY_ROUTES[body];
+    if (route)
+      await preloadRoute(route).catch((error: unknown) =>
+        Log.warn(`page code not fetched ahead: ${String(error)}`),
+      );
     runInAction(() => {
       this.body = body;
       launchGate.markOpen();
