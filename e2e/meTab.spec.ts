@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { picturePng } from '../test/peers/main/pictures';
-import { createAccount, expect, storeDemoSession, tapAndReplace, test } from './fixtures';
+import {
+  createAccount,
+  expect,
+  expectPageShown,
+  storeDemoSession,
+  tapAndReplace,
+  test,
+} from './fixtures';
 
 const me = (page: Page) => page.getByTestId('current-tab').getByTestId('tab-page-me');
 
@@ -136,6 +143,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
       await page.getByTestId('messages-tabs').getByText('Personal Notice').click();
       const personal = page.getByTestId('messages-list-2');
+      await expectPageShown(personal, warnings);
       const cards = personal.locator('[data-testid^="message-card-"]');
       await expect(cards).toHaveCount(7);
       const reserve = personal.getByRole('button', { name: 'Reserve', exact: true });

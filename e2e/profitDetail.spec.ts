@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../test/peers/store';
-import { expect, storeDemoSession, test } from './fixtures';
+import { expect, expectPageShown, storeDemoSession, test } from './fixtures';
 import { peer } from './fleet';
 
 /** The device tab may tell of miners with new firmware; that notice is not this journey's. */
@@ -76,6 +76,7 @@ for (const scheme of ['light', 'dark'] as const) {
       // By tab to today, by swipe back to the week.
       await detail.getByRole('tab', { name: 'Current' }).click();
       const current = detail.getByTestId('profit-current');
+      await expectPageShown(current, week);
       await expect(current.getByTestId('profit-total')).toHaveText('$12.5000');
       await expect(current.getByTestId('legend-DOGE')).toBeVisible();
       await expect(current.getByTestId('profit-total')).toBeInViewport();
@@ -104,7 +105,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.mouse.down();
       await page.mouse.move(pager.x + pager.width - 20, y, { steps: 15 });
       await page.mouse.up();
-      await expect(week.getByTestId('profit-total')).toBeInViewport({ timeout: 5_000 });
+      await expectPageShown(week, current);
       await peer(request, '/__peer/incomes', { email: DEMO_ACCOUNT.email });
     });
 
