@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import {
@@ -49,7 +50,10 @@ function startAfterFirstFrame(): void {
   DeepLinkHandler.initialize();
   CustomLoading.instance.initCustomLoading();
   WCDeepLinkHandler.initListener();
-  installWatchFeaturesLater();
+  // Once the root's first page has been painted: it needs none of the watch's code.
+  when(pagesAboveRootReady, () =>
+    requestAnimationFrame(() => setTimeout(installWatchFeaturesLater, 0)),
+  );
 }
 
 /** A field whose keyboard the system closed (the back key) loses its focus too. */

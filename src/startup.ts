@@ -46,12 +46,6 @@ async function allFinished(tasks: Promise<unknown>[]): Promise<void> {
 }
 
 /**
- * Brings the process up in a fixed order: the native splash stays, the system
- * bars turn transparent, the widgets show signed-out placeholders, the
- * preferences store opens, then the other services start together. A failure
- * is logged and start-up goes on; the root is drawn in every case.
- */
-/**
  * The watch link's features. Its code is not needed before a watch connects,
  * which takes the device tab, so it is fetched once the first page has drawn.
  */
@@ -61,6 +55,12 @@ export function installWatchFeaturesLater(): void {
     .catch((error: unknown) => Log.warn(`watch features failed: ${String(error)}`));
 }
 
+/**
+ * Brings the process up in a fixed order: the native splash stays, the system
+ * bars turn transparent, the widgets show signed-out placeholders, the
+ * preferences store opens, then the other services start together. A failure
+ * is logged and start-up goes on; the root is drawn in every case.
+ */
 export async function main(): Promise<void> {
   registerUserSession();
   installImageHeaders(() => Api.imageHeader);

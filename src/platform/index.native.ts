@@ -34,41 +34,108 @@ import { nativeWifi } from './wifi/index.native';
 import { nativeWallet } from './wallet/index.native';
 import type { Ports } from './types';
 
+/** Each port's module runs at the port's first use, not at start-up. */
 export function createDefaultPorts(): Ports {
   return {
-    preferences: nativePreferences,
-    secureStore: nativeSecureStore,
-    fileSystem: nativeFileSystem,
-    fileOpener: nativeFileOpener,
-    clock: nativeClock,
-    deviceInfo: nativeDeviceInfo,
-    analytics: nativeAnalytics,
+    get preferences() {
+      return nativePreferences;
+    },
+    get secureStore() {
+      return nativeSecureStore;
+    },
+    get fileSystem() {
+      return nativeFileSystem;
+    },
+    get fileOpener() {
+      return nativeFileOpener;
+    },
+    get clock() {
+      return nativeClock;
+    },
+    get deviceInfo() {
+      return nativeDeviceInfo;
+    },
+    get analytics() {
+      return nativeAnalytics;
+    },
     nativeHost,
-    systemSettings: nativeSystemSettings,
-    widgetBridge: nativeWidgetBridge,
-    deviceLocale: nativeDeviceLocale,
-    push: nativePush,
-    appChrome: nativeAppChrome,
-    appLinks: nativeAppLinks,
-    urlLauncher: nativeUrlLauncher,
-    haptics: nativeHaptics,
-    webView: nativeWebView,
-    video: nativeVideo,
-    ble: nativeBle,
-    random: nativeRandom,
-    mediaLibrary: nativeMediaLibrary,
-    imagePicker: nativeImagePicker,
-    imageEditor: nativeImageEditor,
-    viewCapture: nativeViewCapture,
-    clipboard: nativeClipboard,
-    alert: nativeAlert,
-    sqlite: nativeSqlite,
-    lottie: nativeLottie,
-    permissions: nativePermissions,
-    location: nativeLocation,
-    barcodeScanner: nativeBarcodeScanner,
-    appLifecycle: nativeAppLifecycle,
-    wifi: nativeWifi,
-    wallet: nativeWallet,
+    get systemSettings() {
+      return nativeSystemSettings;
+    },
+    get widgetBridge() {
+      return nativeWidgetBridge;
+    },
+    get deviceLocale() {
+      return nativeDeviceLocale;
+    },
+    get push() {
+      return nativePush;
+    },
+    get appChrome() {
+      return nativeAppChrome;
+    },
+    get appLinks() {
+      return nativeAppLinks;
+    },
+    get urlLauncher() {
+      return nativeUrlLauncher;
+    },
+    get haptics() {
+      return nativeHaptics;
+    },
+    get webView() {
+      return nativeWebView;
+    },
+    get video() {
+      return nativeVideo;
+    },
+    get ble() {
+      return nativeBle;
+    },
+    get random() {
+      return nativeRandom;
+    },
+    get mediaLibrary() {
+      return nativeMediaLibrary;
+    },
+    get imagePicker() {
+      return nativeImagePicker;
+    },
+    get imageEditor() {
+      return nativeImageEditor;
+    },
+    get viewCapture() {
+      return nativeViewCapture;
+    },
+    get clipboard() {
+      return nativeClipboard;
+    },
+    get alert() {
+      return nativeAlert;
+    },
+    get sqlite() {
+      return nativeSqlite;
+    },
+    get lottie() {
+      return nativeLottie;
+    },
+    get permissions() {
+      return nativePermissions;
+    },
+    get location() {
+      return nativeLocation;
+    },
+    get barcodeScanner() {
+      return nativeBarcodeScanner;
+    },
+    get appLifecycle() {
+      return nativeAppLifecycle;
+    },
+    get wifi() {
+      return nativeWifi;
+    },
+    get wallet() {
+      return nativeWallet;
+    },
   };
 }

@@ -34,41 +34,110 @@ import { webWifi } from './wifi/index.web';
 import { webWallet } from './wallet/index.web';
 import type { Ports } from './types';
 
+/** Each port's module runs at the port's first use, not at start-up. */
 export function createDefaultPorts(): Ports {
   return {
-    preferences: webPreferences,
-    secureStore: webSecureStore,
-    fileSystem: webFileSystem,
-    fileOpener: webFileOpener,
-    clock: webClock,
-    deviceInfo: webDeviceInfo,
-    analytics: webAnalytics,
-    nativeHost: webNativeHost,
-    systemSettings: webSystemSettings,
-    widgetBridge: webWidgetBridge,
-    deviceLocale: webDeviceLocale,
-    push: webPush,
-    appChrome: webAppChrome,
-    appLinks: webAppLinks,
-    urlLauncher: webUrlLauncher,
-    haptics: webHaptics,
-    webView: webWebView,
-    video: webVideo,
-    ble: webBle,
-    random: webRandom,
-    mediaLibrary: webMediaLibrary,
-    imagePicker: webImagePicker,
-    imageEditor: webImageEditor,
-    viewCapture: webViewCapture,
-    clipboard: webClipboard,
-    alert: webAlert,
-    sqlite: webSqlite,
-    lottie: webLottie,
-    permissions: webPermissions,
-    location: webLocation,
-    barcodeScanner: webBarcodeScanner,
-    appLifecycle: webAppLifecycle,
-    wifi: webWifi,
-    wallet: webWallet,
+    get preferences() {
+      return webPreferences;
+    },
+    get secureStore() {
+      return webSecureStore;
+    },
+    get fileSystem() {
+      return webFileSystem;
+    },
+    get fileOpener() {
+      return webFileOpener;
+    },
+    get clock() {
+      return webClock;
+    },
+    get deviceInfo() {
+      return webDeviceInfo;
+    },
+    get analytics() {
+      return webAnalytics;
+    },
+    get nativeHost() {
+      return webNativeHost;
+    },
+    get systemSettings() {
+      return webSystemSettings;
+    },
+    get widgetBridge() {
+      return webWidgetBridge;
+    },
+    get deviceLocale() {
+      return webDeviceLocale;
+    },
+    get push() {
+      return webPush;
+    },
+    get appChrome() {
+      return webAppChrome;
+    },
+    get appLinks() {
+      return webAppLinks;
+    },
+    get urlLauncher() {
+      return webUrlLauncher;
+    },
+    get haptics() {
+      return webHaptics;
+    },
+    get webView() {
+      return webWebView;
+    },
+    get video() {
+      return webVideo;
+    },
+    get ble() {
+      return webBle;
+    },
+    get random() {
+      return webRandom;
+    },
+    get mediaLibrary() {
+      return webMediaLibrary;
+    },
+    get imagePicker() {
+      return webImagePicker;
+    },
+    get imageEditor() {
+      return webImageEditor;
+    },
+    get viewCapture() {
+      return webViewCapture;
+    },
+    get clipboard() {
+      return webClipboard;
+    },
+    get alert() {
+      return webAlert;
+    },
+    get sqlite() {
+      return webSqlite;
+    },
+    get lottie() {
+      return webLottie;
+    },
+    get permissions() {
+      return webPermissions;
+    },
+    get location() {
+      return webLocation;
+    },
+    get barcodeScanner() {
+      return webBarcodeScanner;
+    },
+    get appLifecycle() {
+      return webAppLifecycle;
+    },
+    get wifi() {
+      return webWifi;
+    },
+    get wallet() {
+      return webWallet;
+    },
   };
 }
