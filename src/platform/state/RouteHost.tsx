@@ -132,6 +132,8 @@ export function stackForAddress(
   definitions: readonly RouteDefinition[],
   initialRouteName: string,
 ): InitialState {
+  // The plain launch address needs no look-up among every route's path.
+  if (address === '/' || address === '') return { index: 0, routes: [{ name: initialRouteName }] };
   const screens: Record<string, string> = {};
   for (const d of definitions) screens[d.name] = d.name.replace(/^\//, '');
   const parsed = getStateFromPath(address, { initialRouteName, screens });
