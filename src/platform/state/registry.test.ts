@@ -74,6 +74,23 @@ describe('Get', () => {
     expect(Get.isRegistered(OtherController)).toBe(true);
   });
 
+  it('hands a shared registration to a route that bound it too, and removes it with the last', () => {
+    const bindShared = () => {
+      Get.claim(CounterController);
+      Get.lazyPut(CounterController, () => new CounterController());
+    };
+    Get.bindFor('old-main', bindShared);
+    const counter = Get.find(CounterController);
+    // The new page binds before the page it replaces has gone.
+    Get.bindFor('new-main', bindShared);
+    Get.deleteOwnedBy('old-main');
+    expect(Get.find(CounterController)).toBe(counter);
+    expect(counter.isClosed).toBe(false);
+    Get.deleteOwnedBy('new-main');
+    expect(counter.isClosed).toBe(true);
+    expect(Get.isRegistered(CounterController)).toBe(false);
+  });
+
   it('keeps a permanent instance through route removal and plain deletes', () => {
     Get.bindFor('route-1', () =>
       Get.put(CounterController, new CounterController(), { permanent: true }),

@@ -11,6 +11,12 @@ interface Entry<T> {
   permanent: boolean;
   /** The route whose binding registered it; removed with that route. */
   ownerRoute?: string;
+  /**
+   * Routes that bound the same registration while its owner still lived (a new
+   * main page drawn before the one it replaces has gone); the first of them
+   * takes it over when the owner goes, so it is removed with the last.
+   */
+  laterOwners?: string[];
 }
 
 export interface PutOptions {
@@ -105,8 +111,9 @@ export const Get = {
    */
   claim<T>(type: InstanceType<T>, options: LookupOptions = {}): void {
     const entry = entryOf(type, options.key);
-    if (entry && !entry.permanent && entry.ownerRoute === undefined)
-      entry.ownerRoute = bindingRoute;
+    if (!entry || entry.permanent || bindingRoute === undefined) return;
+    if (entry.ownerRoute === undefined) entry.ownerRoute = bindingRoute;
+    else if (entry.ownerRoute !== bindingRoute) (entry.laterOwners ??= []).push(bindingRoute);
   },
 
   isRegistered<T>(type: InstanceType<T>, options: LookupOptions = {}): boolean {
@@ -146,7 +153,11 @@ export const Get = {
   deleteOwnedBy(routeKey: string): void {
     for (const [type, byKey] of [...entries]) {
       for (const [key, entry] of [...byKey]) {
-        if (entry.ownerRoute === routeKey && !entry.permanent) Get.delete(type, { key });
+        entry.laterOwners = entry.laterOwners?.filter((route) => route !== routeKey);
+        if (entry.ownerRoute !== routeKey || entry.permanent) continue;
+        const next = entry.laterOwners?.shift();
+        if (next === undefined) Get.delete(type, { key });
+        else entry.ownerRoute = next;
       }
     }
   },
