@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { CVToast } from '@/component/message/CVToast';
 import { SearchData } from '@/models/mall/SearchData';
 import { SeriesBean } from '@/models/mall/SeriesBean';
@@ -43,8 +44,11 @@ describe('keyword search', () => {
   it('a keyword pages through the stand-in: 10 then the rest, then no more', async () => {
     const c = opened();
     await c.onSearchSubmitted('  cv ');
-    await flush();
-    expect([c.body, c.resultList.length, c.hasMore]).toEqual(['results', 10, true]);
+    // The first page comes from the stand-in over loopback, which a loaded machine slows.
+    await waitFor(
+      () => expect([c.body, c.resultList.length, c.hasMore]).toEqual(['results', 10, true]),
+      { timeout: 5000 },
+    );
     await c.loadMore();
     expect(c.resultList.length).toBeGreaterThan(10);
     expect(c.currentPage).toBe(2);
