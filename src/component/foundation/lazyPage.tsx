@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
+import { loadOnce } from '@/platform/state/loadOnce';
 import { registerPreload } from '@/platform/state/preload';
 import { CVColors } from '@/theme/colors';
 
@@ -14,19 +15,13 @@ function lazyComponent<K extends string, P extends object>(
   name: K,
   fallback: ReactNode,
 ): ComponentType<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const fetchCode = () => {
-    loading ??= load().then((module) => ({ default: (loaded = module[name]) }));
-    // A failed fetch is tried again at the next draw.
-    loading.catch(() => (loading = undefined));
-    return loading;
-  };
-  const Loaded = lazy(fetchCode);
+  // A failed fetch is tried again at the next draw.
+  const code = loadOnce(async (): Promise<ComponentType<P>> => (await load())[name]);
+  const Loaded = lazy(async () => ({ default: await code.get() }));
   function Lazy(props: P) {
     // Code already in (fetched ahead, or by an earlier draw) draws at once, with no placeholder;
     // settled at the first draw, so the tree keeps its shape.
-    const [Ready] = useState(() => loaded);
+    const [Ready] = useState(code.value);
     if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={fallback}>
@@ -35,7 +30,7 @@ function lazyComponent<K extends string, P extends object>(
     );
   }
   Lazy.displayName = `Lazy(${String(name)})`;
-  registerPreload(Lazy, fetchCode);
+  registerPreload(Lazy, code.get);
   return Lazy;
 }
 

@@ -1,4 +1,5 @@
 import type { Binding, ReadyBinding, RouteArgs } from './navigation';
+import { loadOnce } from './loadOnce';
 import { Get, type InstanceType } from './registry';
 
 export type { Binding };
@@ -33,16 +34,8 @@ export const Bind = {
    * `bind` may give several bindings, lazy ones among them.
    */
   lazy<M>(load: () => Promise<M>, bind: (module: M) => Binding | readonly Binding[]): Binding {
-    let loading: Promise<readonly Binding[]> | undefined;
-    let loaded: readonly Binding[] | undefined;
-    return {
-      load: () => {
-        loading ??= load().then((module) => (loaded = [bind(module)].flat()));
-        // A failed fetch is tried again the next time the route is shown.
-        loading.catch(() => (loading = undefined));
-        return loading;
-      },
-      loaded: () => loaded,
-    };
+    // A failed fetch is tried again the next time the route is shown.
+    const code = loadOnce(async (): Promise<readonly Binding[]> => [bind(await load())].flat());
+    return { load: code.get, loaded: code.value };
   },
 };
