@@ -2,8 +2,8 @@ import { lazyPage } from '@/component/foundation/lazyPage';
 import { Bind } from '@/platform/state/bindings';
 import type { RouteDefinition } from '@/platform/state/navigation';
 import { RouteName } from '@/routes/routeNames';
-import { Get } from '@/platform/state/registry';
 import { PickerRoute } from './pickers/pickerRoutes';
+import { withSharedAddresses } from './services/addressBindings';
 import type { CountryItem, StateItem } from '@/models/mall/CountryItem';
 
 const flag = (value: unknown) => value === true || value === 'true';
@@ -75,17 +75,10 @@ export const mallRoutes: readonly RouteDefinition[] = [
     name: RouteName.cart,
     component: lazyPage(() => import('./cart/CartPage'), 'CartPage'),
     bindings: [
-      // The addresses are shared with the checkout and address pages open at the same time.
-      Bind.lazy(
-        () =>
-          Promise.all([import('./services/AddressController'), import('./cart/CartController')]),
-        ([{ AddressController }, { CartController }]) => [
-          Bind.shared(AddressController, () => new AddressController()),
-          Bind.page(
-            CartController,
-            (args) => new CartController(flag(args.isBuyNow), Get.find(AddressController)),
-          ),
-        ],
+      withSharedAddresses(
+        () => import('./cart/CartController'),
+        ({ CartController }, addresses) =>
+          Bind.page(CartController, (args) => new CartController(flag(args.isBuyNow), addresses())),
       ),
     ],
   },
@@ -169,19 +162,13 @@ export const mallRoutes: readonly RouteDefinition[] = [
     name: RouteName.checkout,
     component: lazyPage(() => import('./checkout/CheckoutPage'), 'CheckoutPage'),
     bindings: [
-      Bind.lazy(
-        () =>
-          Promise.all([
-            import('./services/AddressController'),
-            import('./checkout/CheckoutController'),
-          ]),
-        ([{ AddressController }, { CheckoutController, checkoutArgs }]) => [
-          Bind.shared(AddressController, () => new AddressController()),
+      withSharedAddresses(
+        () => import('./checkout/CheckoutController'),
+        ({ CheckoutController, checkoutArgs }, addresses) =>
           Bind.page(
             CheckoutController,
-            (args) => new CheckoutController(checkoutArgs(args), Get.find(AddressController)),
+            (args) => new CheckoutController(checkoutArgs(args), addresses()),
           ),
-        ],
       ),
     ],
   },

@@ -1,24 +1,15 @@
 import { lazyPage } from '@/component/foundation/lazyPage';
 import { Bind } from '@/platform/state/bindings';
 import type { RouteDefinition } from '@/platform/state/navigation';
-import { Get } from '@/platform/state/registry';
 import { RouteName } from '@/routes/routeNames';
+import { withSharedAddresses } from '@/view/mall/services/addressBindings';
 import { TRACKING_ROUTE } from './tracking/trackingRoute';
 
 const profileBindings = [
-  Bind.lazy(
-    () =>
-      Promise.all([
-        import('@/view/mall/services/AddressController'),
-        import('./userProfile/UserProfileController'),
-      ]),
-    ([{ AddressController }, { UserProfileController }]) => [
-      Bind.shared(AddressController, () => new AddressController()),
-      Bind.page(
-        UserProfileController,
-        () => new UserProfileController(Get.find(AddressController)),
-      ),
-    ],
+  withSharedAddresses(
+    () => import('./userProfile/UserProfileController'),
+    ({ UserProfileController }, addresses) =>
+      Bind.page(UserProfileController, () => new UserProfileController(addresses())),
   ),
 ];
 
