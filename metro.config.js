@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -10,4 +11,37 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+
+// Chromium compiles a script marked so as a whole while it streams in, off the
+// main thread, instead of each function on the main thread at its first call.
+// Nearly all of the entry bundle runs before the first page, so only it is
+// marked; the shared and lazily loaded chunks compile as they are used.
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** The entry bundle's assets with the hint on its first line and its source map shifted below it. */
+function withEagerCompileHint(assets, entryFile) {
+  return assets.map((asset) => {
+    if (asset.originFilename !== entryFile || asset.metadata?.isAsync) return asset;
+    if (asset.type === 'js') return { ...asset, source: EAGER_COMPILE_HINT + asset.source };
+    if (asset.type === 'map') {
+      const map = JSON.parse(asset.source);
+      return { ...asset, source: JSON.stringify({ ...map, mappings: `;${map.mappings}` }) };
+    }
+    return asset;
+  });
+}
+
+const expoSerializer = config.serializer.customSerializer;
+// Expo's own marks stay on the wrapper: its tooling tells its serializer from a custom one by them.
+config.serializer.customSerializer = Object.assign(
+  async (entryPoint, preModules, graph, options) => {
+    const output = await expoSerializer(entryPoint, preModules, graph, options);
+    // Exports hand back their files; the development server's bundles pass through.
+    if (!Array.isArray(output?.artifacts) || graph.transformOptions.platform !== 'web')
+      return output;
+    const entryFile = path.relative(config.projectRoot, entryPoint);
+    return { ...output, artifacts: withEagerCompileHint(output.artifacts, entryFile) };
+  },
+  expoSerializer,
+);
 module.exports = config;
