@@ -53,7 +53,24 @@ describe('the root body', () => {
     await controller.init();
     expect(controller.body).toBe(expected);
     expect(ports.appChrome.calls).toContain('releaseSplash');
-    expect(session.fetched).toBe(expected === MainBody.home && !('initFailure' in options) ? 1 : 0);
+    const fetches = expected === MainBody.home && !('initFailure' in options) ? 1 : 0;
+    await waitFor(() => expect(session.fetched).toBe(fetches));
+  });
+
+  it("asks for the signed-in user's record only once the main page is up", async () => {
+    const session = sessionWith({ token: 'at-1' });
+    let bodyWhenFetched: MainBody | undefined;
+    const fetch = session.getLoginInfo.bind(session);
+    session.getLoginInfo = () => {
+      bodyWhenFetched = controller.body;
+      return fetch();
+    };
+    installRootSession(session);
+    const controller = new MainController();
+    await controller.init();
+    expect(session.fetched).toBe(0);
+    await waitFor(() => expect(session.fetched).toBe(1));
+    expect(bodyWhenFetched).toBe(MainBody.home);
   });
 
   it.each([

@@ -37,6 +37,8 @@ const PUSH_LOG_NONE = 0;
  */
 export class MainController extends Controller {
   body: MainBody = MainBody.none;
+  /** Left by the choice when a stored token stands: the signed-in user's record, asked for in the background. */
+  private fetchUser: (() => void) | undefined;
 
   constructor() {
     super();
@@ -93,6 +95,9 @@ export class MainController extends Controller {
       this.body = body;
       launchGate.markOpen();
     });
+    // Once the main page has drawn, so the request does not hold up its first frame.
+    const fetchUser = this.fetchUser;
+    if (fetchUser) requestAnimationFrame(() => setTimeout(fetchUser, 0));
     // An address naming the page the root now draws (a typed "/login" while signed out) shows it once.
     const [, above, ...more] = Nav.routes();
     if (above && more.length === 0 && above.name === BODY_ROUTES[body]) Nav.back();
@@ -111,9 +116,10 @@ export class MainController extends Controller {
     }
     await session.init();
     if (!session.token()) return MainBody.login;
-    void session.getLoginInfo().catch(() => {
-      // The HTTP client signs the user out when the server rejects the token.
-    });
+    this.fetchUser = () =>
+      void session.getLoginInfo().catch(() => {
+        // The HTTP client signs the user out when the server rejects the token.
+      });
     return MainBody.home;
   }
 }
