@@ -29,8 +29,10 @@ test("a fresh browser profile writes its log records to the day's file", async (
     const two = (n: number) => String(n).padStart(2, '0');
     return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}.log`;
   });
-  // The failed sign-in is recorded as an error of the day's file.
+  // The failed sign-in is recorded as an error of the day's file. A file the app is
+  // writing at that moment is being swapped for its new copy and may not be found.
+  const todaysLog = async () => (await logFiles(page).catch(() => ({})))[today] ?? '';
   await expect
-    .poll(async () => (await logFiles(page))[today] ?? '', { timeout: 5000 })
+    .poll(todaysLog, { timeout: 5000 })
     .toMatch(/^\[ERROR\] \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\nMSG: .*showException/m);
 });
