@@ -18,6 +18,7 @@ import { installLocalProfileHooks } from './localProfileHooks';
 import { CvLanguage } from './localization/CvLanguage';
 import { installLocaleTableLoading, loadLanguageOf } from './localization/localeTables';
 import { followLocaleInPageLanguage } from './localization/pageLanguage';
+import { afterNextPaint } from './platform/state/afterNextPaint';
 import { AppNavigator } from './platform/state/RouteHost';
 import { installRoutes } from './platform/state/navigation';
 import { startScreenAdaptation } from './platform/state/screenUtil';
@@ -51,9 +52,7 @@ function startAfterFirstFrame(): void {
   CustomLoading.instance.initCustomLoading();
   WCDeepLinkHandler.initListener();
   // Once the root's first page has been painted: it needs none of the watch's code.
-  when(pagesAboveRootReady, () =>
-    requestAnimationFrame(() => setTimeout(installWatchFeaturesLater, 0)),
-  );
+  when(pagesAboveRootReady, () => afterNextPaint(installWatchFeaturesLater));
 }
 
 /** A field whose keyboard the system closed (the back key) loses its focus too. */

@@ -3,6 +3,7 @@ import { settings } from '@/config/settings';
 import { AuthException } from '@/exception/AppExceptions';
 import { platform } from '@/platform/ports';
 import { Controller } from '@/platform/state/Controller';
+import { afterNextPaint } from '@/platform/state/afterNextPaint';
 import { Nav, preloadRoute } from '@/platform/state/navigation';
 import { Get } from '@/platform/state/registry';
 import { Log } from '@/utils/log/Log';
@@ -96,8 +97,7 @@ export class MainController extends Controller {
       launchGate.markOpen();
     });
     // Once the main page has drawn, so the request does not hold up its first frame.
-    const fetchUser = this.fetchUser;
-    if (fetchUser) requestAnimationFrame(() => setTimeout(fetchUser, 0));
+    if (this.fetchUser) afterNextPaint(this.fetchUser);
     // An address naming the page the root now draws (a typed "/login" while signed out) shows it once.
     const [, above, ...more] = Nav.routes();
     if (above && more.length === 0 && above.name === BODY_ROUTES[body]) Nav.back();
