@@ -1,5 +1,6 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { cutUpFrontScripts } = require('./tools/scriptParts');
 
 const config = getDefaultConfig(__dirname);
 // The browser build of the SQLite image-cache index ships as WebAssembly.
@@ -31,6 +32,10 @@ function withEagerCompileHint(assets, entryFile) {
   });
 }
 
+// The scripts the page loads before the app starts come in parts of about
+// this size, which Chromium compiles side by side (tools/scriptParts.js).
+const SCRIPT_PART_BYTES = 320 * 1024;
+
 const expoSerializer = config.serializer.customSerializer;
 // Expo's own marks stay on the wrapper: its tooling tells its serializer from a custom one by them.
 config.serializer.customSerializer = Object.assign(
@@ -40,7 +45,8 @@ config.serializer.customSerializer = Object.assign(
     if (!Array.isArray(output?.artifacts) || graph.transformOptions.platform !== 'web')
       return output;
     const entryFile = path.relative(config.projectRoot, entryPoint);
-    return { ...output, artifacts: withEagerCompileHint(output.artifacts, entryFile) };
+    const parts = cutUpFrontScripts(output.artifacts, SCRIPT_PART_BYTES);
+    return { ...output, artifacts: withEagerCompileHint(parts, entryFile) };
   },
   expoSerializer,
 );

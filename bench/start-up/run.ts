@@ -62,10 +62,15 @@ function exportBuilds(): void {
   exportTo(path.join(root, 'bench', 'start-up', 'bare'), path.join(out, 'bare'));
 }
 
+/** Opens the line the page reports its figures on. */
+const USABLE_LINE = 'start-up usable: ';
+
 /**
  * Records, inside the page, when the marker first appears and the script bytes
- * fetched by then. A plain text, since the bundler's helpers would not exist
- * in the page.
+ * fetched by then, and reports them on the console: waiting through the
+ * browser-automation helpers would run their own large script on the page's
+ * main thread while the app loads. A plain text, since the bundler's helpers
+ * would not exist in the page.
  */
 function markerWatch(marker: string): string {
   return `(() => {
@@ -75,7 +80,8 @@ function markerWatch(marker: string): string {
         .getEntriesByType('resource')
         .filter((e) => e.name.endsWith('.js'))
         .reduce((sum, e) => sum + (e.encodedBodySize || e.transferSize), 0);
-      window.__usable = { usableMs: performance.now(), jsBytes };
+      window.__usable = true;
+      console.debug(${JSON.stringify(USABLE_LINE)} + JSON.stringify({ usableMs: performance.now(), jsBytes }));
       return true;
     };
     const observer = new MutationObserver(() => {
@@ -106,11 +112,12 @@ async function measure(kind: Kind): Promise<Load> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(markerWatch(kind.marker));
+    const usable = page.waitForEvent('console', {
+      predicate: (line) => line.text().startsWith(USABLE_LINE),
+      timeout: 60_000,
+    });
     await page.goto(kind.url, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__usable', undefined, { timeout: 60_000, polling: 50 });
-    return (await page.evaluate(
-      () => (globalThis as unknown as { __usable: Load }).__usable,
-    )) as Load;
+    return JSON.parse((await usable).text().slice(USABLE_LINE.length)) as Load;
   } finally {
     await context.close();
     rmSync(dir, { recursive: true, force: true });
