@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { SharedValue } from 'react-native-reanimated';
 import type { LottieAnimation } from '@/platform/lottie/types';
+import type { AnimatedProgress } from '@/platform/state/AnimatedProgress';
 import { platform } from '@/platform/ports';
 import { darkMode } from '@/platform/state/darkMode';
 import type { TabIconDrawing } from '../navigation/AnimatedTabIcon';
@@ -17,10 +17,7 @@ export interface TabAnimation {
  * stands on, so it plays forward when the tab is selected and backward when it is left.
  */
 export function lottieTabDrawing(tab: TabAnimation): TabIconDrawing {
-  return observer(function LottieTabDrawing(props: {
-    progress: SharedValue<number>;
-    size: number;
-  }) {
+  return observer(function LottieTabDrawing(props: { progress: AnimatedProgress; size: number }) {
     const Lottie = platform().lottie.View;
     return (
       <Lottie

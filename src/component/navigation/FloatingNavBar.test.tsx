@@ -1,23 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import Animated, {
-  getAnimatedStyle,
-  useAnimatedStyle,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+import type { AnimatedProgress } from '@/platform/state/AnimatedProgress';
 import { installTestPorts } from '@/platform/testing';
 import type { TabIconDrawing } from './AnimatedTabIcon';
 import { FloatingNavBar } from './FloatingNavBar';
 
-/** Shows the animation progress of a tab icon as the opacity of a view. */
+/** Shows the animation progress of a tab icon as its text. */
 function probe(name: string): TabIconDrawing {
-  return function Probe({ progress }: { progress: SharedValue<number> }) {
-    const style = useAnimatedStyle(() => ({ opacity: progress.value }));
-    return <Animated.View testID={`icon-${name}`} style={style} />;
+  return function Probe({ progress }: { progress: AnimatedProgress }) {
+    const [shown, setShown] = useState(progress.value);
+    useEffect(() => progress.follow(setShown), [progress]);
+    return <Text testID={`icon-${name}`}>{String(shown)}</Text>;
   };
 }
 
 const icons = [probe('home'), probe('device')];
-const progressOf = (name: string) => screen.getByTestId(`icon-${name}`);
+const progressOf = (name: string) => Number(screen.getByTestId(`icon-${name}`).props.children);
 
 beforeEach(() => {
   installTestPorts();
@@ -31,12 +30,12 @@ describe('FloatingNavBar', () => {
     const { rerender } = render(
       <FloatingNavBar currentIndex={0} onTap={jest.fn()} tabIcons={icons} />,
     );
-    expect(progressOf('home')).toHaveAnimatedStyle({ opacity: 1 });
-    expect(progressOf('device')).toHaveAnimatedStyle({ opacity: 0 });
+    expect(progressOf('home')).toBe(1);
+    expect(progressOf('device')).toBe(0);
     rerender(<FloatingNavBar currentIndex={0} onTap={jest.fn()} tabIcons={icons} />);
     act(() => jest.advanceTimersByTime(300));
-    expect(progressOf('home')).toHaveAnimatedStyle({ opacity: 1 });
-    expect(progressOf('device')).toHaveAnimatedStyle({ opacity: 0 });
+    expect(progressOf('home')).toBe(1);
+    expect(progressOf('device')).toBe(0);
   });
 
   it('plays the new tab forward and the old one backward over 600 ms', () => {
@@ -45,14 +44,13 @@ describe('FloatingNavBar', () => {
     );
     rerender(<FloatingNavBar currentIndex={1} onTap={jest.fn()} tabIcons={icons} />);
     act(() => jest.advanceTimersByTime(300));
-    const midway = (name: string) => Number(getAnimatedStyle(progressOf(name)).opacity);
-    expect(midway('device')).toBeGreaterThan(0);
-    expect(midway('device')).toBeLessThan(1);
-    expect(midway('home')).toBeGreaterThan(0);
-    expect(midway('home')).toBeLessThan(1);
+    expect(progressOf('device')).toBeGreaterThan(0);
+    expect(progressOf('device')).toBeLessThan(1);
+    expect(progressOf('home')).toBeGreaterThan(0);
+    expect(progressOf('home')).toBeLessThan(1);
     act(() => jest.advanceTimersByTime(400));
-    expect(progressOf('device')).toHaveAnimatedStyle({ opacity: 1 });
-    expect(progressOf('home')).toHaveAnimatedStyle({ opacity: 0 });
+    expect(progressOf('device')).toBe(1);
+    expect(progressOf('home')).toBe(0);
   });
 
   it('hands the tapped tab index to its action, also for the tab already selected', () => {

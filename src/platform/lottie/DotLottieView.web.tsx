@@ -1,14 +1,18 @@
 import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
 import { Asset } from 'expo-asset';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
-import { runOnJS, useAnimatedReaction } from 'react-native-reanimated';
 import { naturalDurationMs } from './playTime';
 import type { LottieViewProps } from './types';
 
 // The player's WebAssembly ships with the app; it is never fetched from elsewhere.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 setWasmUrl(Asset.fromModule(require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm')).uri);
+
+/** Shows the frame at `progress`, 0 the first and 1 the last. */
+function showFrameAt(player: DotLottie, progress: number): void {
+  player.setFrame(Math.min(progress * player.totalFrames, player.totalFrames - 1));
+}
 
 export function WebLottieView(props: LottieViewProps) {
   const [player, setPlayer] = useState<DotLottie | null>(null);
@@ -19,31 +23,21 @@ export function WebLottieView(props: LottieViewProps) {
 
   const showProgress = useCallback(
     (value: number) => {
-      if (!player?.isLoaded) return;
-      player.setFrame(Math.min(value * player.totalFrames, player.totalFrames - 1));
+      if (player?.isLoaded) showFrameAt(player, value);
     },
     [player],
   );
   const progress = props.progress;
-  useAnimatedReaction(
-    () => progress?.value,
-    (value) => {
-      if (value !== undefined) runOnJS(showProgress)(value);
-    },
-    [showProgress],
-  );
+  useEffect(() => progress?.follow(showProgress), [progress, showProgress]);
   const onPlayer = useCallback(
     (instance: DotLottie | null) => {
       setPlayer(instance);
-      if (instance && driven) {
+      if (instance && progress) {
         // The first frame shown is the one the progress stands on.
-        instance.addEventListener('load', () => {
-          const value = progress?.value ?? 0;
-          instance.setFrame(Math.min(value * instance.totalFrames, instance.totalFrames - 1));
-        });
+        instance.addEventListener('load', () => showFrameAt(instance, progress.value));
       }
     },
-    [driven, progress],
+    [progress],
   );
 
   return (

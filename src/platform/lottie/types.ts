@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { SharedValue } from 'react-native-reanimated';
+import type { AnimatedProgress } from '../state/AnimatedProgress';
 
 /** A parsed Lottie JSON animation. */
 export interface LottieAnimation {
@@ -16,7 +16,7 @@ export interface LottieViewProps {
   /** Side of the square the animation is fitted into. */
   size: number;
   /** Drives the frame shown, 0 the first and 1 the last; without it the animation plays by itself. */
-  progress?: SharedValue<number>;
+  progress?: AnimatedProgress;
   /** Without `progress`: the play time of one run, the animation's own length unless given. */
   durationMs?: number;
   loop?: boolean;

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { FloatingNavBar, kFloatingNavBarHeight } from '@/component/navigation/FloatingNavBar';
+import { AnimatedProgress } from '@/platform/state/AnimatedProgress';
 import { h } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { useController } from '@/platform/state/useController';
@@ -22,9 +23,13 @@ export const MainPage = observer(function MainPage() {
   const insets = useSafeAreaInsets();
   const hiddenOffset = kFloatingNavBarHeight() + h(16) + insets.bottom;
   const hidden = controller.hideNavBar;
-  const barStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: withTiming(hidden ? hiddenOffset : 0, { duration: BAR_SLIDE_MS }) }],
-  }));
+  // The core animation driver: the page's first frame needs none of the worklet library.
+  const [barSlide] = useState(() => new AnimatedProgress(hidden ? 1 : 0));
+  useEffect(() => barSlide.runTo(hidden ? 1 : 0, BAR_SLIDE_MS), [barSlide, hidden]);
+  const barOffset = useMemo(
+    () => barSlide.animated.interpolate({ inputRange: [0, 1], outputRange: [0, hiddenOffset] }),
+    [barSlide, hiddenOffset],
+  );
   return (
     <CVScaffold
       testID="main-page"
@@ -44,7 +49,10 @@ export const MainPage = observer(function MainPage() {
             </View>
           ))}
           <Animated.View
-            style={[styles.bar, { paddingBottom: insets.bottom }, barStyle]}
+            style={[
+              styles.bar,
+              { paddingBottom: insets.bottom, transform: [{ translateY: barOffset }] },
+            ]}
             pointerEvents="box-none"
           >
             <FloatingNavBar
