@@ -1,18 +1,12 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync } from 'node:fs';
 import * as fs from 'node:fs/promises';
 import * as os from 'node:os';
 import * as nodePath from 'node:path';
 import { createSerialQueue } from './serialQueue';
 import type { FileEntry, FileSystemPort } from './types';
 
-/** The folders made by the file systems of this process and not yet disposed of. */
-const folders = new Set<string>();
-
-/** Removes what every test file system of this process left, at the end of a test file. */
-export function removeTestFolders(): void {
-  for (const root of folders) rmSync(root, { recursive: true, force: true });
-  folders.clear();
-}
+/** The folder the test run makes its test file systems under (test/jest.globalSetup.ts), removed after it. */
+const runFolder = (): string => process.env.TEST_FILES_ROOT ?? os.tmpdir();
 
 /** Real files in a fresh temporary folder, for tests that check what lands on disk. */
 export class NodeFileSystem implements FileSystemPort {
@@ -21,23 +15,20 @@ export class NodeFileSystem implements FileSystemPort {
   private constructor(readonly root: string) {}
 
   static async create(): Promise<NodeFileSystem> {
-    const root = await fs.mkdtemp(nodePath.join(os.tmpdir(), 'app-fs-'));
+    const root = await fs.mkdtemp(nodePath.join(runFolder(), 'app-fs-'));
     await fs.mkdir(nodePath.join(root, 'documents'));
     await fs.mkdir(nodePath.join(root, 'temporary'));
-    folders.add(root);
     return new NodeFileSystem(root);
   }
 
   static createSync(): NodeFileSystem {
-    const root = mkdtempSync(nodePath.join(os.tmpdir(), 'app-fs-'));
+    const root = mkdtempSync(nodePath.join(runFolder(), 'app-fs-'));
     mkdirSync(nodePath.join(root, 'documents'));
     mkdirSync(nodePath.join(root, 'temporary'));
-    folders.add(root);
     return new NodeFileSystem(root);
   }
 
   async dispose(): Promise<void> {
-    folders.delete(this.root);
     await fs.rm(this.root, { recursive: true, force: true });
   }
 

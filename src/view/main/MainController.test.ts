@@ -59,18 +59,27 @@ describe('the root body', () => {
 
   it("asks for the signed-in user's record only once the main page is up", async () => {
     const session = sessionWith({ token: 'at-1' });
-    let bodyWhenFetched: MainBody | undefined;
+    const controller = new MainController();
+    // Whether a frame asked for while the main page showed has run, by each fetch.
+    let framesDrawnWithHome = 0;
+    const requestFrame = globalThis.requestAnimationFrame;
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((draw) => {
+      const withHome = controller.body === MainBody.home;
+      return requestFrame((time) => {
+        if (withHome) framesDrawnWithHome++;
+        draw(time);
+      });
+    });
+    const framesByFetch: number[] = [];
     const fetch = session.getLoginInfo.bind(session);
     session.getLoginInfo = () => {
-      bodyWhenFetched = controller.body;
+      framesByFetch.push(framesDrawnWithHome);
       return fetch();
     };
     installRootSession(session);
-    const controller = new MainController();
     await controller.init();
-    expect(session.fetched).toBe(0);
     await waitFor(() => expect(session.fetched).toBe(1));
-    expect(bodyWhenFetched).toBe(MainBody.home);
+    expect(framesByFetch[0]).toBeGreaterThan(0);
   });
 
   it.each([
