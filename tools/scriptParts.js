@@ -1,5 +1,6 @@
 const path = require('node:path');
 const vm = require('node:vm');
+const { decode, encode } = require('@jridgewell/sourcemap-codec');
 
 /**
  * Cuts the large scripts a web page loads up front (the entry bundle and the
@@ -13,7 +14,6 @@ const vm = require('node:vm');
  */
 
 const MODULE_LINE = '__d(';
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** The lines of a script split into groups of about `partBytes`, each starting at a module's line. */
 function cutLines(lines, partBytes) {
@@ -31,71 +31,6 @@ function cutLines(lines, partBytes) {
   return parts;
 }
 
-/** Reads a source map's mappings into lines of segments with absolute fields. */
-function decodeMappings(mappings) {
-  const lines = [];
-  const state = [0, 0, 0, 0];
-  for (const line of mappings.split(';')) {
-    const segments = [];
-    let column = 0;
-    for (const text of line.split(',')) {
-      if (!text) continue;
-      const fields = [];
-      let value = 0;
-      let shift = 0;
-      for (const char of text) {
-        const digit = BASE64.indexOf(char);
-        value += (digit & 31) << shift;
-        if (digit & 32) {
-          shift += 5;
-        } else {
-          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      // The generated column starts again on each line; the other fields run on.
-      const segment = [(column += fields[0])];
-      for (let i = 1; i < fields.length; i++) segment.push((state[i - 1] += fields[i]));
-      segments.push(segment);
-    }
-    lines.push(segments);
-  }
-  return lines;
-}
-
-function encodeValue(value) {
-  let rest = value < 0 ? (-value << 1) | 1 : value << 1;
-  let text = '';
-  do {
-    let digit = rest & 31;
-    rest >>>= 5;
-    if (rest) digit |= 32;
-    text += BASE64[digit];
-  } while (rest);
-  return text;
-}
-
-function encodeMappings(lines) {
-  const state = [0, 0, 0, 0];
-  return lines
-    .map((segments) => {
-      let column = 0;
-      return segments
-        .map((segment) => {
-          let text = encodeValue(segment[0] - column);
-          column = segment[0];
-          for (let i = 1; i < segment.length; i++) {
-            text += encodeValue(segment[i] - state[i - 1]);
-            state[i - 1] = segment[i];
-          }
-          return text;
-        })
-        .join(',');
-    })
-    .join(';');
-}
-
 /** Whether each part is a whole script, so no cut fell inside a text that spans lines. */
 function allParse(groups) {
   try {
@@ -106,7 +41,7 @@ function allParse(groups) {
   }
 }
 
-/** The script's map narrowed to a part's lines, with only the sources and names they use. */
+/** The script's map narrowed to a part's decoded lines, with only the sources and names they use. */
 function partMap(whole, lines) {
   const sources = new Map();
   const names = new Map();
@@ -131,7 +66,7 @@ function partMap(whole, lines) {
     x_google_ignoreList:
       ignored && ignored.filter((index) => sources.has(index)).map((index) => sources.get(index)),
     names: pick(whole.names ?? [], names),
-    mappings: encodeMappings(own),
+    mappings: encode(own),
   };
 }
 
@@ -149,7 +84,7 @@ function cutScript(script, map, partBytes) {
   const groups = cutLines(script.source.split('\n'), partBytes);
   if (groups.length < 2 || !allParse(groups)) return map ? [script, map] : [script];
   const whole = map && JSON.parse(map.source);
-  const mapLines = whole && decodeMappings(whole.mappings);
+  const mapLines = whole && decode(whole.mappings);
   const mapUrl = whole && /^\/\/# sourceMappingURL=(.*)$/m.exec(script.source)?.[1];
   const assets = [];
   let firstLine = 0;
