@@ -16,8 +16,8 @@ function showFrameAt(player: DotLottie, progress: number): void {
 
 export function WebLottieView(props: LottieViewProps) {
   const [player, setPlayer] = useState<DotLottie | null>(null);
+  const progress = props.progress;
   const data = useMemo(() => JSON.stringify(props.animation), [props.animation]);
-  const driven = props.progress !== undefined;
   const speed =
     props.durationMs !== undefined ? naturalDurationMs(props.animation) / props.durationMs : 1;
 
@@ -27,7 +27,6 @@ export function WebLottieView(props: LottieViewProps) {
     },
     [player],
   );
-  const progress = props.progress;
   useEffect(() => progress?.follow(showProgress), [progress, showProgress]);
   const onPlayer = useCallback(
     (instance: DotLottie | null) => {
@@ -44,7 +43,7 @@ export function WebLottieView(props: LottieViewProps) {
     <View style={{ width: props.size, height: props.size }} testID={props.testID}>
       <DotLottieReact
         data={data}
-        autoplay={!driven}
+        autoplay={!progress}
         loop={props.loop ?? false}
         speed={speed}
         dotLottieRefCallback={onPlayer}
