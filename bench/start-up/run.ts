@@ -17,16 +17,19 @@ import { browserLaunchOptions } from '../../tools/browserPath';
  * Cold start of the exported web build beside a bare Expo app of the same SDK
  * that draws one text, in one run: headless Chromium at a phone's size with
  * 4x CPU throttling (a mid-range phone), a fresh browser profile per load,
- * the loads of the three kinds alternating. A page counts as usable when its
- * marker element is in the document: the welcome page's sign-in button on a
- * first launch, the main page's tab bar with a stored session, the bare app's
- * text. Bytes are the JavaScript fetched before that moment.
+ * the loads of the four kinds alternating. The same text as the only page of
+ * the app's navigator, built as the app is, shows what the navigator itself
+ * costs. A page counts as usable when its marker element is in the document:
+ * the welcome page's sign-in button on a first launch, the main page's tab bar
+ * with a stored session, the fixtures' text. Bytes are the JavaScript fetched
+ * before that moment.
  */
 
 const ROUNDS = Number(process.env.START_UP_ROUNDS ?? 9);
 const CPU_SLOWDOWN = 4;
 const APP_PORT = 8094;
 const BARE_PORT = 8095;
+const NAVIGATOR_PORT = 8096;
 const root = path.resolve(__dirname, '..', '..');
 const out = path.join(root, 'bench', 'start-up', 'out');
 
@@ -59,7 +62,8 @@ function exportBuilds(): void {
     EXPO_PUBLIC_PROFILE: 'local',
     EXPO_PUBLIC_SERVER_PUBLIC_KEY: publicKey,
   });
-  exportTo(path.join(root, 'bench', 'start-up', 'bare'), path.join(out, 'bare'));
+  for (const fixture of ['bare', 'navigator'])
+    exportTo(path.join(root, 'bench', 'start-up', fixture), path.join(out, fixture));
 }
 
 /** Opens the line the page reports its figures on. */
@@ -176,6 +180,7 @@ async function main(): Promise<void> {
   const servers: Server[] = [
     await serveStatic(path.join(out, 'app'), APP_PORT),
     await serveStatic(path.join(out, 'bare'), BARE_PORT),
+    await serveStatic(path.join(out, 'navigator'), NAVIGATOR_PORT),
   ];
   const appUrl = `http://127.0.0.1:${APP_PORT}/`;
   const profile = await signedInProfile(appUrl);
@@ -184,6 +189,11 @@ async function main(): Promise<void> {
       name: 'bare Expo app',
       url: `http://127.0.0.1:${BARE_PORT}/`,
       marker: '[data-testid="bare-text"]',
+    },
+    {
+      name: 'bare app + navigator',
+      url: `http://127.0.0.1:${NAVIGATOR_PORT}/`,
+      marker: '[data-testid="navigator-text"]',
     },
     { name: 'app, welcome page', url: appUrl, marker: '[data-testid="welcome-login"]' },
     { name: 'app, main page', url: appUrl, marker: '[data-testid="floating-nav-bar"]', profile },
@@ -199,11 +209,14 @@ async function main(): Promise<void> {
   }
   console.log(`Cold loads, ${ROUNDS} each, 375×812, CPU ${CPU_SLOWDOWN}x slower; median (spread)`);
   const bare = row('bare Expo app', loads.get('bare Expo app')!);
-  for (const kind of kinds.slice(1)) {
+  const navigator = row('bare app + navigator', loads.get('bare app + navigator')!);
+  const ratio = (of: { ms: number; kb: number }, to: { ms: number; kb: number }) =>
+    `${(of.ms / to.ms).toFixed(2)}x time, ${(of.kb / to.kb).toFixed(2)}x JS`;
+  console.log(`${''.padEnd(22)} ratio navigator / bare: ${ratio(navigator, bare)}`);
+  for (const kind of kinds.slice(2)) {
     const figure = row(kind.name, loads.get(kind.name)!);
-    console.log(
-      `${''.padEnd(22)} ratio app / bare: ${(figure.ms / bare.ms).toFixed(2)}x time, ${(figure.kb / bare.kb).toFixed(2)}x JS (goal: at most 1.5x)`,
-    );
+    console.log(`${''.padEnd(22)} ratio app / bare: ${ratio(figure, bare)} (goal: at most 1.5x)`);
+    console.log(`${''.padEnd(22)} ratio app / navigator: ${ratio(figure, navigator)}`);
   }
 }
 

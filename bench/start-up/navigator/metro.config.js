@@ -1,0 +1,3 @@
+const { appMetroConfig } = require('../../../tools/metroConfig');
+
+module.exports = appMetroConfig(__dirname);

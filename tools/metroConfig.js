@@ -1,0 +1,61 @@
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { cutUpFrontScripts } = require('./scriptParts');
+
+// Chromium compiles a script marked so as a whole while it streams in, off the
+// main thread, instead of each function on the main thread at its first call.
+// Nearly all of the entry bundle runs before the first page, so only it is
+// marked; the shared and lazily loaded chunks compile as they are used.
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** The entry bundle's assets with the hint on its first line and its source map shifted below it. */
+function withEagerCompileHint(assets, entryFile) {
+  return assets.map((asset) => {
+    if (asset.originFilename !== entryFile || asset.metadata?.isAsync) return asset;
+    if (asset.type === 'js') return { ...asset, source: EAGER_COMPILE_HINT + asset.source };
+    if (asset.type === 'map') {
+      const map = JSON.parse(asset.source);
+      return { ...asset, source: JSON.stringify({ ...map, mappings: `;${map.mappings}` }) };
+    }
+    return asset;
+  });
+}
+
+// The scripts the page loads before the app starts come in parts of about
+// this size, which Chromium compiles side by side (tools/scriptParts.js).
+const SCRIPT_PART_BYTES = 320 * 1024;
+
+/**
+ * The bundler settings of an app built here: the app itself, and the start-up
+ * benchmark's fixtures, so they are measured with the same build.
+ */
+function appMetroConfig(projectRoot) {
+  const config = getDefaultConfig(projectRoot);
+  // The browser build of the SQLite image-cache index ships as WebAssembly.
+  config.resolver.assetExts.push('wasm');
+  // A module runs when one of its bindings is first used rather than when its
+  // importer runs, so start-up runs only what the first page touches.
+  const expoTransformOptions = config.transformer.getTransformOptions;
+  config.transformer.getTransformOptions = async (...args) => {
+    const options = await expoTransformOptions(...args);
+    return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  };
+
+  const expoSerializer = config.serializer.customSerializer;
+  // Expo's own marks stay on the wrapper: its tooling tells its serializer from a custom one by them.
+  config.serializer.customSerializer = Object.assign(
+    async (entryPoint, preModules, graph, options) => {
+      const output = await expoSerializer(entryPoint, preModules, graph, options);
+      // Exports hand back their files; the development server's bundles pass through.
+      if (!Array.isArray(output?.artifacts) || graph.transformOptions.platform !== 'web')
+        return output;
+      const entryFile = path.relative(config.projectRoot, entryPoint);
+      const parts = cutUpFrontScripts(output.artifacts, SCRIPT_PART_BYTES);
+      return { ...output, artifacts: withEagerCompileHint(parts, entryFile) };
+    },
+    expoSerializer,
+  );
+  return config;
+}
+
+module.exports = { appMetroConfig };
