@@ -53,6 +53,12 @@ describe('start-up', () => {
     expect(startup.ready).toBe(true);
   });
 
+  it('starts opening the secure store before anything waits, so the session read after the first frame finds it open', async () => {
+    jest.spyOn(ports.secureStore, 'open').mockImplementation(() => void order.push('secure store'));
+    await main();
+    expect(order.slice(0, 2)).toEqual(['secure store', 'preferences (widgets written: 8)']);
+  });
+
   it('hands network images the client headers, for the own hosts only', async () => {
     await main();
     const ownImage = `${settings().hosts.release.main}/uploads/avatar.png`;

@@ -62,6 +62,9 @@ export function installWatchFeaturesLater(): void {
  * is logged and start-up goes on; the root is drawn in every case.
  */
 export async function main(): Promise<void> {
+  // The stored session is read from the secure store once the first frame is
+  // up; a browser takes a while to open its database, so that starts now.
+  platform().secureStore.open();
   registerUserSession();
   installImageHeaders(() => Api.imageHeader);
   const chrome = platform().appChrome;

@@ -11,4 +11,6 @@ export const nativeSecureStore: SecureStorePort = {
   getItem: (key) => SecureStore.getItemAsync(key, options),
   setItem: (key, value) => SecureStore.setItemAsync(key, value, options),
   deleteItem: (key) => SecureStore.deleteItemAsync(key, options),
+  // The system's key store has nothing to open.
+  open: () => undefined,
 };

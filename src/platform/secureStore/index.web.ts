@@ -92,4 +92,8 @@ export const webSecureStore: SecureStorePort = {
     }
     await request((await store(VALUES, 'readwrite')).delete(key));
   },
+  open() {
+    // A failed open fails the first read or write, which reports it.
+    if (hasIndexedDb()) openDb().catch(() => undefined);
+  },
 };

@@ -17,4 +17,5 @@ export class MemorySecureStore implements SecureStorePort {
     this.calls.push(`delete:${key}`);
     this.values.delete(key);
   }
+  open(): void {}
 }
