@@ -184,20 +184,21 @@ async function main(): Promise<void> {
   ];
   const appUrl = `http://127.0.0.1:${APP_PORT}/`;
   const profile = await signedInProfile(appUrl);
-  const kinds: Kind[] = [
-    {
-      name: 'bare Expo app',
-      url: `http://127.0.0.1:${BARE_PORT}/`,
-      marker: '[data-testid="bare-text"]',
-    },
-    {
-      name: 'bare app + navigator',
-      url: `http://127.0.0.1:${NAVIGATOR_PORT}/`,
-      marker: '[data-testid="navigator-text"]',
-    },
+  const bareKind: Kind = {
+    name: 'bare Expo app',
+    url: `http://127.0.0.1:${BARE_PORT}/`,
+    marker: '[data-testid="bare-text"]',
+  };
+  const navigatorKind: Kind = {
+    name: 'bare app + navigator',
+    url: `http://127.0.0.1:${NAVIGATOR_PORT}/`,
+    marker: '[data-testid="navigator-text"]',
+  };
+  const appKinds: Kind[] = [
     { name: 'app, welcome page', url: appUrl, marker: '[data-testid="welcome-login"]' },
     { name: 'app, main page', url: appUrl, marker: '[data-testid="floating-nav-bar"]', profile },
   ];
+  const kinds = [bareKind, navigatorKind, ...appKinds];
   const loads = new Map<string, Load[]>(kinds.map((k) => [k.name, []]));
   try {
     for (let round = 0; round < ROUNDS; round++)
@@ -208,13 +209,14 @@ async function main(): Promise<void> {
     await peers.close();
   }
   console.log(`Cold loads, ${ROUNDS} each, 375×812, CPU ${CPU_SLOWDOWN}x slower; median (spread)`);
-  const bare = row('bare Expo app', loads.get('bare Expo app')!);
-  const navigator = row('bare app + navigator', loads.get('bare app + navigator')!);
+  const figureOf = (kind: Kind) => row(kind.name, loads.get(kind.name)!);
+  const bare = figureOf(bareKind);
+  const navigator = figureOf(navigatorKind);
   const ratio = (of: { ms: number; kb: number }, to: { ms: number; kb: number }) =>
     `${(of.ms / to.ms).toFixed(2)}x time, ${(of.kb / to.kb).toFixed(2)}x JS`;
   console.log(`${''.padEnd(22)} ratio navigator / bare: ${ratio(navigator, bare)}`);
-  for (const kind of kinds.slice(2)) {
-    const figure = row(kind.name, loads.get(kind.name)!);
+  for (const kind of appKinds) {
+    const figure = figureOf(kind);
     console.log(`${''.padEnd(22)} ratio app / bare: ${ratio(figure, bare)} (goal: at most 1.5x)`);
     console.log(`${''.padEnd(22)} ratio app / navigator: ${ratio(figure, navigator)}`);
   }
