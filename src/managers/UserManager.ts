@@ -129,14 +129,18 @@ export const UserManager = {
 
   /** Loads the stored tokens, or forgets them when they have expired. */
   async init(): Promise<void> {
+    // Read together, not one after another: in a browser each read is a round trip to its database.
+    const [expiryText, token, refreshToken] = await Promise.all([
+      SecureStorage.readSensitive(EXPIRATION_KEY),
+      SecureStorage.readSensitive(TOKEN_KEY),
+      SecureStorage.readSensitive(REFRESH_TOKEN_KEY),
+    ]);
     // A missing or unreadable value (not a whole decimal number) is 0.
-    const expiry = readIntegerText((await SecureStorage.readSensitive(EXPIRATION_KEY)) ?? '') ?? 0;
+    const expiry = readIntegerText(expiryText ?? '') ?? 0;
     if (expiry > 0 && expiry <= nowMs()) {
       await UserManager.clearUserData();
       return;
     }
-    const token = await SecureStorage.readSensitive(TOKEN_KEY);
-    const refreshToken = await SecureStorage.readSensitive(REFRESH_TOKEN_KEY);
     runInAction(() => {
       session().token = token;
       session().refreshToken = refreshToken;

@@ -2,11 +2,13 @@ import { waitFor } from '@testing-library/react-native';
 import { AuthException } from '@/exception/AppExceptions';
 import { installTestPorts, type TestPorts } from '@/platform/testing';
 import { Log } from '@/utils/log/Log';
-import { Nav } from '@/platform/state/navigation';
+import { Bind } from '@/platform/state/bindings';
+import { installRoutes, Nav } from '@/platform/state/navigation';
 import { Get } from '@/platform/state/registry';
 import { WelcomeController } from '@/view/auth/welcome/WelcomeController';
 import { MainBody, MainController } from './MainController';
 import { installRootSession, type RootSession } from '@/managers/rootSession';
+import { RouteName } from '@/routes/routeNames';
 
 let ports: TestPorts;
 
@@ -15,6 +17,7 @@ beforeEach(() => {
   Get.reset();
 });
 afterEach(() => {
+  installRoutes([]);
   installRootSession(undefined);
   jest.restoreAllMocks();
 });
@@ -96,6 +99,32 @@ describe('the root body', () => {
       installRootSession(sessionWith({}));
       await new MainController().init();
       expect(back).toHaveBeenCalledTimes(backs);
+    },
+  );
+
+  it.each([
+    ['a first launch', true, RouteName.welcome],
+    ['a later launch', false, RouteName.main],
+  ])(
+    "at %s the likely first page's code is fetched as the root is built, before any choice",
+    async (_case, firstLaunch, expected) => {
+      const fetched: string[] = [];
+      installRoutes(
+        [RouteName.welcome, RouteName.login, RouteName.main].map((name) => ({
+          name,
+          component: () => null,
+          bindings: [
+            Bind.lazy(
+              async () => void fetched.push(name),
+              () => [],
+            ),
+          ],
+        })),
+      );
+      installRootSession(sessionWith({ firstLaunch }));
+      const controller = Get.put(MainController, new MainController());
+      await waitFor(() => expect(fetched).toEqual([expected]));
+      expect(controller.body).toBe(MainBody.none);
     },
   );
 

@@ -46,6 +46,16 @@ export class MainController extends Controller {
     makeObservable(this, { body: observable });
   }
 
+  /**
+   * While the splash draws, the code of the page the root will most likely show
+   * is fetched: the welcome page at a first launch, otherwise the main page (the
+   * stored session, which could make it the sign-in page, is read only later).
+   */
+  override onInit(): void {
+    const likely = rootSession().isFirstLaunch() ? RouteName.welcome : RouteName.main;
+    void preloadRoute(likely).catch(() => undefined);
+  }
+
   override onReady(): void {
     void this.init();
   }
