@@ -122,7 +122,9 @@ describe('the root body', () => {
         })),
       );
       installRootSession(sessionWith({ firstLaunch }));
-      const controller = Get.put(MainController, new MainController());
+      // The hook the registry runs as it builds the controller, before the first frame.
+      const controller = new MainController();
+      controller.onInit();
       await waitFor(() => expect(fetched).toEqual([expected]));
       expect(controller.body).toBe(MainBody.none);
     },
