@@ -16,7 +16,11 @@ import { OverlayHost } from './component/foundation/OverlayHost';
 import { CustomLoading } from './component/loading/CustomLoading';
 import { installLocalProfileHooks } from './localProfileHooks';
 import { CvLanguage } from './localization/CvLanguage';
-import { installLocaleTableLoading, loadLanguageOf } from './localization/localeTables';
+import {
+  installLocaleTableLoading,
+  isLanguageLoaded,
+  loadLanguageOf,
+} from './localization/localeTables';
 import { followLocaleInPageLanguage } from './localization/pageLanguage';
 import { afterNextPaint } from './platform/state/afterNextPaint';
 import { AppNavigator } from './platform/state/RouteHost';
@@ -112,17 +116,19 @@ const CVHarbor = observer(function CVHarbor() {
 
 /**
  * Once start-up has run, the texts of the language about to be shown; a
- * failed load draws anyway, in English.
+ * failed load draws anyway, in English. Texts already in (English is in the
+ * bundle) need no wait, so the root draws in the same pass.
  */
 function useStartLanguage(startupReady: boolean): boolean {
   const [loaded, setLoaded] = useState(false);
+  const alreadyIn = startupReady && isLanguageLoaded(CvLanguage.startLocale());
   useEffect(() => {
-    if (!startupReady) return;
+    if (!startupReady || alreadyIn) return;
     loadLanguageOf(CvLanguage.startLocale())
       .catch(() => undefined)
       .finally(() => setLoaded(true));
-  }, [startupReady]);
-  return loaded;
+  }, [startupReady, alreadyIn]);
+  return loaded || alreadyIn;
 }
 
 /**
