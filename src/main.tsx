@@ -121,13 +121,14 @@ const CVHarbor = observer(function CVHarbor() {
  */
 function useStartLanguage(startupReady: boolean): boolean {
   const [loaded, setLoaded] = useState(false);
-  const alreadyIn = startupReady && isLanguageLoaded(CvLanguage.startLocale());
+  const locale = startupReady ? CvLanguage.startLocale() : undefined;
+  const alreadyIn = locale !== undefined && isLanguageLoaded(locale);
   useEffect(() => {
-    if (!startupReady || alreadyIn) return;
-    loadLanguageOf(CvLanguage.startLocale())
+    if (locale === undefined || alreadyIn) return;
+    loadLanguageOf(locale)
       .catch(() => undefined)
       .finally(() => setLoaded(true));
-  }, [startupReady, alreadyIn]);
+  }, [locale, alreadyIn]);
   return loaded || alreadyIn;
 }
 

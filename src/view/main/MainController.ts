@@ -52,8 +52,8 @@ export class MainController extends Controller {
    * stored session, which could make it the sign-in page, is read only later).
    */
   override onInit(): void {
-    const likely = rootSession().isFirstLaunch() ? RouteName.welcome : RouteName.main;
-    void preloadRoute(likely).catch(() => undefined);
+    const route = BODY_ROUTES[rootSession().isFirstLaunch() ? MainBody.guide : MainBody.home];
+    if (route) void preloadRoute(route).catch(() => undefined);
   }
 
   override onReady(): void {
