@@ -1,4 +1,5 @@
 import { platform } from '@/platform/ports';
+import { Log } from '@/utils/log/Log';
 import { SecureStorage } from './SecureStorage';
 
 const INSTALL_FLAG_KEY = 'app_install_flag';
@@ -13,9 +14,15 @@ export const AppInstallDetector = {
     return true;
   },
 
+  /**
+   * Starts the wipe and leaves it running: the first page needs no credential,
+   * and a browser can take a while to open the store it lies in. Every access
+   * to the secure store waits for the wipe.
+   */
   async handleAppInstall(): Promise<void> {
-    if (await AppInstallDetector.isNewInstall()) {
-      await SecureStorage.clearAllSensitive();
-    }
+    if (!(await AppInstallDetector.isNewInstall())) return;
+    SecureStorage.clearAllSensitive().catch((error: unknown) =>
+      Log.warn(`Init failed: ${String(error)}`),
+    );
   },
 };

@@ -19,6 +19,13 @@ function isSensitiveKey(key: string): key is SensitiveKey {
   return (SENSITIVE_KEYS as readonly string[]).includes(key);
 }
 
+/** The last wipe begun; every later access waits for it, whatever its outcome. */
+let wipe: Promise<void> = Promise.resolve();
+
+function afterWipe(): Promise<void> {
+  return wipe.catch(() => undefined);
+}
+
 /**
  * Credentials and the user record. Keys outside the allow-list are ignored
  * without touching the store; failures of the store reach the caller.
@@ -26,22 +33,33 @@ function isSensitiveKey(key: string): key is SensitiveKey {
 export const SecureStorage = {
   async readSensitive(key: string): Promise<string | undefined> {
     if (!isSensitiveKey(key)) return undefined;
+    await afterWipe();
     return (await platform().secureStore.getItem(key)) ?? undefined;
   },
 
   async writeSensitive(key: string, value: string): Promise<void> {
     if (!isSensitiveKey(key)) return;
+    await afterWipe();
     await platform().secureStore.setItem(key, value);
   },
 
   async deleteSensitive(key: string): Promise<void> {
     if (!isSensitiveKey(key)) return;
+    await afterWipe();
     await platform().secureStore.deleteItem(key);
   },
 
-  async clearAllSensitive(): Promise<void> {
-    for (const key of SENSITIVE_KEYS) {
-      await platform().secureStore.deleteItem(key);
-    }
+  /**
+   * Deletes every allowed key. Reads and writes asked for meanwhile wait for it,
+   * so a caller need not: no access sees a value the wipe is about to delete,
+   * and none is lost to it.
+   */
+  clearAllSensitive(): Promise<void> {
+    wipe = afterWipe().then(async () => {
+      for (const key of SENSITIVE_KEYS) {
+        await platform().secureStore.deleteItem(key);
+      }
+    });
+    return wipe;
   },
 };

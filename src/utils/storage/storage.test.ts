@@ -1,3 +1,4 @@
+import { Log } from '@/utils/log/Log';
 import { installTestPorts, type TestPorts } from '@/platform/testing';
 import { AppInstallDetector } from './AppInstallDetector';
 import { SecureStorage, SENSITIVE_KEYS } from './SecureStorage';
@@ -90,14 +91,48 @@ describe('AppInstallDetector', () => {
     ports.secureStore.values.set('unrelated', 'kept');
 
     await AppInstallDetector.handleAppInstall();
+    expect(await SecureStorage.readSensitive('token')).toBeUndefined();
     expect([...ports.secureStore.values.keys()]).toEqual(['unrelated']);
     expect(ports.preferences.values.get('app_install_flag')).toBe(true);
 
     await SecureStorage.writeSensitive('token', 'new');
     ports.secureStore.calls.length = 0;
     await AppInstallDetector.handleAppInstall();
-    expect(ports.secureStore.calls).toEqual([]);
     expect(await SecureStorage.readSensitive('token')).toBe('new');
+    expect(ports.secureStore.calls).toEqual(['get:token']);
+  });
+
+  it('returns before a slow wipe ends, and accesses meanwhile wait for it', async () => {
+    ports.secureStore.values.set('token', 'old');
+    let releaseStore!: () => void;
+    const storeOpen = new Promise<void>((resolve) => (releaseStore = resolve));
+    const deleteItem = ports.secureStore.deleteItem.bind(ports.secureStore);
+    ports.secureStore.deleteItem = async (key) => {
+      await storeOpen;
+      await deleteItem(key);
+    };
+
+    await AppInstallDetector.handleAppInstall();
+    expect(ports.secureStore.values.get('token')).toBe('old');
+    const read = SecureStorage.readSensitive('token');
+    const written = SecureStorage.writeSensitive('refresh_token', 'new');
+    releaseStore();
+
+    expect(await read).toBeUndefined();
+    await written;
+    expect(await SecureStorage.readSensitive('refresh_token')).toBe('new');
+  });
+
+  it('logs a failed wipe as a failed start-up step, and the store stays usable', async () => {
+    const warnings = jest.spyOn(Log, 'warn').mockImplementation(() => {});
+    ports.secureStore.deleteItem = async () => {
+      throw new Error('keychain locked');
+    };
+    await AppInstallDetector.handleAppInstall();
+    await SecureStorage.writeSensitive('token', 'new');
+    expect(await SecureStorage.readSensitive('token')).toBe('new');
+    expect(warnings.mock.calls).toEqual([['Init failed: Error: keychain locked']]);
+    warnings.mockRestore();
   });
 
   it('treats a flag of any value as an earlier start', async () => {
