@@ -5,12 +5,17 @@ import {
   Appearance,
   AppState,
   type AppStateStatus,
+  Dimensions,
   Keyboard,
   StyleSheet,
   TextInput,
 } from 'react-native';
 import { GestureRoot } from './platform/gestureRoot';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 import { KeyboardDismissArea } from './component/foundation/KeyboardDismissArea';
 import { OverlayHost } from './component/foundation/OverlayHost';
 import { CustomLoading } from './component/loading/CustomLoading';
@@ -42,6 +47,16 @@ installLocaleTableLoading();
 installLocalProfileHooks();
 
 const APP_TITLE = 'CorvantisHarbor';
+
+/**
+ * The screen before the safe-area provider has measured it: without them it
+ * draws nothing until a pass later. A browser knows its insets only once it has
+ * laid out a probe, so it starts from none; the measured ones follow.
+ */
+const START_METRICS: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, ...Dimensions.get('window') },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const LIFECYCLE_LINES: Partial<Record<AppStateStatus, string>> = {
   active: '应用回到前台',
@@ -141,7 +156,9 @@ export const App = observer(function App() {
   const languageLoaded = useStartLanguage(startup.ready);
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>{startup.ready && languageLoaded ? <CVHarbor /> : null}</SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={START_METRICS}>
+        {startup.ready && languageLoaded ? <CVHarbor /> : null}
+      </SafeAreaProvider>
     </GestureRoot>
   );
 });
