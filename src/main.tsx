@@ -49,9 +49,9 @@ installLocalProfileHooks();
 const APP_TITLE = 'CorvantisHarbor';
 
 /**
- * The screen before the safe-area provider has measured it: without them it
- * draws nothing until a pass later. A browser knows its insets only once it has
- * laid out a probe, so it starts from none; the measured ones follow.
+ * The screen's metrics for the safe-area provider until it has measured them;
+ * given none, it draws nothing until a pass later. A browser knows its insets
+ * only once it has laid out a probe, so it starts from none; the measured ones follow.
  */
 const START_METRICS: Metrics = initialWindowMetrics ?? {
   frame: { x: 0, y: 0, ...Dimensions.get('window') },
