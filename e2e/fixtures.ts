@@ -41,6 +41,8 @@ import { DEMO_ACCOUNT } from '../test/peers/store';
  *   flow that changes it (a password reset); returns its e-mail and password.
  * - `mailedCode(request, email)`: the last verification code the stand-in
  *   mailed to the address.
+ * - `openGallery(page)`: the component gallery, with its picture list drawn
+ *   at its picture's height.
  */
 export const test = base.extend<{
   guard: { errors: string[]; warnings: string[]; offLoopback: string[]; missingAssets: string[] };
@@ -212,6 +214,18 @@ export async function openSignedIn(
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
   return token;
+}
+
+/**
+ * Opens the component gallery once its picture list has its final height. The
+ * browser fetches that picture only as it nears the view, and the list then
+ * grows above the widgets below it; a press under way while the page moves is
+ * lost, as a finger's is on a phone.
+ */
+export async function openGallery(page: Page): Promise<void> {
+  await page.goto('/gallery');
+  await page.locator('[data-testid^="image-list-"]').scrollIntoViewIfNeeded({ timeout: 15_000 });
+  await expect(page.getByTestId('image-list-loaded')).toBeVisible({ timeout: 10_000 });
 }
 
 export { expect };

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { LOCAL_PEER_PORTS } from '../src/config/settings';
-import { createAccount, expect, storeDemoSession, test } from './fixtures';
+import { createAccount, expect, openGallery, storeDemoSession, test } from './fixtures';
 
 const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
 
@@ -64,7 +64,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expectDrawn(empty, 'filter_empty');
       await shot(page, 'search-empty');
 
-      await page.goto('/gallery');
+      await openGallery(page);
       await page.getByText('Rename reminder', { exact: true }).click();
       const reminder = page.getByTestId('rename-reminder');
       await expect(reminder).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../test/peers/store';
-import { expect, expectPageShown, storeDemoSession, test } from './fixtures';
+import { expect, expectPageShown, openGallery, storeDemoSession, test } from './fixtures';
 import { peer } from './fleet';
 
 /** The device tab may tell of miners with new firmware; that notice is not this journey's. */
@@ -112,7 +112,7 @@ for (const scheme of ['light', 'dark'] as const) {
     test('the gallery shows the search emblem, the step bars, the legend and the rename reminder', async ({
       page,
     }) => {
-      await page.goto('/gallery');
+      await openGallery(page);
       const fleet = page.getByTestId('gallery-fleet');
       await fleet.scrollIntoViewIfNeeded({ timeout: 15_000 });
       await expect(fleet.getByTestId('search-indicator-spinning')).toBeVisible();
