@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -19,6 +19,7 @@ import { CVTypography, withColor } from '@/theme/typography';
 import { CVButton } from '../button/CVButton';
 import type { CVButtonStatus } from '../button/buttonTypes';
 import { Glyph } from '../icon/glyphs';
+import { useCaretKeptOnReveal } from './caretOnReveal';
 import {
   applyFormatters,
   TextEditingController,
@@ -92,6 +93,17 @@ export const CVTextField = observer(function CVTextField(props: CVTextFieldProps
   const controller = props.controller ?? ownController;
   const [focused, setFocused] = useState(false);
   const [touched, setTouched] = useState(false);
+  const field = useRef<TextInput | null>(null);
+  const { inputRef } = props;
+  const attachField = useCallback(
+    (input: TextInput | null) => {
+      field.current = input;
+      if (typeof inputRef === 'function') inputRef(input);
+      else if (inputRef) inputRef.current = input;
+    },
+    [inputRef],
+  );
+  useCaretKeptOnReveal(field, props.obscureText);
   const text = controller.text;
   const hasText = text.length > 0;
   const showClear = props.showClear ?? true;
@@ -208,7 +220,7 @@ export const CVTextField = observer(function CVTextField(props: CVTextFieldProps
       {label ? <View style={{ height: h(8) }} /> : null}
       <View style={[{ flexDirection: 'row', alignItems: 'center' }, boxDecoration]}>
         <TextInput
-          ref={props.inputRef}
+          ref={attachField}
           testID={testID}
           accessibilityLabel={props.accessibilityLabel ?? props.labelText ?? props.hintText}
           value={text}
