@@ -10,17 +10,32 @@ async function shot(page: Page, name: string, scheme: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}-${scheme}.png`) });
 }
 
-/** One finger moving up over the list in small steps, from near its bottom to near its top. */
+/**
+ * One finger moving up over the list in small steps, from the lowest picture in view to
+ * near the list's top. It is put down on a picture: in headless Chromium a touch put down
+ * on the grid's empty parts, once the list has moved, can be taken by the browser and
+ * cancelled.
+ */
 async function fingerUp(page: Page, list: Locator): Promise<void> {
   const box = (await list.boundingBox())!;
-  const at = (y: number) => [{ x: box.x + box.width / 2, y: box.y + y, id: 1 }];
-  const from = box.height - 20;
+  const pictures = await list.locator('[data-testid^="grid-item-"] img').evaluateAll((images) =>
+    images.map((image) => {
+      const { x, y, width, height } = image.getBoundingClientRect();
+      return { x: x + width / 2, y: y + height / 2 };
+    }),
+  );
+  const [start] = pictures
+    .filter((p) => p.y > box.y + box.height / 2 && p.y < box.y + box.height - 10)
+    .sort((a, b) => b.y - a.y);
+  if (!start) throw new Error('no picture in the lower half of the list');
+  const at = (y: number) => [{ x: start.x, y, id: 1 }];
+  const to = box.y + 20;
   const session = await page.context().newCDPSession(page);
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(start.y) });
   for (let i = 1; i <= 30; i++) {
     await session.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: at(from - ((from - 20) * i) / 30),
+      touchPoints: at(start.y - ((start.y - to) * i) / 30),
     });
     await page.waitForTimeout(16);
   }
