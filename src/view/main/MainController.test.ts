@@ -52,7 +52,6 @@ describe('the root body', () => {
     const session = sessionWith(options);
     installRootSession(session);
     const controller = new MainController();
-    expect(controller.body).toBe(MainBody.none);
     await controller.init();
     expect(controller.body).toBe(expected);
     expect(ports.appChrome.calls).toContain('releaseSplash');
@@ -126,16 +125,30 @@ describe('the root body', () => {
       const controller = new MainController();
       controller.onInit();
       await waitFor(() => expect(fetched).toEqual([expected]));
-      expect(controller.body).toBe(MainBody.none);
     },
   );
 
-  it('on the first launch the welcome controller is registered and nothing of the session is read', async () => {
+  it.each([
+    ['a first launch', true, MainBody.guide],
+    ['a later launch', false, MainBody.none],
+  ])('at %s the root first draws %s', (_case, firstLaunch, expected) => {
+    installRootSession(sessionWith({ firstLaunch }));
+    expect(new MainController().body).toBe(expected);
+  });
+
+  it('on the first launch the welcome controller is registered as the root is built, its video asked for once, and nothing of the session is read', async () => {
     const session = sessionWith({ firstLaunch: true });
     const init = jest.spyOn(session, 'init');
+    const loads = jest.spyOn(WelcomeController.prototype, 'initVideo');
     installRootSession(session);
-    await new MainController().init();
+    const controller = new MainController();
+    controller.onInit();
     expect(Get.isRegistered(WelcomeController)).toBe(true);
+    // The page, built next, waits for that load rather than starting another.
+    await Get.find(WelcomeController).videoReady();
+    expect(loads).toHaveBeenCalledTimes(1);
+    await controller.init();
+    expect(controller.body).toBe(MainBody.guide);
     expect(init).not.toHaveBeenCalled();
   });
 

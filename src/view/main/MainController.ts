@@ -37,7 +37,12 @@ const PUSH_LOG_NONE = 0;
  * the push client. Every outcome sets a body and releases the native splash.
  */
 export class MainController extends Controller {
-  body: MainBody = MainBody.none;
+  /**
+   * A first launch always shows the welcome page: the install check wipes any
+   * old credentials and nothing of the session is read. So that page draws in
+   * the first frame, with no splash before it.
+   */
+  body: MainBody = rootSession().isFirstLaunch() ? MainBody.guide : MainBody.none;
   /** Left by the choice when a stored token stands: the signed-in user's record, asked for in the background. */
   private fetchUser: (() => void) | undefined;
 
@@ -47,12 +52,15 @@ export class MainController extends Controller {
   }
 
   /**
-   * While the splash draws, the code of the page the root will most likely show
-   * is fetched: the welcome page at a first launch, otherwise the main page (the
+   * As the root is built, the code of the page it will most likely show is
+   * fetched: the welcome page at a first launch, otherwise the main page (the
    * stored session, which could make it the sign-in page, is read only later).
    */
   override onInit(): void {
-    const route = BODY_ROUTES[rootSession().isFirstLaunch() ? MainBody.guide : MainBody.home];
+    const firstLaunch = rootSession().isFirstLaunch();
+    // Registered before the welcome page is built, so the page finds its video under way.
+    if (firstLaunch) void Get.put(WelcomeController, new WelcomeController()).initVideo();
+    const route = BODY_ROUTES[firstLaunch ? MainBody.guide : MainBody.home];
     if (route) void preloadRoute(route).catch(() => undefined);
   }
 
@@ -120,10 +128,7 @@ export class MainController extends Controller {
 
   private async chooseBody(): Promise<MainBody> {
     const session = rootSession();
-    if (session.isFirstLaunch()) {
-      await Get.put(WelcomeController, new WelcomeController()).initVideo();
-      return MainBody.guide;
-    }
+    if (session.isFirstLaunch()) return MainBody.guide;
     await session.init();
     if (!session.token()) return MainBody.login;
     this.fetchUser = () =>

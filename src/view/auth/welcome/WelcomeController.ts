@@ -22,6 +22,7 @@ export class WelcomeController extends Controller {
   brightness: Brightness = 'light';
   // Counts video loads so that only the latest one may take the box.
   private loadGeneration = 0;
+  private pendingLoad: Promise<void> | undefined;
 
   constructor() {
     super();
@@ -37,8 +38,24 @@ export class WelcomeController extends Controller {
     this.videoController?.release();
   }
 
+  /** The video load under way, or a new one when none was asked for; at once when the box is ready. */
+  videoReady(): Promise<void> {
+    if (this.isInitialized || this.showImage) return Promise.resolve();
+    return this.pendingLoad ?? this.initVideo();
+  }
+
   /** Prepares the video of the brightness (the current one when none is given). */
   async initVideo(brightness?: Brightness): Promise<void> {
+    const load = this.loadVideo(brightness);
+    this.pendingLoad = load;
+    try {
+      await load;
+    } finally {
+      if (this.pendingLoad === load) this.pendingLoad = undefined;
+    }
+  }
+
+  private async loadVideo(brightness?: Brightness): Promise<void> {
     const generation = ++this.loadGeneration;
     const previous = this.videoController;
     runInAction(() => {

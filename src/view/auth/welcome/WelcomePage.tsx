@@ -15,14 +15,13 @@ import { CVTypography, withColor } from '@/theme/typography';
 import { WELCOME_STILL, WelcomeController } from './WelcomeController';
 
 /**
- * The controller the main controller prepared, its video ready; one of the
- * route's own, its video still to load, when the page was opened by name.
+ * The controller the main controller prepared, its video on the way; one of
+ * the route's own, its video still to load, when the page was opened by name.
  */
 function useWelcomeController(): WelcomeController {
   const controller = useController(WelcomeController);
   useEffect(() => {
-    if (controller.isInitialized || controller.showImage) controller.playVideo();
-    else void controller.initVideo().then(() => controller.playVideo());
+    void controller.videoReady().then(() => controller.playVideo());
   }, [controller]);
   const brightness = darkMode.isDarkMode ? 'dark' : 'light';
   useEffect(() => {
