@@ -26,6 +26,8 @@ import { DEMO_ACCOUNT } from '../test/peers/store';
  *   first one puts over the target.
  * - `clickTwiceAtOnce(target)`: two clicks on the target before the app can
  *   redraw, the fastest double tap there is.
+ * - `fingerDrag(target, fromY, toY, options?)`: one finger moved over the
+ *   target, up or down, in small steps as a hand would.
  * - `countRequests(page, test)`: a live count of the requests whose address
  *   passes `test` (preflights aside), read with `.count()`.
  *
@@ -156,6 +158,36 @@ export async function clickTwiceAtOnce(target: Locator): Promise<void> {
     element.click();
     element.click();
   });
+}
+
+/**
+ * One finger put down on `target` at `fromY` (from its top) and moved to `toY`
+ * in 30 small steps, as a hand would. `x` (from its left) defaults to its
+ * middle; `whileHeld` runs before the finger lifts.
+ */
+export async function fingerDrag(
+  target: Locator,
+  fromY: number,
+  toY: number,
+  options: { x?: number; whileHeld?: () => Promise<void> } = {},
+): Promise<void> {
+  const page = target.page();
+  const box = (await target.boundingBox())!;
+  const x = box.x + (options.x ?? box.width / 2);
+  const at = (y: number) => [{ x, y: box.y + y, id: 1 }];
+  const session = await page.context().newCDPSession(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+  const steps = 30;
+  for (let i = 1; i <= steps; i++) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(fromY + ((toY - fromY) * i) / steps),
+    });
+    await page.waitForTimeout(16);
+  }
+  await options.whileHeld?.();
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
 }
 
 export function countRequests(page: Page, matches: (url: string) => boolean): { count(): number } {

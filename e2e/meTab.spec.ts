@@ -1,32 +1,16 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { picturePng } from '../test/peers/main/pictures';
 import {
   createAccount,
   expect,
   expectPageShown,
+  fingerDrag,
   storeDemoSession,
   tapAndReplace,
   test,
 } from './fixtures';
 
 const me = (page: Page) => page.getByTestId('current-tab').getByTestId('tab-page-me');
-
-/** One finger drawn up over the list, in small steps, as a hand would. */
-async function pullUp(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!;
-  const point = (y: number) => [{ x: box.x + box.width / 2, y: box.y + y, id: 1 }];
-  const session = await page.context().newCDPSession(page);
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(400) });
-  for (let step = 1; step <= 30; step++) {
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(400 - (380 * step) / 30),
-    });
-    await page.waitForTimeout(16);
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
-}
 
 // Each theme's run has an account of its own, so deleting and reserving start from the same messages.
 async function openMeTab(page: Page, request: Parameters<typeof storeDemoSession>[1]) {
@@ -136,7 +120,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(warningCards).toHaveCount(20, { timeout: 15_000 });
       await page.screenshot({ path: test.info().outputPath(`me-messages-${scheme}.png`) });
       for (let pull = 0; pull < 10 && (await warningCards.count()) < 25; pull++) {
-        await pullUp(page, warnings);
+        await fingerDrag(warnings, 400, 20);
         await page.waitForTimeout(1200);
       }
       await expect(warningCards).toHaveCount(25);

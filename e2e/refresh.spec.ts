@@ -1,40 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, fingerDrag, test } from './fixtures';
 
 const SETTLE_MS = 1200;
-
-/**
- * Moves one finger over `target` from `fromY` to `toY` (relative to its top)
- * in small steps, as a hand would; `whileHeld` runs before the finger lifts.
- */
-async function touchDrag(
-  page: Page,
-  target: Locator,
-  fromY: number,
-  toY: number,
-  whileHeld?: () => Promise<void>,
-) {
-  const box = (await target.boundingBox())!;
-  const point = (y: number) => [{ x: box.x + box.width / 2, y: box.y + y, id: 1 }];
-  const session = await page.context().newCDPSession(page);
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
-  const steps = 30;
-  for (let i = 1; i <= steps; i++) {
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(fromY + ((toY - fromY) * i) / steps),
-    });
-    await page.waitForTimeout(16);
-  }
-  await whileHeld?.();
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
-}
 
 /** Pulls the list up until it has `count` rows: first to its end, then past it. */
 async function pullUpUntilRows(page: Page, list: Locator, rows: Locator, count: number) {
   for (let pull = 0; pull < 6 && (await rows.count()) !== count; pull++) {
-    await touchDrag(page, list, 280, 20);
+    await fingerDrag(list, 280, 20);
     await page.waitForTimeout(SETTLE_MS);
   }
   await expect(rows).toHaveCount(count);
@@ -52,7 +24,7 @@ test('the demo list refreshes when pulled down, loads more past its end and then
   await expect(status).toHaveText('Refreshed 0 times, 15 rows', { timeout: 15_000 });
 
   // Pulled past the trigger: the header shows while the source answers, then the list is new.
-  await touchDrag(page, list, 20, 280);
+  await fingerDrag(list, 20, 280);
   await expect(headerBalls).toBeVisible();
   await expect(status).toHaveText('Refreshed 1 times, 15 rows');
   await expect(headerBalls).toHaveCount(0);
@@ -66,9 +38,11 @@ test('the demo list refreshes when pulled down, loads more past its end and then
   const noMore = page.getByTestId('ball-pulse-no-more');
   let sawNoMore = false;
   for (let pull = 0; pull < 6 && !sawNoMore; pull++) {
-    await touchDrag(page, list, 280, 20, async () => {
-      await page.waitForTimeout(100);
-      sawNoMore = await noMore.isVisible();
+    await fingerDrag(list, 280, 20, {
+      whileHeld: async () => {
+        await page.waitForTimeout(100);
+        sawNoMore = await noMore.isVisible();
+      },
     });
     await page.waitForTimeout(SETTLE_MS);
   }

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { LOCAL_PEER_PORTS } from '../src/config/settings';
 import { DEMO_ACCOUNT } from '../test/peers/store';
-import { expect, storeDemoSession, test } from './fixtures';
+import { expect, fingerDrag, storeDemoSession, test } from './fixtures';
 
 const SHOP_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.shop}`;
 
@@ -11,12 +11,11 @@ async function shot(page: Page, name: string, scheme: string): Promise<void> {
 }
 
 /**
- * One finger moving up over the list in small steps, from the lowest picture in view to
- * near the list's top. It is put down on a picture: in headless Chromium a touch put down
- * on the grid's empty parts, once the list has moved, can be taken by the browser and
- * cancelled.
+ * One finger moving up over the list, from the lowest picture in view to near the list's
+ * top. It is put down on a picture: in headless Chromium a touch put down on the grid's
+ * empty parts, once the list has moved, can be taken by the browser and cancelled.
  */
-async function fingerUp(page: Page, list: Locator): Promise<void> {
+async function fingerUp(list: Locator): Promise<void> {
   const box = (await list.boundingBox())!;
   const pictures = await list.locator('[data-testid^="grid-item-"] img').evaluateAll((images) =>
     images.map((image) => {
@@ -28,19 +27,7 @@ async function fingerUp(page: Page, list: Locator): Promise<void> {
     .filter((p) => p.y > box.y + box.height / 2 && p.y < box.y + box.height - 10)
     .sort((a, b) => b.y - a.y);
   if (!start) throw new Error('no picture in the lower half of the list');
-  const at = (y: number) => [{ x: start.x, y, id: 1 }];
-  const to = box.y + 20;
-  const session = await page.context().newCDPSession(page);
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(start.y) });
-  for (let i = 1; i <= 30; i++) {
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(start.y - ((start.y - to) * i) / 30),
-    });
-    await page.waitForTimeout(16);
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
+  await fingerDrag(list, start.y - box.y, 20, { x: start.x - box.x });
 }
 
 async function openShopTab(page: Page, request: APIRequestContext): Promise<void> {
@@ -136,7 +123,7 @@ for (const scheme of ['light', 'dark'] as const) {
       // Pulled up past the grid's end, as a finger does, the next page loads.
       const list = search.getByTestId('search-list');
       for (let pull = 0; pull < 6 && (await results.count()) <= 10; pull++) {
-        await fingerUp(page, list);
+        await fingerUp(list);
         await page.waitForTimeout(1200);
       }
       expect(await results.count()).toBeGreaterThan(10);
