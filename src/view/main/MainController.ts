@@ -57,8 +57,8 @@ export class MainController extends Controller {
    * stored session, which could make it the sign-in page, is read only later).
    */
   override onInit(): void {
-    const firstLaunch = rootSession().isFirstLaunch();
-    // Registered before the welcome page is built, so the page finds its video under way.
+    // The welcome page is already the body; it finds its controller's video under way.
+    const firstLaunch = this.body === MainBody.guide;
     if (firstLaunch) void Get.put(WelcomeController, new WelcomeController()).initVideo();
     const route = BODY_ROUTES[firstLaunch ? MainBody.guide : MainBody.home];
     if (route) void preloadRoute(route).catch(() => undefined);
