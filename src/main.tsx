@@ -36,6 +36,7 @@ import { WCDeepLinkHandler } from './view/mall/services/walletLinks';
 import { ROOT_ROUTE } from './routes/routeNames';
 import { Routers } from './routes/Routers';
 import { installWatchFeaturesLater, startup } from './startup';
+import { bodyChoice } from './view/main/bodyChoice';
 import { pagesAboveRootReady } from './view/main/launchGate';
 import { useAppFonts } from './theme/fonts';
 import { ThemeHandle } from './theme/themeHandle';
@@ -149,7 +150,8 @@ function useStartLanguage(startupReady: boolean): boolean {
 
 /**
  * The app's root: nothing is drawn (the native splash stays) until start-up
- * has run and the texts of its language are in, so no page flashes English first.
+ * has run and the texts of its language are in, so no page flashes English
+ * first, and until the root's body is chosen, so its first frame is that page.
  */
 export const App = observer(function App() {
   useAppFonts();
@@ -157,7 +159,7 @@ export const App = observer(function App() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={START_METRICS}>
-        {startup.ready && languageLoaded ? <CVHarbor /> : null}
+        {startup.ready && languageLoaded && bodyChoice.settled ? <CVHarbor /> : null}
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -6,6 +6,7 @@ import { AppManager } from '@/managers/AppManager';
 import { installTestPorts, type TestPorts } from '@/platform/testing';
 import { Log } from '@/utils/log/Log';
 import { Shared } from '@/utils/storage/Shared';
+import { bodyChoice, MainBody } from '@/view/main/bodyChoice';
 import { main, startup } from './startup';
 
 let ports: TestPorts;
@@ -22,6 +23,10 @@ beforeEach(() => {
   jest.spyOn(AppManager, 'init').mockImplementation(async () => void order.push('install check'));
   jest.spyOn(Api.instance, 'init').mockImplementation(async () => void order.push('api'));
   jest.spyOn(ApiMiner.instance, 'init').mockImplementation(async () => void order.push('miner'));
+  jest.spyOn(bodyChoice, 'start').mockImplementation(async () => {
+    order.push('body choice');
+    return { body: MainBody.home, signedIn: true };
+  });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -34,8 +39,10 @@ describe('start-up', () => {
       'transparentSystemBars',
       'lockPortrait',
     ]);
-    expect(order.slice(0, 4)).toEqual([
+    // The root's body is chosen beside the five, so a stored session is read as they run.
+    expect(order.slice(0, 5)).toEqual([
       'preferences (widgets written: 8)',
+      'body choice',
       'install check',
       'api',
       'miner',
@@ -45,15 +52,15 @@ describe('start-up', () => {
     expect(startup.ready).toBe(true);
   });
 
-  it('a preferences store that does not open skips the five, logs once and still reaches the root', async () => {
+  it('a preferences store that does not open skips the five, logs once and still chooses the body and reaches the root', async () => {
     jest.spyOn(Shared, 'init').mockRejectedValue(new Error('disk full'));
     await main();
-    expect(order).toEqual([]);
+    expect(order).toEqual(['body choice']);
     expect(warnings.mock.calls).toEqual([['Init failed: Error: disk full']]);
     expect(startup.ready).toBe(true);
   });
 
-  it('starts opening the secure store before anything waits, so the session read after the first frame finds it open', async () => {
+  it('starts opening the secure store before anything waits, so the session read finds it open', async () => {
     jest.spyOn(ports.secureStore, 'open').mockImplementation(() => void order.push('secure store'));
     await main();
     expect(order.slice(0, 2)).toEqual(['secure store', 'preferences (widgets written: 8)']);

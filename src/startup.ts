@@ -10,6 +10,7 @@ import { AppWidgetUpdater } from '@/services/AppWidgetUpdater';
 import { WidgetAnalyticsService } from '@/utils/analytics/WidgetAnalyticsService';
 import { Log } from '@/utils/log/Log';
 import { Shared } from '@/utils/storage/Shared';
+import { bodyChoice } from '@/view/main/bodyChoice';
 import { ZendeskPushService } from '@/view/mine/services/ZendeskPushService';
 
 class StartupState {
@@ -62,8 +63,8 @@ export function installWatchFeaturesLater(): void {
  * is logged and start-up goes on; the root is drawn in every case.
  */
 export async function main(): Promise<void> {
-  // The stored session is read from the secure store once the first frame is
-  // up; a browser takes a while to open its database, so that starts now.
+  // The stored session is read from the secure store once the preferences are
+  // open; a browser takes a while to open its database, so that starts now.
   platform().secureStore.open();
   registerUserSession();
   installImageHeaders(() => Api.imageHeader);
@@ -77,10 +78,14 @@ export async function main(): Promise<void> {
   await AppWidgetUpdater.bootstrapWidgetsOnInstall();
   try {
     await Shared.init();
+    // The root's body is chosen beside the rest: at a later launch that reads the stored session.
+    void bodyChoice.start();
     await allFinished(initialisations());
   } catch (error) {
     Log.warn(`Init failed: ${String(error)}`);
   }
+  // Without preferences it starts here; the root waits for it in every case.
+  void bodyChoice.start();
   WidgetAnalyticsService.initialize();
   ZendeskPushService.initialize();
   startup.markReady();

@@ -2,13 +2,12 @@ import { waitFor } from '@testing-library/react-native';
 import { AuthException } from '@/exception/AppExceptions';
 import { installTestPorts, type TestPorts } from '@/platform/testing';
 import { Log } from '@/utils/log/Log';
-import { Bind } from '@/platform/state/bindings';
 import { installRoutes, Nav } from '@/platform/state/navigation';
 import { Get } from '@/platform/state/registry';
 import { WelcomeController } from '@/view/auth/welcome/WelcomeController';
-import { MainBody, MainController } from './MainController';
+import { BodyChoice, MainBody } from './bodyChoice';
+import { MainController } from './MainController';
 import { installRootSession, type RootSession } from '@/managers/rootSession';
-import { RouteName } from '@/routes/routeNames';
 
 let ports: TestPorts;
 
@@ -41,6 +40,11 @@ function sessionWith(options: {
   };
 }
 
+/** A root with its own choice, as start-up would have begun it. */
+function rootController(choice = new BodyChoice()): MainController {
+  return new MainController(choice);
+}
+
 describe('the root body', () => {
   it.each([
     ['first launch', MainBody.guide, { firstLaunch: true }],
@@ -51,7 +55,7 @@ describe('the root body', () => {
   ] as const)('%s gives %s and releases the splash', async (_case, expected, options) => {
     const session = sessionWith(options);
     installRootSession(session);
-    const controller = new MainController();
+    const controller = rootController();
     await controller.init();
     expect(controller.body).toBe(expected);
     expect(ports.appChrome.calls).toContain('releaseSplash');
@@ -61,7 +65,7 @@ describe('the root body', () => {
 
   it("asks for the signed-in user's record only once the main page is up", async () => {
     const session = sessionWith({ token: 'at-1' });
-    const controller = new MainController();
+    const controller = rootController();
     // Whether a frame asked for while the main page showed has run, by each fetch.
     let framesDrawnWithHome = 0;
     const requestFrame = globalThis.requestAnimationFrame;
@@ -96,65 +100,49 @@ describe('the root body', () => {
         .mockReturnValue(names.map((name, i) => ({ id: `r${i}`, name, args: {} })));
       const back = jest.spyOn(Nav, 'back').mockImplementation(() => undefined);
       installRootSession(sessionWith({}));
-      await new MainController().init();
+      await rootController().init();
       expect(back).toHaveBeenCalledTimes(backs);
     },
   );
 
   it.each([
-    ['a first launch', true, RouteName.welcome],
-    ['a later launch', false, RouteName.main],
+    ['before the choice has settled', false, MainBody.none],
+    ['after the choice has settled', true, MainBody.home],
+  ])('a root built %s first draws %s', async (_case, settled, expected) => {
+    installRootSession(sessionWith({ token: 'at-1' }));
+    const choice = new BodyChoice();
+    if (settled) await choice.start();
+    expect(rootController(choice).body).toBe(expected);
+  });
+
+  it.each([
+    ['as the root is built, after the choice', true],
+    ['once a root built before the choice adopts it', false],
   ])(
-    "at %s the likely first page's code is fetched as the root is built, before any choice",
-    async (_case, firstLaunch, expected) => {
-      const fetched: string[] = [];
-      installRoutes(
-        [RouteName.welcome, RouteName.login, RouteName.main].map((name) => ({
-          name,
-          component: () => null,
-          bindings: [
-            Bind.lazy(
-              async () => void fetched.push(name),
-              () => [],
-            ),
-          ],
-        })),
-      );
-      installRootSession(sessionWith({ firstLaunch }));
+    'on the first launch the welcome controller is registered %s, its video asked for once, and nothing of the session is read',
+    async (_case, settledFirst) => {
+      const session = sessionWith({ firstLaunch: true });
+      const init = jest.spyOn(session, 'init');
+      const loads = jest.spyOn(WelcomeController.prototype, 'initVideo');
+      installRootSession(session);
+      const choice = new BodyChoice();
+      if (settledFirst) await choice.start();
+      const controller = rootController(choice);
       // The hook the registry runs as it builds the controller, before the first frame.
-      const controller = new MainController();
       controller.onInit();
-      await waitFor(() => expect(fetched).toEqual([expected]));
+      expect(Get.isRegistered(WelcomeController)).toBe(settledFirst);
+      await controller.init();
+      expect(controller.body).toBe(MainBody.guide);
+      // The page waits for that load rather than starting another.
+      await Get.find(WelcomeController).videoReady();
+      expect(loads).toHaveBeenCalledTimes(1);
+      expect(init).not.toHaveBeenCalled();
     },
   );
 
-  it.each([
-    ['a first launch', true, MainBody.guide],
-    ['a later launch', false, MainBody.none],
-  ])('at %s the root first draws %s', (_case, firstLaunch, expected) => {
-    installRootSession(sessionWith({ firstLaunch }));
-    expect(new MainController().body).toBe(expected);
-  });
-
-  it('on the first launch the welcome controller is registered as the root is built, its video asked for once, and nothing of the session is read', async () => {
-    const session = sessionWith({ firstLaunch: true });
-    const init = jest.spyOn(session, 'init');
-    const loads = jest.spyOn(WelcomeController.prototype, 'initVideo');
-    installRootSession(session);
-    const controller = new MainController();
-    controller.onInit();
-    expect(Get.isRegistered(WelcomeController)).toBe(true);
-    // The page, built next, waits for that load rather than starting another.
-    await Get.find(WelcomeController).videoReady();
-    expect(loads).toHaveBeenCalledTimes(1);
-    await controller.init();
-    expect(controller.body).toBe(MainBody.guide);
-    expect(init).not.toHaveBeenCalled();
-  });
-
   it('sets up the push client without its own log and asks for notifications', async () => {
     installRootSession(sessionWith({ token: 'at-1' }));
-    await new MainController().init();
+    await rootController().init();
     expect(ports.push.calls.map((c) => c.kind)).toEqual([
       'logLevel',
       'initialize',
@@ -169,7 +157,7 @@ describe('the root body', () => {
     jest.spyOn(Log, 'clean').mockRejectedValue(failure);
     const errors = jest.spyOn(Log, 'error').mockImplementation(() => {});
     installRootSession(sessionWith({ token: 'at-1' }));
-    const controller = new MainController();
+    const controller = rootController();
     await controller.init();
     expect(errors.mock.calls).toEqual([[failure]]);
     expect(ports.push.calls).toEqual([]);
@@ -182,7 +170,7 @@ describe('the root body', () => {
       .spyOn(Log, 'clean')
       .mockReturnValue(new Promise<void>((resolve) => (finishClean = resolve)));
     installRootSession(sessionWith({ token: 'at-1' }));
-    const controller = new MainController();
+    const controller = rootController();
     const done = controller.init();
     await waitFor(() => expect(controller.body).toBe(MainBody.home));
     expect(ports.push.calls).toEqual([]);

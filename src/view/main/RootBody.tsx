@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { routeDefinition } from '@/platform/state/navigation';
 import { EmbeddedRoute } from '@/platform/state/RouteHost';
 import { useController } from '@/platform/state/useController';
-import { BODY_ROUTES, MainBody, MainController } from './MainController';
+import { BODY_ROUTES, MainBody } from './bodyChoice';
+import { MainController } from './MainController';
 import { SplashPage } from './SplashPage';
 
 /** The body's page is the route table's page of its name, bound as its own page instance. */
