@@ -1,6 +1,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { cutUpFrontScripts } = require('./scriptParts');
+const { deferSharedChunk } = require('./sharedChunk');
 
 // Chromium compiles a script marked so as a whole while it streams in, off the
 // main thread, instead of each function on the main thread at its first call.
@@ -25,6 +26,13 @@ function withEagerCompileHint(assets, entryFile) {
 // this size, which Chromium compiles side by side (tools/scriptParts.js).
 const SCRIPT_PART_BYTES = 320 * 1024;
 
+/** Where the page asks for a script: under the app's base address, as the runtime asks for chunks. */
+function scriptAddress(graph) {
+  const baseUrl = graph.transformOptions?.customTransformOptions?.baseUrl;
+  const base = typeof baseUrl === 'string' ? `${baseUrl.replace(/\/+$/, '')}/` : '/';
+  return (filename) => base + filename;
+}
+
 /**
  * The bundler settings of an app built here: the app itself, and the start-up
  * benchmark's fixtures, so they are measured with the same build.
@@ -41,6 +49,9 @@ function appMetroConfig(projectRoot) {
     return { ...options, transform: { ...options.transform, inlineRequires: true } };
   };
 
+  // Lazily loaded code waits for the shared chunk where a web page loads it later.
+  config.transformer.asyncRequireModulePath = require.resolve('./sharedChunkImport');
+
   const expoSerializer = config.serializer.customSerializer;
   // Expo's own marks stay on the wrapper: its tooling tells its serializer from a custom one by them.
   config.serializer.customSerializer = Object.assign(
@@ -51,7 +62,8 @@ function appMetroConfig(projectRoot) {
         return output;
       const entryFile = path.relative(config.projectRoot, entryPoint);
       const parts = cutUpFrontScripts(output.artifacts, SCRIPT_PART_BYTES);
-      return { ...output, artifacts: withEagerCompileHint(parts, entryFile) };
+      const deferred = deferSharedChunk(parts, scriptAddress(graph));
+      return { ...output, artifacts: withEagerCompileHint(deferred, entryFile) };
     },
     expoSerializer,
   );
