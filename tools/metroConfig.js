@@ -3,6 +3,13 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { cutUpFrontScripts } = require('./scriptParts');
 const { deferSharedChunk } = require('./sharedChunk');
 
+// Expo's reading of the app's base address, under which its runtime asks for chunks.
+const { getBaseUrlOption } = require(
+  require.resolve('@expo/metro-config/build/serializer/fork/baseJSBundle', {
+    paths: [require.resolve('expo/metro-config')],
+  }),
+);
+
 // Chromium compiles a script marked so as a whole while it streams in, off the
 // main thread, instead of each function on the main thread at its first call.
 // Nearly all of the entry bundle runs before the first page, so only it is
@@ -25,13 +32,6 @@ function withEagerCompileHint(assets, entryFile) {
 // The scripts the page loads before the app starts come in parts of about
 // this size, which Chromium compiles side by side (tools/scriptParts.js).
 const SCRIPT_PART_BYTES = 320 * 1024;
-
-/** Where the page asks for a script: under the app's base address, as the runtime asks for chunks. */
-function scriptAddress(graph) {
-  const baseUrl = graph.transformOptions?.customTransformOptions?.baseUrl;
-  const base = typeof baseUrl === 'string' ? `${baseUrl.replace(/\/+$/, '')}/` : '/';
-  return (filename) => base + filename;
-}
 
 /**
  * The bundler settings of an app built here: the app itself, and the start-up
@@ -62,7 +62,8 @@ function appMetroConfig(projectRoot) {
         return output;
       const entryFile = path.relative(config.projectRoot, entryPoint);
       const parts = cutUpFrontScripts(output.artifacts, SCRIPT_PART_BYTES);
-      const deferred = deferSharedChunk(parts, scriptAddress(graph));
+      const baseUrl = getBaseUrlOption(graph, options);
+      const deferred = deferSharedChunk(parts, (filename) => baseUrl + filename);
       return { ...output, artifacts: withEagerCompileHint(deferred, entryFile) };
     },
     expoSerializer,
