@@ -97,6 +97,18 @@ export function EmbeddedRoute({
 
 const Stack = createNativeStackNavigator();
 
+/**
+ * Pages draw their own bars, so the navigator's header is never shown; an own
+ * empty one keeps the navigator from building (and loading) its default one
+ * for every page it draws.
+ */
+const SCREEN_OPTIONS = {
+  headerShown: false,
+  header: () => null,
+  animation: 'slide_from_right',
+  gestureEnabled: false,
+} as const;
+
 type ScreenProps = { route: { key: string; name: string; params?: object } };
 
 function screenFor(definition: RouteDefinition, isHeld: () => boolean) {
@@ -222,7 +234,7 @@ export function AppNavigator({
     >
       <Stack.Navigator
         initialRouteName={initialRouteName}
-        screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: false }}
+        screenOptions={SCREEN_OPTIONS}
       >
         {screens.map((s) => (
           <Stack.Screen key={s.name} name={s.name} component={s.component} />
