@@ -1,15 +1,7 @@
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import {
-  Appearance,
-  AppState,
-  type AppStateStatus,
-  Dimensions,
-  Keyboard,
-  StyleSheet,
-  TextInput,
-} from 'react-native';
+import { Appearance, AppState, type AppStateStatus, Dimensions, StyleSheet } from 'react-native';
 import { GestureRoot } from './platform/gestureRoot';
 import {
   initialWindowMetrics,
@@ -17,6 +9,7 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 import { KeyboardDismissArea } from './component/foundation/KeyboardDismissArea';
+import { releaseFocusWhenKeyboardCloses } from './component/foundation/keyboardFocusRelease';
 import { OverlayHost } from './component/foundation/OverlayHost';
 import { CustomLoading } from './component/loading/CustomLoading';
 import { installLocalProfileHooks } from './localProfileHooks';
@@ -73,23 +66,6 @@ function startAfterFirstFrame(): void {
   WCDeepLinkHandler.initListener();
   // Once the root's first page has been painted: it needs none of the watch's code.
   when(pagesAboveRootReady, () => afterNextPaint(installWatchFeaturesLater));
-}
-
-/** A field whose keyboard the system closed (the back key) loses its focus too. */
-function releaseFocusWhenKeyboardCloses(): () => void {
-  let focusedOnOpen: ReturnType<typeof TextInput.State.currentlyFocusedInput> | null = null;
-  const shown = Keyboard.addListener('keyboardDidShow', () => {
-    focusedOnOpen = TextInput.State.currentlyFocusedInput();
-  });
-  const hidden = Keyboard.addListener('keyboardDidHide', () => {
-    const focused = TextInput.State.currentlyFocusedInput();
-    if (focused && focused === focusedOnOpen) TextInput.State.blurTextInput(focused);
-    focusedOnOpen = null;
-  });
-  return () => {
-    shown.remove();
-    hidden.remove();
-  };
 }
 
 /** The app frame: screen adaptation, keyboard handling, themes, translations and the route table. */
