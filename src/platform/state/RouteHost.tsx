@@ -232,10 +232,7 @@ export function AppNavigator({
       }}
       onStateChange={onStackChange}
     >
-      <Stack.Navigator
-        initialRouteName={initialRouteName}
-        screenOptions={SCREEN_OPTIONS}
-      >
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={SCREEN_OPTIONS}>
         {screens.map((s) => (
           <Stack.Screen key={s.name} name={s.name} component={s.component} />
         ))}
