@@ -112,8 +112,10 @@ const SCREEN_OPTIONS = {
 type ScreenProps = { route: { key: string; name: string; params?: object } };
 
 function screenFor(definition: RouteDefinition, isHeld: () => boolean) {
-  const Page = definition.component;
   function RoutePage({ route }: ScreenProps) {
+    // Read at the route's first draw: a page that comes with the app's own code
+    // may have its module run only then (see the welcome route).
+    const [Page] = useState(() => definition.component);
     const id = routeIdOf(route);
     const value = useMemo(
       () => ({ id, name: definition.name, args: routeArgsOf(route) }),

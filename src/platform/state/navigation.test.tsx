@@ -39,12 +39,18 @@ function NotFound() {
   return <Text testID="not-found">not found</Text>;
 }
 
+/** How often the picker route's page was asked for. */
+let pickerReads = 0;
+
 beforeAll(() => {
   installRoutes([
     { name: '/home', component: HomePage },
     {
       name: '/picker',
-      component: PickerPage,
+      get component() {
+        pickerReads += 1;
+        return PickerPage;
+      },
       bindings: [Bind.shared(PickerController, () => new PickerController())],
     },
     { name: NOT_FOUND_ROUTE, component: NotFound },
@@ -83,6 +89,17 @@ describe('Nav', () => {
     expect(pushes).toEqual(['/picker']);
     expect(pops).toEqual(['/picker']);
     stop();
+  });
+
+  it("asks for a route's page only when the route is first drawn", async () => {
+    pickerReads = 0;
+    await mount();
+    expect(pickerReads).toBe(0);
+    await act(async () => {
+      void Nav.toNamed('/picker', { title: 'Drawn' });
+    });
+    expect(await screen.findByText('Drawn')).toBeTruthy();
+    expect(pickerReads).toBe(1);
   });
 
   it('leads an unknown name to the not-found page', async () => {

@@ -10,7 +10,10 @@ export const authRoutes: readonly RouteDefinition[] = [
   // is fetched before it; the main controller may have prepared its video.
   {
     name: RouteName.welcome,
-    component: WelcomePage,
+    // Read when the page is first drawn: a start on the main page never runs its module.
+    get component() {
+      return WelcomePage;
+    },
     bindings: [Bind.shared(WelcomeController, () => new WelcomeController())],
   },
   {
