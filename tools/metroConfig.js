@@ -1,7 +1,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { cutUpFrontScripts } = require('./scriptParts');
-const { deferSharedChunk } = require('./sharedChunk');
+const { deferSharedChunk, isSharedScript } = require('./sharedChunk');
+const { orderSharedChunk, requiredIds } = require('./sharedChunkOrder');
 
 // Expo's reading of the app's base address, under which its runtime asks for chunks.
 const { getBaseUrlOption } = require(
@@ -12,16 +13,27 @@ const { getBaseUrlOption } = require(
 
 // Chromium compiles a script marked so as a whole while it streams in, off the
 // main thread, instead of each function on the main thread at its first call.
-// Nearly all of the entry bundle runs before the first page, so only it is
-// marked; the shared and lazily loaded chunks compile as they are used.
+// Nearly all of the entry bundle runs before the first page, and so do the
+// shared chunk's parts that the first lazily loaded code needs
+// (tools/sharedChunkOrder.js), so only they are marked; the rest of the shared
+// chunk and the lazily loaded chunks compile as they are used.
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** The entry bundle's assets with the hint on its first line and its source map shifted below it. */
+/** The assets with the hint on the first line of those scripts and their source maps shifted below it. */
 function withEagerCompileHint(assets, entryFile) {
+  const hinted = new Set(
+    assets
+      .filter(
+        (a) =>
+          a.type === 'js' &&
+          (a.metadata?.compileEagerly || (a.originFilename === entryFile && !a.metadata?.isAsync)),
+      )
+      .map((a) => a.filename),
+  );
   return assets.map((asset) => {
-    if (asset.originFilename !== entryFile || asset.metadata?.isAsync) return asset;
-    if (asset.type === 'js') return { ...asset, source: EAGER_COMPILE_HINT + asset.source };
-    if (asset.type === 'map') {
+    if (asset.type === 'js' && hinted.has(asset.filename))
+      return { ...asset, source: EAGER_COMPILE_HINT + asset.source };
+    if (asset.type === 'map' && hinted.has(asset.filename.replace(/\.map$/, ''))) {
       const map = JSON.parse(asset.source);
       return { ...asset, source: JSON.stringify({ ...map, mappings: `;${map.mappings}` }) };
     }
@@ -36,8 +48,11 @@ const SCRIPT_PART_BYTES = 320 * 1024;
 /**
  * The bundler settings of an app built here: the app itself, and the start-up
  * benchmark's fixtures, so they are measured with the same build.
+ * `sharedChunkFirst` names the lazily loaded files (from `projectRoot`) a
+ * start fetches first: the web build puts what they need first in the shared
+ * chunk, compiled whole as it streams in.
  */
-function appMetroConfig(projectRoot) {
+function appMetroConfig(projectRoot, { sharedChunkFirst = [] } = {}) {
   const config = getDefaultConfig(projectRoot);
   // The browser build of the SQLite image-cache index ships as WebAssembly.
   config.resolver.assetExts.push('wasm');
@@ -61,7 +76,14 @@ function appMetroConfig(projectRoot) {
       if (!Array.isArray(output?.artifacts) || graph.transformOptions.platform !== 'web')
         return output;
       const entryFile = path.relative(config.projectRoot, entryPoint);
-      const parts = cutUpFrontScripts(output.artifacts, SCRIPT_PART_BYTES);
+      const firstIds = requiredIds(
+        graph,
+        options.createModuleId,
+        config.projectRoot,
+        sharedChunkFirst,
+      );
+      const ordered = orderSharedChunk(output.artifacts, isSharedScript, firstIds);
+      const parts = cutUpFrontScripts(ordered, SCRIPT_PART_BYTES);
       const baseUrl = getBaseUrlOption(graph, options);
       const deferred = deferSharedChunk(parts, (filename) => baseUrl + filename);
       return { ...output, artifacts: withEagerCompileHint(deferred, entryFile) };

@@ -15,13 +15,17 @@ const { decode, encode } = require('@jridgewell/sourcemap-codec');
 
 const MODULE_LINE = '__d(';
 
-/** The lines of a script split into groups of about `partBytes`, each starting at a module's line. */
-function cutLines(lines, partBytes) {
+/**
+ * The lines of a script split into groups of about `partBytes`, each starting
+ * at a module's line; a group also starts at line `breakAt` when given.
+ */
+function cutLines(lines, partBytes, breakAt) {
   const parts = [[]];
   let size = 0;
-  for (const line of lines) {
+  for (const [index, line] of lines.entries()) {
     const current = parts[parts.length - 1];
-    if (line.startsWith(MODULE_LINE) && current.length > 0 && size >= partBytes) {
+    const due = size >= partBytes || index === breakAt;
+    if (line.startsWith(MODULE_LINE) && current.length > 0 && due) {
       parts.push([]);
       size = 0;
     }
@@ -81,7 +85,9 @@ function partMapUrl(scriptMapUrl, partFilename) {
  * modules, so what refers to the script still does.
  */
 function cutScript(script, map, partBytes) {
-  const groups = cutLines(script.source.split('\n'), partBytes);
+  // The first lines to be compiled whole (tools/sharedChunkOrder.js) get parts of their own.
+  const eagerLines = script.metadata?.eagerLines;
+  const groups = cutLines(script.source.split('\n'), partBytes, eagerLines);
   if (groups.length < 2 || !allParse(groups)) return map ? [script, map] : [script];
   const whole = map && JSON.parse(map.source);
   const mapLines = whole && decode(whole.mappings);
@@ -94,14 +100,12 @@ function cutScript(script, map, partBytes) {
     const filename = last ? script.filename : script.filename.replace(/\.js$/, `-${index + 1}.js`);
     const mapLink = mapUrl && !last ? `\n//# sourceMappingURL=${partMapUrl(mapUrl, filename)}` : '';
     const requires = previous ? [previous] : script.metadata.requires;
-    assets.push({
-      ...script,
-      filename,
-      source: lines.join('\n') + mapLink,
-      metadata: last
-        ? { ...script.metadata, requires: [...script.metadata.requires, previous] }
-        : { isAsync: false, requires, modulePaths: [], paths: {} },
-    });
+    const metadata = last
+      ? { ...script.metadata, requires: [...script.metadata.requires, previous] }
+      : { isAsync: false, requires, modulePaths: [], paths: {} };
+    delete metadata.eagerLines;
+    if (firstLine + lines.length <= (eagerLines ?? 0)) metadata.compileEagerly = true;
+    assets.push({ ...script, filename, source: lines.join('\n') + mapLink, metadata });
     if (whole) {
       assets.push({
         ...map,

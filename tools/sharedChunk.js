@@ -107,4 +107,4 @@ function deferSharedChunk(artifacts, addressOf) {
   return [...placed, loader];
 }
 
-module.exports = { deferSharedChunk };
+module.exports = { deferSharedChunk, isSharedScript };

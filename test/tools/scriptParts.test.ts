@@ -7,7 +7,12 @@ interface Artifact {
   filename: string;
   originFilename: string;
   type: string;
-  metadata: { isAsync?: boolean; requires?: string[] };
+  metadata: {
+    isAsync?: boolean;
+    requires?: string[];
+    eagerLines?: number;
+    compileEagerly?: boolean;
+  };
   source: string;
 }
 
@@ -45,6 +50,14 @@ describe('cutting the up-front scripts into parts', () => {
       ['_expo/static/js/web/index-abc-1.js'],
       ['runtime.js', '_expo/static/js/web/index-abc-2.js'],
     ]);
+  });
+
+  it('gives the lines to be compiled whole parts of their own, marked so', () => {
+    const ordered = script(lines, { metadata: { isAsync: false, requires: [], eagerLines: 1 } });
+    const parts = jsOf(cutUpFrontScripts([ordered], partBytes * 2 + 2) as Artifact[]);
+    expect(parts.map((p) => p.source.split('\n'))).toEqual([lines.slice(0, 1), lines.slice(1)]);
+    expect(parts.map((p) => p.metadata.compileEagerly)).toEqual([true, undefined]);
+    expect(parts[1].metadata).not.toHaveProperty('eagerLines');
   });
 
   it('leaves alone chunks loaded later, small scripts and scripts a cut would break', () => {
