@@ -14,48 +14,55 @@ const { decode, encode } = require('@jridgewell/sourcemap-codec');
 const MODULE_LINE = '__d(';
 const COMMENT_LINE = '//# ';
 
-function parses(source) {
-  try {
-    new vm.Script(source);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** The module id a definition names, read by running it with a `__d` that only records it. */
-function moduleIdOf(definition) {
+/**
+ * Reads a definition's module id by running it where `__d` only records the
+ * id; undefined while the text is not yet a whole definition.
+ */
+function idReader() {
   let id;
-  vm.runInNewContext(definition, {
+  const context = vm.createContext({
     __d: (_factory, moduleId) => {
       id = moduleId;
     },
   });
-  return id;
+  return (definition) => {
+    id = undefined;
+    try {
+      vm.runInContext(definition, context);
+    } catch {
+      return undefined;
+    }
+    return id;
+  };
 }
 
 /**
- * The script's lines as its leading lines, one group of line numbers per
- * module definition (a definition may span lines: a text written over several)
- * and its closing comments.
+ * The script's lines as its leading lines, one group per module definition
+ * with its id (a definition may span lines: a text written over several), and
+ * its closing comments.
  */
 function definitionsOf(lines) {
+  const idOf = idReader();
   const head = [];
   const definitions = [];
   let current;
-  const text = (group) => group.map((index) => lines[index]).join('\n');
+  const text = (group) => group.lines.map((index) => lines[index]).join('\n');
+  const whole = (group) => (group.id = idOf(text(group))) !== undefined;
   lines.forEach((line, index) => {
-    if (line.startsWith(MODULE_LINE) && (!current || parses(text(current)))) {
-      current = [index];
+    if (line.startsWith(MODULE_LINE) && (!current || whole(current))) {
+      current = { lines: [index] };
       definitions.push(current);
-    } else if (current) current.push(index);
+    } else if (current) current.lines.push(index);
     else head.push(index);
   });
   const tail = [];
-  const last = definitions[definitions.length - 1] ?? [];
-  while (last.length > 1 && lines[last[last.length - 1]].startsWith(COMMENT_LINE))
-    tail.unshift(last.pop());
-  return { head, definitions, tail, text };
+  if (current) {
+    whole(current);
+    const last = current.lines;
+    while (last.length > 1 && lines[last[last.length - 1]].startsWith(COMMENT_LINE))
+      tail.unshift(last.pop());
+  }
+  return { head, definitions, tail };
 }
 
 /**
@@ -66,14 +73,12 @@ function orderSharedChunk(artifacts, isShared, firstIds) {
   const script = artifacts.find((a) => a.type === 'js' && isShared(a));
   if (!script || firstIds.size === 0) return artifacts;
   const lines = script.source.split('\n');
-  const { head, definitions, tail, text } = definitionsOf(lines);
-  const first = [];
-  const rest = [];
-  for (const group of definitions)
-    (firstIds.has(moduleIdOf(text(group))) ? first : rest).push(group);
+  const { head, definitions, tail } = definitionsOf(lines);
+  const first = definitions.filter((group) => firstIds.has(group.id)).flatMap((g) => g.lines);
   if (first.length === 0) return artifacts;
-  const order = [...head, ...first.flat(), ...rest.flat(), ...tail];
-  const eagerLines = head.length + first.flat().length;
+  const rest = definitions.filter((group) => !firstIds.has(group.id)).flatMap((g) => g.lines);
+  const order = [...head, ...first, ...rest, ...tail];
+  const eagerLines = head.length + first.length;
   const mapName = `${script.filename}.map`;
   return artifacts.map((artifact) => {
     if (artifact === script)
