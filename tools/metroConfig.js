@@ -1,5 +1,6 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { withLeanAnimated } = require('./leanAnimatedResolver');
 const { cutUpFrontScripts } = require('./scriptParts');
 const { deferSharedChunk, isSharedScript } = require('./sharedChunk');
 const { orderSharedChunk, requiredIds } = require('./sharedChunkOrder');
@@ -56,6 +57,7 @@ function appMetroConfig(projectRoot, { sharedChunkFirst = [] } = {}) {
   const config = getDefaultConfig(projectRoot);
   // The browser build of the SQLite image-cache index ships as WebAssembly.
   config.resolver.assetExts.push('wasm');
+  config.resolver.resolveRequest = withLeanAnimated(config.resolver.resolveRequest);
   // A module runs when one of its bindings is first used rather than when its
   // importer runs, so start-up runs only what the first page touches.
   const expoTransformOptions = config.transformer.getTransformOptions;
