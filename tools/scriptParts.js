@@ -137,4 +137,4 @@ function cutUpFrontScripts(artifacts, partBytes) {
   });
 }
 
-module.exports = { cutUpFrontScripts };
+module.exports = { cutUpFrontScripts, MODULE_LINE };

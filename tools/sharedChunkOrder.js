@@ -1,6 +1,7 @@
 const path = require('node:path');
 const vm = require('node:vm');
 const { decode, encode } = require('@jridgewell/sourcemap-codec');
+const { MODULE_LINE } = require('./scriptParts');
 
 /**
  * Puts first in the shared chunk the modules that the code a start fetches
@@ -11,7 +12,6 @@ const { decode, encode } = require('@jridgewell/sourcemap-codec');
  * as it runs.
  */
 
-const MODULE_LINE = '__d(';
 const COMMENT_LINE = '//# ';
 
 /**
@@ -70,7 +70,7 @@ function definitionsOf(lines) {
  * its start, its map following, and the number of lines they take recorded.
  */
 function orderSharedChunk(artifacts, isShared, firstIds) {
-  const script = artifacts.find((a) => a.type === 'js' && isShared(a));
+  const script = artifacts.find(isShared);
   if (!script || firstIds.size === 0) return artifacts;
   const lines = script.source.split('\n');
   const { head, definitions, tail } = definitionsOf(lines);

@@ -74,7 +74,8 @@ describe('the modules a file needs as it runs', () => {
       ['/app/later.tsx', { dependencies: new Map() }],
     ]),
   };
-  const idOf = (file: string) => file.length;
+  // Distinct per file, so a module left out of the walk shows.
+  const idOf = (file: string) => `id:${file}`;
 
   it('follows what each requires, through cycles, and not what it imports lazily', () => {
     expect(requiredIds(graph, idOf, '/app', ['page.tsx'])).toEqual(
