@@ -1,10 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { LOCAL_PEER_PORTS } from '../src/config/settings';
+import { PEER_PORTS } from './workerPeers';
 import { DEMO_ACCOUNT } from '../test/peers/store';
 import { expect, expectPageShown, openSignedIn, tapAndType, test } from './fixtures';
 
-const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
-const MINER_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.miner}`;
+const MAIN_PEER = `http://127.0.0.1:${PEER_PORTS.main}`;
+const MINER_PEER = `http://127.0.0.1:${PEER_PORTS.miner}`;
 const HOME = { ssid: 'Harbor-Home', password: 'harbor-home-2024' };
 const HOTSPOT = 'Corvantis-A1B2';
 
