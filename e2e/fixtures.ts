@@ -19,11 +19,13 @@ import { APP_PORT, LAN_SUBNET, PEER_PORTS } from './workerPeers';
  * uncaught exception, on any request that leaves loopback and on a bundled
  * file (under the app's /assets/) that the app asks for and is not found.
  *
- * Input, for tests that are about input (elsewhere `fill()` is fine):
+ * Input, as a person gives it (the lint refuses `fill()`, `focus()` and values
+ * set from script in e2e/):
  * - `tapAndType(field, text)`: a finger tap on the field, then the keyboard,
  *   key by key. The field must keep the focus the tap gave it.
  * - `clickAndType(field, text)`: the same with a mouse click.
  * - `tapAndReplace(field, text)`: tap, select everything, type over it.
+ * - `tabTo(target)`: the keyboard's Tab pressed until the target holds the focus.
  * - `expectFocused(field)`: the field holds the keyboard focus.
  * - `doubleTap(target)` / `doubleClick(target)`: two quick taps or clicks
  *   (about 100 ms apart, as a person's double tap), ignoring whatever the
@@ -159,6 +161,14 @@ export async function tapAndReplace(field: Locator, text: string): Promise<void>
   await keyboard.press('ControlOrMeta+A');
   await keyboard.press('Backspace');
   await keyboard.type(text, { delay: KEY_DELAY_MS });
+}
+
+export async function tabTo(target: Locator): Promise<void> {
+  const focused = () => target.evaluate((element) => element === document.activeElement);
+  for (let presses = 0; !(await focused()); presses++) {
+    if (presses === 50) throw new Error('Tab never reached the target');
+    await target.page().keyboard.press('Tab');
+  }
 }
 
 export async function expectFocused(field: Locator): Promise<void> {

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { lanSeed, OTHER_ADMIN_PASSWORD } from '../test/peers/miner/lan';
 import { HOME_WIFI } from '../test/peers/miner/phone';
-import { createAccount, expect, storeDemoSession, test } from './fixtures';
+import { createAccount, expect, storeDemoSession, tapAndReplace, test } from './fixtures';
 import { LAN_SUBNET, PEER_PORTS } from './workerPeers';
 
 const MINER_PEER = `http://127.0.0.1:${PEER_PORTS.miner}`;
@@ -137,7 +137,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(accountPage.getByTestId('account-key')).toContainText('**********');
       await accountPage.getByTestId('miner-password-locked').click();
       const verify = page.getByTestId('custom-confirm');
-      await verify.getByTestId('account-password').fill(account.password);
+      await tapAndReplace(verify.getByTestId('account-password'), account.password);
       await shot('verify');
       await verify.getByTestId('custom-confirm-confirm').click();
       await expect(page.getByTestId('toast-success')).toContainText(
@@ -145,7 +145,7 @@ for (const scheme of ['light', 'dark'] as const) {
       );
       await expect(accountPage.getByTestId('miner-password-locked')).toHaveCount(0);
       const field = accountPage.getByTestId('miner-password');
-      await field.fill(OTHER_ADMIN_PASSWORD);
+      await tapAndReplace(field, OTHER_ADMIN_PASSWORD);
       await accountPage.getByTestId('account-confirm').click();
       const save = page.getByTestId('custom-confirm');
       await expect(save).toContainText('Are you sure you want to change the miner password?');

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { PEER_PORTS } from './workerPeers';
 import { DEMO_ACCOUNT } from '../test/peers/store';
-import { expect, test } from './fixtures';
+import { expect, tapAndReplace, test } from './fixtures';
 
 const MAIN_PEER = `http://127.0.0.1:${PEER_PORTS.main}`;
 const WATCH_PEER = `http://127.0.0.1:${PEER_PORTS.watch}`;
@@ -63,8 +63,8 @@ for (const scheme of ['light', 'dark'] as const) {
       // Sign in on the sign-in page: the main page then runs under "/main".
       await page.goto('/');
       await page.getByTestId('welcome-login').click();
-      await page.getByTestId('login-email').fill(DEMO_ACCOUNT.email);
-      await page.getByTestId('login-password').fill(DEMO_ACCOUNT.password);
+      await tapAndReplace(page.getByTestId('login-email'), DEMO_ACCOUNT.email);
+      await tapAndReplace(page.getByTestId('login-password'), DEMO_ACCOUNT.password);
       await page.getByTestId('login-submit').click();
       await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
       await expect(page).toHaveURL(/\/main(\?|$)/);
