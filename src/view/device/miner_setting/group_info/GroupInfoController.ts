@@ -4,7 +4,7 @@ import { DialogHelper } from '@/component/dialog/DialogHelper';
 import { TextEditingController } from '@/component/input/TextEditingController';
 import { CustomLoading } from '@/component/loading/CustomLoading';
 import { CVToast } from '@/component/message/CVToast';
-import { showException , failureText } from '@/exception/showException';
+import { showException, failureText } from '@/exception/showException';
 import { type JsonMap, textForm } from '@/models/json';
 import type { RouteArgs } from '@/platform/state/navigation';
 import { tr } from '@/platform/state/translation';
