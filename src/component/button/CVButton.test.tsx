@@ -53,6 +53,16 @@ describe('CVButton taps', () => {
     press();
     expect(action).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['no action', {}, true],
+    ['the disabled flag', { onPress: () => undefined, disabled: true }, true],
+    ['the loading flag', { onPress: () => undefined, loading: true }, true],
+    ['the disabled status with an action', { onPress: () => undefined, status: 'disabled' }, false],
+  ] as const)('with %s it tells assistive technology disabled: %s', (_case, extra, disabled) => {
+    render(<CVButton text="Go" testID="button" {...extra} />);
+    expect(button().props.accessibilityState).toMatchObject({ disabled });
+  });
 });
 
 describe('CVButton busy state', () => {
