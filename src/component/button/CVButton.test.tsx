@@ -54,11 +54,12 @@ describe('CVButton taps', () => {
     expect(action).toHaveBeenCalledTimes(2);
   });
 
+  const noop = (): void => undefined;
   it.each([
     ['no action', {}, true],
-    ['the disabled flag', { onPress: () => undefined, disabled: true }, true],
-    ['the loading flag', { onPress: () => undefined, loading: true }, true],
-    ['the disabled status with an action', { onPress: () => undefined, status: 'disabled' }, false],
+    ['the disabled flag', { onPress: noop, disabled: true }, true],
+    ['the loading flag', { onPress: noop, loading: true }, true],
+    ['the disabled status with an action', { onPress: noop, status: 'disabled' }, false],
   ] as const)('with %s it tells assistive technology disabled: %s', (_case, extra, disabled) => {
     render(<CVButton text="Go" testID="button" {...extra} />);
     expect(button().props.accessibilityState).toMatchObject({ disabled });
