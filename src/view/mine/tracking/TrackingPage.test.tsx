@@ -83,11 +83,16 @@ describe('where the tracking comes from', () => {
     expect(screen.getAllByTestId('tracking-row')).toHaveLength(3);
   });
 
-  it('a failed request is told and leaves the empty view', async () => {
-    cloud.peers.failures.set(SHIPMENT, { status: 500 });
+  it('a failed request says why in place of the shipment, not that there is none, until a retry reads it', async () => {
+    cloud.peers.failures.set(SHIPMENT, { status: 500, times: 1 });
     show(HistoryIds.noTracking);
     await settle();
-    expect(toasts).toEqual(['ERROR']);
-    expect(screen.getByText('No logistics information')).toBeTruthy();
+    expect(screen.getByTestId('read-failure')).toHaveTextContent(/Internal Server Error/);
+    expect(screen.queryByText('No logistics information')).toBeNull();
+    fireEvent.press(screen.getByTestId('read-failure-retry'));
+    await settle();
+    expect(screen.queryByTestId('read-failure')).toBeNull();
+    expect(screen.getAllByTestId('tracking-row')).toHaveLength(3);
+    expect(toasts).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { CVScaffold } from '@/component/cv/CVScaffold';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { svgIcon, type SvgAsset } from '@/component/icon/common';
 import { CustomRefresh } from '@/component/loading/CustomRefresh';
 import { EmptyProductView } from '@/component/mall/EmptyProductView';
@@ -169,6 +170,16 @@ const Body = observer(function Body({ c }: { c: TrackingController }) {
     else CustomRefresh.hide();
   }, [c.isLoading]);
   if (c.isLoading) return null;
+  if (c.readFailure !== undefined) {
+    return (
+      <ReadFailureView
+        width={screen.width}
+        height={screen.height - h(56)}
+        text={c.readFailure}
+        onRetry={() => c.fetchOrdersStatuses()}
+      />
+    );
+  }
   if (!c.currentItem || !c.currentStatus) {
     return (
       <EmptyProductView
