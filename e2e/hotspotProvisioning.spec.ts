@@ -93,9 +93,8 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('wifi-name')).toHaveValue(HOME.ssid);
       await shot('step-2-offered');
       await expect(page.getByTestId('wifi-password')).toHaveValue('');
-      // Without a password Next does nothing.
-      await page.getByTestId('step-2-next').click();
-      await expect(step2).toBeInViewport();
+      // Without a password Next cannot be pressed.
+      await expect(page.getByTestId('step-2-next')).toBeDisabled();
       await page.getByTestId('select-wifi').click();
       const sheet = page.getByTestId('wifi-sheet');
       const available = sheet.getByTestId('wifi-available');
