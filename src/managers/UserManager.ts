@@ -11,6 +11,7 @@ import { asJsonMap } from '@/models/json';
 import { UserModel } from '@/models/UserModel';
 import { platform } from '@/platform/ports';
 import { Nav } from '@/platform/state/navigation';
+import { queryClient } from '@/platform/state/queryCache';
 import { HomeWidgetData } from '@/services/HomeWidgetData';
 import { WidgetRefresher } from '@/services/WidgetRefresher';
 import { installRootSession } from './rootSession';
@@ -221,6 +222,8 @@ export const UserManager = {
         state.token = undefined;
         state.refreshToken = undefined;
       });
+      // Nothing read for this account shows for the next one.
+      queryClient().clear();
     }
     return true;
   },

@@ -206,7 +206,7 @@ export class ScanWatchQRController extends Controller {
 
   /** Only a watch that did not connect keeps the page; every failure leaves it. */
   private async connectWatch(watch: BleDevice): Promise<boolean> {
-    const outcome = await pairWatch(watch, this.connectManager);
+    const outcome = await pairWatch(watch, this.connectManager, { refusalAsConnectFailure: true });
     if (outcome === 'paired') return false;
     if (outcome === 'notConnected') return true;
     if (!this.isClosed) Nav.back();
