@@ -5,6 +5,7 @@ import { CVCircleButton } from '@/component/button/CVCircleButton';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { CVCachedNetworkImage } from '@/component/display/CVCachedNetworkImage';
 import { CVPager } from '@/component/display/CVPager';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { CVShimmer } from '@/component/display/CVShimmer';
 import { BallPulseFooter, BallPulseHeader, EasyRefresh } from '@/component/easyrefresh';
 import { svgIcon, type SvgAsset } from '@/component/icon/common';
@@ -12,7 +13,7 @@ import { CVNavBar } from '@/component/navigation/CVNavBar';
 import { TabSegment } from '@/component/tabs/TabSegment';
 import type { MessageList } from '@/models/MessageModels';
 import { Nav } from '@/platform/state/navigation';
-import { h, w } from '@/platform/state/screenUtil';
+import { h, screen, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { useController } from '@/platform/state/useController';
 import { RouteName } from '@/routes/routeNames';
@@ -252,6 +253,15 @@ const MessageTabPage = observer(function MessageTabPage({
   type: MessageType;
 }) {
   const tab = controller.tab(type);
+  if (tab.readFailure !== undefined) {
+    return (
+      <ReadFailureView
+        text={tab.readFailure}
+        width={screen.width}
+        onRetry={() => controller.onRefresh(type)}
+      />
+    );
+  }
   if (controller.showEmpty(type)) {
     return (
       <View testID={`messages-empty-${type}`} style={{ alignItems: 'center', paddingTop: h(150) }}>
