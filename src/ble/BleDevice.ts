@@ -240,7 +240,7 @@ export class BleDevice {
     if (equalsIgnoreCase(uuid, Uuids.advanceWrite))
       chunk = Math.min(chunk, ADVANCE_WRITE_MAX_CHUNK);
     const bytes = request.getPayLoadBytes(chunk);
-    Log.debug(`${TAG}, makeCipherData: send:${BleCryptoUtils.bytesToHexString(bytes)}`);
+    Log.debug(`${TAG}, makeCipherData: send ${bytes.length} bytes to ${uuid}`);
     if (bytes.length === 0) {
       request.setException(new BleWriteException('nothing to write'));
       return false;
