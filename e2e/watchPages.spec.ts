@@ -157,13 +157,13 @@ for (const scheme of ['light', 'dark'] as const) {
         const before = (await watchCommands(request)).filter(
           (c) => c.op === OP.notification,
         ).length;
-        await page.getByTestId('notification-watchWarning').click();
-        await expect
-          .poll(
-            async () =>
-              (await watchCommands(request)).filter((c) => c.op === OP.notification).length,
-          )
-          .toBe(before + 1);
+        const warning = page.getByTestId('notification-watchWarning');
+        await warning.click();
+        // The switch is only stored; the watch hears of it when it next connects.
+        await page.waitForTimeout(500); // time for a command the page should not send
+        expect((await watchCommands(request)).filter((c) => c.op === OP.notification)).toHaveLength(
+          before,
+        );
       });
 
       await visit(page, 'watch-entry-weather', 'weather-page', async () => {
