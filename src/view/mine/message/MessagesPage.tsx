@@ -48,6 +48,16 @@ const BADGE_ICONS: Readonly<Record<number, SvgAsset>> = {
 };
 
 /** A picture of the message, or a grey rounded box where it cannot be shown. */
+/**
+ * The notice picture at 295 by 165, narrowed with its proportions kept to the
+ * card's text column (the screen less the card's margins, padding and badge).
+ */
+function noticePictureSize(): { width: number; height: number } {
+  const column = screen.width - 2 * w(16) - 2 * w(16) - BADGE - w(12);
+  const width = Math.min(w(295), column);
+  return { width, height: (h(165) * width) / w(295) };
+}
+
 function MessagePicture({ url, width, height }: { url: string; width: number; height: number }) {
   const box = <View style={{ width, height, borderRadius: 8, backgroundColor: CVColors.gray3 }} />;
   return (
@@ -165,7 +175,7 @@ const MessageCard = observer(function MessageCard({
           <Text style={withColor(CVTypography.bodySmall, CVColors.fontGy2)}>{message.content}</Text>
         ) : null}
         {layout === 'notice' ? (
-          <MessagePicture url={message.img ?? ''} width={w(295)} height={h(165)} />
+          <MessagePicture url={message.img ?? ''} {...noticePictureSize()} />
         ) : null}
         {layout === 'reservation' ? (
           <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
