@@ -93,7 +93,7 @@ export const AccountPage = observer(function AccountPage() {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ padding: w(16), gap: h(16) }}
         >
-          <Pressable accessible={false} onPress={Keyboard.dismiss} style={{ gap: h(16) }}>
+          <View style={{ gap: h(16) }}>
             <View style={{ width: w(343), height: w(120) }}>
               <Image
                 source={KEY_CARD}
@@ -130,7 +130,7 @@ export const AccountPage = observer(function AccountPage() {
             <Text style={hint}>{tr('miner_AccountKeyProtectionHint')}</Text>
             <MinerPasswordField c={c} />
             <Text style={hint}>{tr('miner_PasswordBackendMatchHint')}</Text>
-          </Pressable>
+          </View>
         </ScrollView>
       }
       bottomBar={
