@@ -88,14 +88,6 @@ function appBuild(): string {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
     });
-  // The build talks to the stand-ins on the ports it was exported with, which it holds as texts.
-  const port = JSON.stringify(String(LOCAL_PEER_PORTS.main));
-  const scripts = path.join(appDir, '_expo', 'static', 'js', 'web');
-  const names = readdirSync(scripts).filter((name) => name.endsWith('.js'));
-  if (!names.some((name) => readFileSync(path.join(scripts, name), 'utf8').includes(port)))
-    throw new Error(
-      `dist/ was not exported for stand-ins on port ${port}: run npm run web:export with this environment`,
-    );
   return appDir;
 }
 
@@ -134,8 +126,9 @@ function serveBuild(dir: string): void {
   symlinkSync(path.resolve(dir), served);
 }
 
-async function serve(dir: string, servers: Server[]): Promise<string> {
-  const server = await serveStatic(dir, 0);
+/** Serves a build on a port of the system's choosing; the app's page names the stand-ins' ports. */
+async function serve(dir: string, servers: Server[], peerBase?: number): Promise<string> {
+  const server = await serveStatic(dir, 0, { peerBase });
   servers.push(server);
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
 }
@@ -426,7 +419,7 @@ async function main(): Promise<void> {
   let profile: string | undefined;
   try {
     serveBuild(builds.app);
-    const appUrl = await serve(served, servers);
+    const appUrl = await serve(served, servers, LOCAL_PEER_PORTS.main);
     const signedIn = await signedInProfile(appUrl, LOCAL_PEER_PORTS.main);
     profile = signedIn.profile;
     const appKinds = (name: string, build: string): Kind[] => [
