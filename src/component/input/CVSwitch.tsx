@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable } from '../button/Pressable';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { h } from '@/platform/state/screenUtil';
 import { CVColors } from '@/theme/colors';
@@ -44,7 +44,7 @@ export const CVSwitch = observer(function CVSwitch({
       testID={testID}
       accessibilityRole="switch"
       accessibilityState={{ checked: value }}
-      onPress={() => onChanged?.(!value)}
+      onPress={onChanged ? () => onChanged(!value) : undefined}
       style={{
         width,
         height,

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BaseButton } from '@/component/button/BaseButton';
 import { CVCircleButton } from '@/component/button/CVCircleButton';
@@ -93,7 +94,7 @@ export const AccountPage = observer(function AccountPage() {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ padding: w(16), gap: h(16) }}
         >
-          <Pressable accessible={false} onPress={Keyboard.dismiss} style={{ gap: h(16) }}>
+          <View style={{ gap: h(16) }}>
             <View style={{ width: w(343), height: w(120) }}>
               <Image
                 source={KEY_CARD}
@@ -130,7 +131,7 @@ export const AccountPage = observer(function AccountPage() {
             <Text style={hint}>{tr('miner_AccountKeyProtectionHint')}</Text>
             <MinerPasswordField c={c} />
             <Text style={hint}>{tr('miner_PasswordBackendMatchHint')}</Text>
-          </Pressable>
+          </View>
         </ScrollView>
       }
       bottomBar={

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { WheelPickerSheet } from '@/component/feedback/popup/WheelPickerSheet';
 import { CVSwitch } from '@/component/input/CVSwitch';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Keyboard, Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { BallPulseFooter, BallPulseHeader, EasyRefresh } from '@/component/easyrefresh';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
@@ -17,7 +17,7 @@ export const OptLogPage = observer(function OptLogPage() {
       testID="opt-log-page"
       appBar={<CVNavBar title={tr('miner_OperateLog')} />}
       body={
-        <Pressable style={{ flex: 1 }} onPress={() => Keyboard.dismiss()} accessible={false}>
+        <View style={{ flex: 1 }}>
           <SettingSearchRow
             controller={c.searchController}
             hint={`${tr('search')} IP`}
@@ -35,7 +35,7 @@ export const OptLogPage = observer(function OptLogPage() {
               onRefresh={() => c.pullDownRefresh()}
               onLoad={() => c.pullUpLoading()}
               child={
-                <View onTouchStart={() => Keyboard.dismiss()}>
+                <View>
                   {c.list.map((entry, index) => (
                     <OptLogDetail key={`${entry.createtime}-${index}`} entry={entry} />
                   ))}
@@ -43,7 +43,7 @@ export const OptLogPage = observer(function OptLogPage() {
               }
             />
           )}
-        </Pressable>
+        </View>
       }
     />
   );
