@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { LOCAL_PEER_PORTS } from '../src/config/settings';
+import { PEER_PORTS } from './workerPeers';
 import { DEMO_ACCOUNT } from '../test/peers/store';
 import { expect, storeDemoSession, tapAndReplace, tapAndType, test } from './fixtures';
 
-const SHOP_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.shop}`;
+const SHOP_PEER = `http://127.0.0.1:${PEER_PORTS.shop}`;
 
 async function shot(page: Page, name: string, scheme: string): Promise<void> {
   await page.waitForTimeout(500);

@@ -94,6 +94,11 @@ describe('UserManager at start-up', () => {
     expect(rootSession().token()).toBeUndefined();
     for (const key of ['token', 'refresh_token', 'token_expiration'])
       expect(await stored(key)).toBeNull();
+    // The account's own secrets go with it: the next account never reads them.
+    for (const key of ['minerPwd', 'userKey', 'wifi_credentials_map']) {
+      expect(await stored(key)).toBeNull();
+      expect(cloud.ports.preferences.getString(key)).toBeUndefined();
+    }
   });
 
   // "12abc" and "1.5" are no whole numbers, so they count as 0, not as a long-past instant.
@@ -116,12 +121,21 @@ describe('UserManager at start-up', () => {
 });
 
 describe('UserManager sign-out', () => {
-  it('deletes the token keys, signs out of push and help desk, toasts and lands on "/login"', async () => {
+  it('deletes the token keys and the account’s secrets, signs out of push and help desk, toasts and lands on "/login"', async () => {
     await UserManager.login(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    await cloud.ports.secureStore.setItem('minerPwd', 'miner-pw-of-a');
+    await cloud.ports.secureStore.setItem('userKey', 'bind-key-of-a');
+    await cloud.ports.secureStore.setItem('wifi_credentials_map', '{"Home":{"password":"x"}}');
+    await cloud.ports.preferences.setString('wifi_credentials_map', '{"Home":{"password":"x"}}');
     await UserManager.logout('Session expired');
 
     for (const key of ['token', 'refresh_token', 'token_expiration'])
       expect(await stored(key)).toBeNull();
+    // The account's own secrets go with it: the next account never reads them.
+    for (const key of ['minerPwd', 'userKey', 'wifi_credentials_map']) {
+      expect(await stored(key)).toBeNull();
+      expect(cloud.ports.preferences.getString(key)).toBeUndefined();
+    }
     expect(UserManager.currentUser).toBeUndefined();
     expect(UserManager.token).toBeUndefined();
     expect(cloud.ports.widgetBridge.texts.get('logged_out')).toBe('1');

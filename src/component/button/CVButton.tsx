@@ -114,10 +114,11 @@ export const CVButton = observer(function CVButton(props: CVButtonProps) {
       <Pressable
         testID={props.testID}
         accessibilityRole="button"
-        aria-disabled={displayed === 'disabled'}
+        // The browser's Pressable writes aria-disabled from `disabled` alone.
+        disabled={disabled || loading || !onPress}
+        aria-disabled={disabled || loading || !onPress}
         aria-busy={running}
         onPress={onPress}
-        disabled={disabled || loading}
         onBusyChange={onBusyChange}
         android_ripple={{ color: ripple }}
         style={{

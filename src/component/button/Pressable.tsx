@@ -19,10 +19,7 @@ export interface PressableProps extends Omit<PlatformPressableProps, 'onPress' |
   ref?: Ref<View>;
 }
 
-/**
- * The kit's pressable: the platform's, with its taps through the press guard.
- * While it refuses taps it says so as disabled, without changing its look.
- */
+/** The kit's pressable: the platform's, with its taps through the press guard. */
 export function Pressable({
   onPress,
   onLongPress,
@@ -34,12 +31,10 @@ export function Pressable({
   const blocked = disabled ?? false;
   const tap = usePressGuard(onPress ?? undefined, { blocked, repeatable, onBusyChange });
   const hold = usePressGuard(onLongPress ?? undefined, { blocked });
-  const refusing = tap.refusing || hold.refusing;
   return (
     <PlatformPressable
       {...rest}
       disabled={disabled}
-      aria-disabled={disabled || refusing || rest['aria-disabled'] || undefined}
       onPress={onPress ? tap.press : undefined}
       onLongPress={onLongPress ? hold.press : undefined}
     />
@@ -53,11 +48,5 @@ export interface PressableTextProps extends Omit<TextProps, 'onPress' | 'onLongP
 /** A link inside running text, its taps through the press guard. */
 export function PressableText({ onPress, ...rest }: PressableTextProps) {
   const tap = usePressGuard(onPress);
-  return (
-    <Text
-      {...rest}
-      aria-disabled={tap.refusing || rest['aria-disabled'] || undefined}
-      onPress={onPress ? tap.press : undefined}
-    />
-  );
+  return <Text {...rest} onPress={onPress ? tap.press : undefined} />;
 }

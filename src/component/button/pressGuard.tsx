@@ -109,8 +109,6 @@ export interface PressGuardOptions {
 export interface GuardedPress<Args extends unknown[]> {
   /** The control's asynchronous action is still running. */
   busy: boolean;
-  /** The control takes no tap now (running, or just tapped). */
-  refusing: boolean;
   press: (...args: Args) => void;
 }
 
@@ -126,17 +124,14 @@ export function usePressGuard<Args extends unknown[]>(
   { blocked = false, repeatable = false, onBusyChange }: PressGuardOptions = {},
 ): GuardedPress<Args> {
   const [busy, setBusy] = useState(false);
-  const [cooling, setCooling] = useState(false);
   const running = useRef(false);
   const lastTap = useRef(Number.NEGATIVE_INFINITY);
-  const coolTimer = useRef<TimerHandle | undefined>(undefined);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     pressGate.controlShown();
     return () => {
       mounted.current = false;
-      platform().clock.clearTimeout(coolTimer.current);
     };
   }, []);
 
@@ -149,8 +144,7 @@ export function usePressGuard<Args extends unknown[]>(
 
   const press = (...args: Args) => {
     if (!action || blocked || running.current) return;
-    const clock = platform().clock;
-    const now = clock.now();
+    const now = platform().clock.now();
     if (!repeatable && now - lastTap.current < PRESS_SETTLE_MS) return;
     if (!pressGate.take(now)) return;
     lastTap.current = now;
@@ -169,14 +163,7 @@ export function usePressGuard<Args extends unknown[]>(
     } else {
       running.current = false;
     }
-    if (!repeatable) {
-      setCooling(true);
-      clock.clearTimeout(coolTimer.current);
-      coolTimer.current = clock.setTimeout(() => {
-        if (mounted.current) setCooling(false);
-      }, PRESS_SETTLE_MS);
-    }
   };
 
-  return { busy, refusing: busy || cooling, press };
+  return { busy, press };
 }

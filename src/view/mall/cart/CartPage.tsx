@@ -131,7 +131,6 @@ const CartLines = observer(function CartLines({ c }: { c: CartController }) {
             <CVCartItem
               isEditable
               cartItem={line}
-              lineLimits={line.quantity_limits}
               onRemove={() => void c.removeItem(line.key ?? '')}
               onQuantityChanged={(quantity) => void c.updateQuantity(line.key ?? '', quantity)}
               onQuantityTap={() => c.setEditingQuantity(true)}

@@ -5,7 +5,7 @@ import { BallPulseFooter, BallPulseHeader, EasyRefresh } from '@/component/easyr
 import { CVNavBar } from '@/component/navigation/CVNavBar';
 import { tr } from '@/platform/state/translation';
 import { useController } from '@/platform/state/useController';
-import { SettingEmptyView, SettingSearchRow } from '../widgets/settingParts';
+import { SettingEmptyView, SettingFailureView, SettingSearchRow } from '../widgets/settingParts';
 import { OptLogController } from './OptLogController';
 import { OptLogDetail } from './OptLogDetail';
 
@@ -21,10 +21,12 @@ export const OptLogPage = observer(function OptLogPage() {
           <SettingSearchRow
             controller={c.searchController}
             hint={`${tr('search')} IP`}
-            onChanged={(text) => c.onSearchChanged(text)}
+            onChanged={(text) => void c.handleSearch(text)}
             onSearch={() => void c.handleSearch(c.searchController.text)}
           />
-          {c.showEmpty ? (
+          {c.readFailure !== undefined ? (
+            <SettingFailureView text={c.readFailure} onRetry={() => c.pullDownRefresh()} />
+          ) : c.showEmpty ? (
             <SettingEmptyView text={tr('miner_NoOperateLogYet')} />
           ) : (
             <EasyRefresh
