@@ -143,9 +143,10 @@ describe('options and history', () => {
   ])('%s', async (_, condition, requests) => {
     const spy = jest.spyOn(MallService, 'requestFilterCondition');
     const c = opened(condition);
-    await flush();
+    // The options come from the stand-in over loopback: waited for, not timed.
+    if (requests) await waitFor(() => expect(c.options.products.length).toBeGreaterThan(0));
+    else await flush();
     expect(spy).toHaveBeenCalledTimes(requests);
-    if (requests) expect(c.options.products.length).toBeGreaterThan(0);
   });
 
   it('the history starts from what is stored and keeps the two newest', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { CVToast } from '@/component/message/CVToast';
 import { installLanguages } from '@/localization/Languages';
 import { Tracking } from '@/models/mall/order/Tracking';
@@ -23,8 +23,6 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 function show(orderId: number, tracking?: Tracking): TrackingController {
   // Registering runs the controller's start, as the route's binding does.
@@ -62,8 +60,7 @@ describe('the timeline', () => {
     show(1, tracking(trackingJson(FIVE_EVENTS, '')));
     expect(screen.getByTestId('tracking-carrier')).toHaveTextContent('dhl');
     fireEvent.press(screen.getByTestId('tracking-number'));
-    await settle();
-    expect(cloud.ports.clipboard.text).toBe('CV0046000031');
+    await waitFor(() => expect(cloud.ports.clipboard.text).toBe('CV0046000031'));
   });
 });
 
@@ -78,21 +75,18 @@ describe('where the tracking comes from', () => {
     const c = show(HistoryIds.noTracking);
     expect(c.isLoading).toBe(true);
     expect(screen.queryByTestId('tracking-row')).toBeNull();
-    await settle();
+    expect(await screen.findAllByTestId('tracking-row')).toHaveLength(3);
     expect(cloud.seen(SHIPMENT)).toBe(1);
-    expect(screen.getAllByTestId('tracking-row')).toHaveLength(3);
   });
 
   it('a failed request says why in place of the shipment, not that there is none, until a retry reads it', async () => {
     cloud.peers.failures.set(SHIPMENT, { status: 500, times: 1 });
     show(HistoryIds.noTracking);
-    await settle();
-    expect(screen.getByTestId('read-failure')).toHaveTextContent(/Internal Server Error/);
+    expect(await screen.findByTestId('read-failure')).toHaveTextContent(/Internal Server Error/);
     expect(screen.queryByText('No logistics information')).toBeNull();
     fireEvent.press(screen.getByTestId('read-failure-retry'));
-    await settle();
+    expect(await screen.findAllByTestId('tracking-row')).toHaveLength(3);
     expect(screen.queryByTestId('read-failure')).toBeNull();
-    expect(screen.getAllByTestId('tracking-row')).toHaveLength(3);
     expect(toasts).toEqual([]);
   });
 });
