@@ -112,6 +112,13 @@ const OPENING_READS: OpeningRead[] = [
     shows: '[data-testid="cart-list"]',
   },
   {
+    path: '/product_detail?productId=1001&password=',
+    page: 'detail-page',
+    read: `GET ${SHOP}/products/show`,
+    shows: '[data-testid="detail-body"]',
+    writes: /\/cart\/add/,
+  },
+  {
     path: '/points',
     page: 'points-page',
     read: `GET ${SHOP}/credit/total`,
