@@ -4,6 +4,8 @@ import { View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 export interface ShrinkToFitProps {
   /** One line drawn at `scale` (1 is its own size); `measured` for the unseen copy. */
   children: (scale: number, measured: boolean) => ReactNode;
+  /** The line in the middle of its room rather than at its start. */
+  centred?: boolean;
 }
 
 const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
@@ -25,7 +27,7 @@ export function scaledText(style: TextStyle, scale: number): TextStyle {
  * width it is given, it is drawn smaller until it fits, never cut. The line
  * is measured at its own size in an unseen copy beside it.
  */
-export function ShrinkToFit({ children }: ShrinkToFitProps) {
+export function ShrinkToFit({ children, centred = false }: ShrinkToFitProps) {
   const [given, setGiven] = useState(0);
   const [natural, setNatural] = useState(0);
   const scale = given > 0 && natural > given ? given / natural : 1;
