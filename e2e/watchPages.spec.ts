@@ -157,11 +157,12 @@ for (const scheme of ['light', 'dark'] as const) {
         const before = (await watchCommands(request)).filter(
           (c) => c.op === OP.notification,
         ).length;
+        // A switch is only stored: it flips and the watch is not told.
         const warning = page.getByTestId('notification-watchWarning');
+        const was = await warning.getAttribute('aria-checked');
         await warning.click();
-        // The switch is only stored; the watch hears of it when it next connects.
-        await page.waitForTimeout(500); // time for a command the page should not send
-        expect((await watchCommands(request)).filter((c) => c.op === OP.notification)).toHaveLength(
+        await expect(warning).toHaveAttribute('aria-checked', was === 'true' ? 'false' : 'true');
+        expect((await watchCommands(request)).filter((c) => c.op === OP.notification).length).toBe(
           before,
         );
       });

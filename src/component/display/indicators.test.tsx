@@ -3,6 +3,9 @@ import { StyleSheet } from 'react-native';
 import { screen as screenSize } from '@/platform/state/screenUtil';
 import { segmentFills } from './ProgressGradientIndicator';
 import { SearchIndicator } from './SearchIndicator';
+import { installTestPorts } from '@/platform/testing';
+
+beforeEach(() => installTestPorts());
 
 describe('segmentFills', () => {
   it.each([
@@ -36,12 +39,16 @@ describe('SearchIndicator', () => {
     expect(screen.queryByTestId('search-indicator-refresh')).toBeNull();
   });
 
-  it('calls onRefresh once per press when idle', () => {
+  it('calls onRefresh once per press when idle, once for a double tap', () => {
+    const { clock } = installTestPorts();
     const onRefresh = jest.fn();
     const { rerender } = render(<SearchIndicator isSearching onRefresh={onRefresh} />);
     rerender(<SearchIndicator isSearching={false} onRefresh={onRefresh} />);
     const button = screen.getByTestId('search-indicator-refresh');
     fireEvent.press(button);
+    fireEvent.press(button);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    clock.setNow(clock.now() + 400);
     fireEvent.press(button);
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+import { Keyboard, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import {
   BallPulseFooter,
@@ -92,9 +93,9 @@ const Results = observer(function Results({ c }: { c: DevicePageController }) {
       header={new BallPulseHeader()}
       footer={new BallPulseFooter()}
       onRefresh={() => c.onRefreshSearch(keyword())}
-      onLoad={() => c.onLoadingSearch(keyword())}
+      onLoad={() => c.onLoadingSearch()}
       child={
-        <View style={{ paddingBottom: h(8) + insets.bottom }} onTouchStart={Keyboard.dismiss}>
+        <View style={{ paddingBottom: h(8) + insets.bottom }}>
           {c.searchMiners.map((miner, index) => (
             <MinerCard
               key={`${miner.mac}-${index}`}

@@ -1,10 +1,12 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { CVCircleButton } from '@/component/button/CVCircleButton';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { CVCachedNetworkImage } from '@/component/display/CVCachedNetworkImage';
 import { CVPager } from '@/component/display/CVPager';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { CVShimmer } from '@/component/display/CVShimmer';
 import { BallPulseFooter, BallPulseHeader, EasyRefresh } from '@/component/easyrefresh';
 import { svgIcon, type SvgAsset } from '@/component/icon/common';
@@ -135,7 +137,8 @@ const MessageCard = observer(function MessageCard({
   message: MessageList;
   onOpen: () => void;
   onLongPress: () => void;
-  onReserve: () => void;
+  /** Its request keeps the card refusing taps until it ends. */
+  onReserve: () => Promise<unknown>;
 }) {
   const layout = LAYOUTS[message.type ?? -1];
   if (!layout) return null;
@@ -262,6 +265,15 @@ const MessageTabPage = observer(function MessageTabPage({
   type: MessageType;
 }) {
   const tab = controller.tab(type);
+  if (tab.readFailure !== undefined) {
+    return (
+      <ReadFailureView
+        text={tab.readFailure}
+        width={screen.width}
+        onRetry={() => controller.onRefresh(type)}
+      />
+    );
+  }
   if (controller.showEmpty(type)) {
     return (
       <View testID={`messages-empty-${type}`} style={{ alignItems: 'center', paddingTop: h(150) }}>
@@ -286,7 +298,7 @@ const MessageTabPage = observer(function MessageTabPage({
           message={message}
           onOpen={() => void controller.openLink(message)}
           onLongPress={() => void controller.onLongPressed(type, message)}
-          onReserve={() => void controller.reserve(message)}
+          onReserve={() => controller.reserve(message)}
         />
       ))}
     </View>
