@@ -84,14 +84,15 @@ export function layoutFaults(page: Page, keys: readonly string[]): Promise<Layou
       const ownText = Array.from(element.childNodes).some(
         (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
       );
-      if (!ownText) return;
       const text = (element.textContent ?? '').trim();
-      if (keySet.has(text)) faults.keysShown.push(name(element));
+      const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      // A line of several styled parts is cut as a whole, at the box that holds them.
+      if (!ownText && !(ellipsis && text !== '')) return;
+      if (ownText && keySet.has(text)) faults.keysShown.push(name(element));
       const cutAcross = element.scrollWidth > element.clientWidth + 1;
       const cutDown = element.scrollHeight > element.clientHeight + 1;
       const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
       if (!clips || !(cutAcross || cutDown)) return;
-      const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
       if (!ellipsis) faults.cutTexts.push(name(element));
       else if (/\d\s*(%|[KMGTPE]?H\/s|[A-Za-z]{1,4})$/.test(text) && /\d/.test(text))
         faults.cutFigures.push(name(element));

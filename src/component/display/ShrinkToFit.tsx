@@ -8,6 +8,9 @@ export interface ShrinkToFitProps {
   centred?: boolean;
 }
 
+/** Room enough for the copy to lie on one line at its own size; the frame clips it. */
+const MEASURING_ROOM = 10_000;
+
 const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
 
 /** A text style with its font size, line height and letter spacing scaled. */
@@ -33,13 +36,17 @@ export function ShrinkToFit({ children, centred = false }: ShrinkToFitProps) {
   const scale = given > 0 && natural > given ? given / natural : 1;
   return (
     <View
-      style={{ alignSelf: 'stretch', alignItems: 'flex-start' }}
+      style={{
+        alignSelf: 'stretch',
+        alignItems: centred ? 'center' : 'flex-start',
+        overflow: 'hidden',
+      }}
       onLayout={(e) => setGiven(widthOf(e))}
     >
       <View
         aria-hidden
         pointerEvents="none"
-        style={{ position: 'absolute', left: 0, top: 0, width: 0, opacity: 0 }}
+        style={{ position: 'absolute', left: 0, top: 0, width: MEASURING_ROOM, opacity: 0 }}
       >
         <View style={{ alignSelf: 'flex-start' }} onLayout={(e) => setNatural(widthOf(e))}>
           {children(1, true)}
