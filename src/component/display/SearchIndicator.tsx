@@ -24,14 +24,22 @@ export interface SearchIndicatorProps {
   topMargin?: number;
 }
 
+/**
+ * A circle in a box of `side` width units by `side` height units: its diameter
+ * is the box's smaller side, so a screen scaled unevenly still draws a circle.
+ */
+const circleIn = (side: number) => Math.min(w(side), h(side));
+
 function Ring({ side, color }: { side: number; color: string }) {
+  const diameter = circleIn(side);
   return (
     <View
+      testID="search-indicator-ring"
       style={{
         position: 'absolute',
-        width: w(side),
-        height: h(side),
-        borderRadius: Math.max(w(side), h(side)) / 2,
+        width: diameter,
+        height: diameter,
+        borderRadius: diameter / 2,
         borderWidth: 1,
         borderColor: color,
       }}
@@ -82,9 +90,9 @@ export const SearchIndicator = observer(function SearchIndicator({
         <Ring side={88} color={CVColors.gray2} />
         <View
           style={{
-            width: w(56),
-            height: h(56),
-            borderRadius: Math.max(w(56), h(56)) / 2,
+            width: circleIn(56),
+            height: circleIn(56),
+            borderRadius: circleIn(56) / 2,
             backgroundColor: CVColors.fontGy1,
             alignItems: 'center',
             justifyContent: 'center',

@@ -4,7 +4,12 @@ import { View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 export interface ShrinkToFitProps {
   /** One line drawn at `scale` (1 is its own size); `measured` for the unseen copy. */
   children: (scale: number, measured: boolean) => ReactNode;
+  /** The line in the middle of its room rather than at its start. */
+  centred?: boolean;
 }
+
+/** Room enough for the copy to lie on one line at its own size; the frame clips it. */
+const MEASURING_ROOM = 10_000;
 
 const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
 
@@ -25,19 +30,23 @@ export function scaledText(style: TextStyle, scale: number): TextStyle {
  * width it is given, it is drawn smaller until it fits, never cut. The line
  * is measured at its own size in an unseen copy beside it.
  */
-export function ShrinkToFit({ children }: ShrinkToFitProps) {
+export function ShrinkToFit({ children, centred = false }: ShrinkToFitProps) {
   const [given, setGiven] = useState(0);
   const [natural, setNatural] = useState(0);
   const scale = given > 0 && natural > given ? given / natural : 1;
   return (
     <View
-      style={{ alignSelf: 'stretch', alignItems: 'flex-start' }}
+      style={{
+        alignSelf: 'stretch',
+        alignItems: centred ? 'center' : 'flex-start',
+        overflow: 'hidden',
+      }}
       onLayout={(e) => setGiven(widthOf(e))}
     >
       <View
         aria-hidden
         pointerEvents="none"
-        style={{ position: 'absolute', left: 0, top: 0, width: 0, opacity: 0 }}
+        style={{ position: 'absolute', left: 0, top: 0, width: MEASURING_ROOM, opacity: 0 }}
       >
         <View style={{ alignSelf: 'flex-start' }} onLayout={(e) => setNatural(widthOf(e))}>
           {children(1, true)}

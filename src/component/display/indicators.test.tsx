@@ -1,4 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { screen as screenSize } from '@/platform/state/screenUtil';
 import { segmentFills } from './ProgressGradientIndicator';
 import { SearchIndicator } from './SearchIndicator';
 import { installTestPorts } from '@/platform/testing';
@@ -18,6 +20,19 @@ describe('segmentFills', () => {
 });
 
 describe('SearchIndicator', () => {
+  afterEach(() => screenSize.update({ width: 375, height: 812, fontScale: 1 }));
+
+  it('draws its rings as circles on a screen scaled less in width than in height', () => {
+    screenSize.update({ width: 320, height: 640, fontScale: 1 });
+    render(<SearchIndicator isSearching onRefresh={() => {}} />);
+    const rings = screen.getAllByTestId('search-indicator-ring');
+    expect(rings).toHaveLength(3);
+    for (const ring of rings) {
+      const { width, height } = StyleSheet.flatten(ring.props.style);
+      expect(width).toBe(height);
+    }
+  });
+
   it('circles the magnifier while searching, without a refresh button', () => {
     render(<SearchIndicator isSearching onRefresh={() => {}} />);
     expect(screen.getByTestId('search-indicator-spinning')).toBeTruthy();

@@ -5,7 +5,11 @@ import Animated, { Easing, useAnimatedStyle, withTiming } from 'react-native-rea
 import { h, r, w } from '@/platform/state/screenUtil';
 import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
+import { scaledText, ShrinkToFit } from '../display/ShrinkToFit';
 import { animatorPill } from './tabGeometry';
+
+/** Room kept between an option's text and its neighbours. */
+const ITEM_INSET = 4;
 
 export interface AnimatorTabWidgetProps {
   tabs: readonly string[];
@@ -53,16 +57,29 @@ export const AnimatorTabWidget = observer(function AnimatorTabWidget(
                 key={index}
                 accessibilityRole="tab"
                 onPress={() => props.onTap(index)}
-                style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+                style={{
+                  flex: 1,
+                  justifyContent: 'center',
+                  paddingHorizontal: w(ITEM_INSET),
+                }}
               >
-                <Text
-                  style={withColor(
-                    CVTypography.titleSmall,
-                    index === props.selectedIndex ? CVColors.white1 : CVColors.fontGy3,
+                {/* On a narrow phone a long mode name shrinks rather than touching its neighbour. */}
+                <ShrinkToFit centred>
+                  {(scale) => (
+                    <Text
+                      numberOfLines={1}
+                      style={scaledText(
+                        withColor(
+                          CVTypography.titleSmall,
+                          index === props.selectedIndex ? CVColors.white1 : CVColors.fontGy3,
+                        ),
+                        scale,
+                      )}
+                    >
+                      {tab}
+                    </Text>
                   )}
-                >
-                  {tab}
-                </Text>
+                </ShrinkToFit>
               </Pressable>
             ))}
           </View>

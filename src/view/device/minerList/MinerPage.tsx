@@ -11,6 +11,7 @@ import {
   EasyRefresh,
   ERListView,
   FooterLocator,
+  IndicatorPosition,
 } from '@/component/easyrefresh';
 import type { ERScrollPhysics } from '@/component/easyrefresh/ERScrollPhysics';
 import { svgIcon } from '@/component/icon/common';
@@ -492,7 +493,8 @@ export const MinerPage = observer(function MinerPage() {
         testID="miner-list"
         controller={c.refreshController}
         header={new BallPulseHeader()}
-        footer={new BallPulseFooter()}
+        // Drawn only in the list's last row (its locator), not also at the view's bottom edge.
+        footer={new BallPulseFooter(IndicatorPosition.locator)}
         onRefresh={() => (c.problemMode ? c.onRefreshAbnormal() : c.onRefresh())}
         onLoad={() => (c.problemMode ? c.onLoadingAbnormal() : c.onLoading())}
         childBuilder={(physics) => <MinerRows controller={c} physics={physics} />}

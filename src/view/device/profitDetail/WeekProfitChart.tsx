@@ -29,6 +29,19 @@ const TOUCH_DISTANCE = 15;
 const TOOLTIP_GAP = 16;
 const TOOLTIP_WIDTH = 120;
 
+const DATE_WIDTH = 40;
+
+/**
+ * A date's box in the strip, which starts half a box left of the plot: centred
+ * under its point, but never past the plot's ends, so the first and last dates
+ * stay inside the card on a narrow phone.
+ */
+function dateLeft(pointX: number, plotWidth: number): number {
+  // A point zoomed or panned out of the plot keeps its place and is clipped with the strip.
+  if (pointX < 0 || pointX > plotWidth) return pointX;
+  return Math.min(Math.max(pointX, DATE_WIDTH / 2), plotWidth - DATE_WIDTH / 2);
+}
+
 /** The week's daily profits as a smooth line with its value and date labels, zoomable in x. */
 export const WeekProfitChart = observer(function WeekProfitChart({
   state,
@@ -220,8 +233,8 @@ export const WeekProfitChart = observer(function WeekProfitChart({
               {
                 position: 'absolute',
                 top: LABEL_GAP,
-                width: 40,
-                left: xAt(i),
+                width: DATE_WIDTH,
+                left: dateLeft(xAt(i), plotWidth),
                 textAlign: 'center',
               },
             ]}

@@ -238,7 +238,8 @@ export function MinerCardFrame({
             >
               {info.dev_name}
             </Text>
-            <View style={{ flex: 1 }}>{middle}</View>
+            {/* At most the room left, so the chips scroll under their own edge, not under the mark. */}
+            <View style={{ flex: 1, minWidth: 0 }}>{middle}</View>
             {info.newsv !== '' && upgradeMark()}
             {card.isMultiSelect && (
               <View style={{ marginLeft: w(10) }}>

@@ -34,7 +34,12 @@ function FunctionItem({
     >
       <Text style={text}>{title}</Text>
       <View style={{ flex: 1 }} />
-      {subtitle === undefined ? null : <Text style={text}>{subtitle}</Text>}
+      {/* A long address wraps beside the title rather than running into it. */}
+      {subtitle === undefined ? null : (
+        <Text style={[text, { flexShrink: 1, marginLeft: w(16), textAlign: 'right' }]}>
+          {subtitle}
+        </Text>
+      )}
       {showForward ? (
         <View style={{ transform: [{ rotate: '180deg' }] }}>
           <Glyph name="back" size={16} color={CVColors.fontGy3} />
