@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable } from '../button/Pressable';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { h } from '@/platform/state/screenUtil';
 import { CVColors } from '@/theme/colors';
@@ -43,8 +43,9 @@ export const CVSwitch = observer(function CVSwitch({
     <Pressable
       testID={testID}
       accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
-      onPress={() => onChanged?.(!value)}
+      // The browser's build reads only the aria form, so assistive technology there hears the state too.
+      aria-checked={value}
+      onPress={onChanged ? () => onChanged(!value) : undefined}
       style={{
         width,
         height,

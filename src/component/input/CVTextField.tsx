@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
-  Pressable,
   Text,
   TextInput,
   View,
@@ -12,6 +11,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { Pressable } from '../button/Pressable';
 import { h, r, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { CVColors, FixedColors } from '@/theme/colors';
@@ -258,6 +258,8 @@ export const CVTextField = observer(function CVTextField(props: CVTextFieldProps
           numberOfLines={1}
           style={{
             flex: 1,
+            // A browser input is about 20 characters wide at least; it takes the field's width instead.
+            minWidth: 0,
             fontFamily: CVTypography.bodyMedium.fontFamily,
             fontWeight: CVTypography.bodyMedium.fontWeight,
             fontSize: CVTypography.bodyMedium.fontSize,
