@@ -126,6 +126,33 @@ module.exports = defineConfig([
     },
   })),
   {
+    // Journeys give input as a person does: a tap on the field, then the keyboard
+    // (e2e/fixtures.ts). Values, focus and events set from script would pass where a
+    // person is stuck: a field that takes no tap, a caret in the wrong place.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(fill|clear|focus|blur|selectText|pressSequentially|dispatchEvent|setSelectionRange)$/]',
+          message: 'A journey taps and types as a person does: use the helpers of e2e/fixtures.ts.',
+        },
+        {
+          selector:
+            "CallExpression[callee.property.name='type'][arguments.length>0]:not([callee.object.name='keyboard']):not([callee.object.property.name='keyboard'])",
+          message:
+            'A journey types with the keyboard after a tap: use tapAndType of e2e/fixtures.ts.',
+        },
+        {
+          selector:
+            'AssignmentExpression[left.property.name=/^(value|checked|textContent|innerText|selectionStart|selectionEnd)$/]',
+          message: 'A journey never sets what a person would type or choose from script.',
+        },
+      ],
+    },
+  },
+  {
     // A test may put any layers together; only the app's own files keep to the table.
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/__tests__/**'],
     rules: { 'import/no-restricted-paths': 'off' },

@@ -22,6 +22,7 @@ const esmPackages = [
 module.exports = {
   preset: 'jest-expo/ios',
   setupFiles: ['<rootDir>/test/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/jest.eachTest.ts'],
   globalSetup: '<rootDir>/test/jest.globalSetup.ts',
   globalTeardown: '<rootDir>/test/jest.globalTeardown.ts',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],

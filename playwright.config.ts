@@ -1,26 +1,20 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 import { browserLaunchOptions } from './tools/browserPath';
 
-const appPort = Number(process.env.APP_PORT ?? 8091);
+// Each worker runs stand-ins of its own beside the one web build (e2e/fixtures.ts).
+const workers = Number(process.env.E2E_WORKERS ?? Math.min(4, availableParallelism()));
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
   fullyParallel: false,
-  workers: 1,
+  workers,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 375, height: 812 },
     hasTouch: true,
     isMobile: true,
     launchOptions: browserLaunchOptions(),
-  },
-  webServer: {
-    command: 'npx tsx test/peers/serve.ts',
-    url: `http://127.0.0.1:${appPort}`,
-    env: { APP_PORT: String(appPort) },
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 });

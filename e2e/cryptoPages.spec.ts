@@ -1,9 +1,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { LOCAL_PEER_PORTS } from '../src/config/settings';
+import { PEER_PORTS } from './workerPeers';
 import { DEMO_ACCOUNT } from '../test/peers/store';
 import { expect, openSignedIn, tapAndType, test } from './fixtures';
 
-const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
+const MAIN_PEER = `http://127.0.0.1:${PEER_PORTS.main}`;
 
 async function resetMarket(request: APIRequestContext): Promise<void> {
   const reply = await request.post(`${MAIN_PEER}/__peer/market/reset`, {

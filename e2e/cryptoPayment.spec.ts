@@ -2,14 +2,14 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { Decimal } from 'decimal.js';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { LOCAL_PEER_PORTS } from '../src/config/settings';
+import { PEER_PORTS } from './workerPeers';
 import { payFromSecondAccount, readPaymentUri } from '../test/peers/chain/payer';
 import { coinPrice } from '../test/peers/shop/orderPayments';
 import { DEMO_ACCOUNT } from '../test/peers/store';
 import { expect, storeDemoSession, test } from './fixtures';
 import { ADA_BILLING, addProduct, CHAIN_PEER, saveBilling, SHOP_PEER, shot } from './shop';
 
-const WALLET_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.wallet}/__peer/wallet`;
+const WALLET_PEER = `http://127.0.0.1:${PEER_PORTS.wallet}/__peer/wallet`;
 const PAID = 30_000;
 
 /**

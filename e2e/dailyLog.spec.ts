@@ -31,7 +31,8 @@ test("a fresh browser profile writes its log records to the day's file", async (
   });
   // The failed sign-in is recorded as an error of the day's file. A file the app is
   // writing at that moment is being swapped for its new copy and may not be found.
-  const todaysLog = async () => (await logFiles(page).catch(() => ({})))[today] ?? '';
+  const todaysLog = async () =>
+    (await logFiles(page).catch((): Record<string, string> => ({})))[today] ?? '';
   await expect
     .poll(todaysLog, { timeout: 5000 })
     .toMatch(/^\[ERROR\] \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\nMSG: .*showException/m);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { seededMac } from '../test/peers/main/minerSeed';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, tapAndReplace, test } from './fixtures';
 import { operations, peer } from './fleet';
 
 /** Waits for the list request whose query passes the test. */
@@ -95,7 +95,7 @@ for (const scheme of ['light', 'dark'] as const) {
       // Keyword search.
       await device.getByTestId('device-search').click();
       const search = page.getByTestId('search-miner-page');
-      await search.getByTestId('search-miner-field').fill('Miner-00');
+      await tapAndReplace(search.getByTestId('search-miner-field'), 'Miner-00');
       await search.getByTestId('search-miner-field').press('Enter');
       await expect(search.getByTestId('miner-card-lite')).toHaveCount(9, { timeout: 10_000 });
       await shot('search');

@@ -5,21 +5,27 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
-import { LOCAL_PEER_PORTS } from '../src/config/settings';
+import { spawn } from 'node:child_process';
 import { DEMO_ACCOUNT } from '../test/peers/store';
+import { APP_PORT, LAN_SUBNET, PEER_PORTS } from './workerPeers';
 
 /**
  * The guard of every browser test, and the helpers that act as a person does.
+ *
+ * Each worker starts its own stand-ins and serves the web build (`dist/`)
+ * beside them (`e2e/workerPeers.ts`); `baseURL` is that worker's app.
  *
  * `test` fails a test on a console error, on a console warning, on an
  * uncaught exception, on any request that leaves loopback and on a bundled
  * file (under the app's /assets/) that the app asks for and is not found.
  *
- * Input, for tests that are about input (elsewhere `fill()` is fine):
+ * Input, as a person gives it (the lint refuses `fill()`, `focus()` and values
+ * set from script in e2e/):
  * - `tapAndType(field, text)`: a finger tap on the field, then the keyboard,
  *   key by key. The field must keep the focus the tap gave it.
  * - `clickAndType(field, text)`: the same with a mouse click.
  * - `tapAndReplace(field, text)`: tap, select everything, type over it.
+ * - `tabTo(target)`: the keyboard's Tab pressed until the target holds the focus.
  * - `expectFocused(field)`: the field holds the keyboard focus.
  * - `doubleTap(target)` / `doubleClick(target)`: two quick taps or clicks
  *   (about 100 ms apart, as a person's double tap), ignoring whatever the
@@ -46,9 +52,45 @@ import { DEMO_ACCOUNT } from '../test/peers/store';
  * - `openGallery(page)`: the component gallery, with its picture list drawn
  *   at its picture's height.
  */
-export const test = base.extend<{
-  guard: { errors: string[]; warnings: string[]; offLoopback: string[]; missingAssets: string[] };
-}>({
+export const test = base.extend<
+  {
+    guard: { errors: string[]; warnings: string[]; offLoopback: string[]; missingAssets: string[] };
+  },
+  { standIns: { appUrl: string } }
+>({
+  standIns: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern.
+    async ({}, use) => {
+      const server = spawn(process.execPath, ['--import', 'tsx', 'test/peers/serve.ts'], {
+        env: {
+          ...process.env,
+          APP_PORT: String(APP_PORT),
+          EXPO_PUBLIC_PEER_PORT_BASE: String(PEER_PORTS.main),
+          LAN_SUBNET,
+          EXIT_WITH_PARENT: '1',
+        },
+        stdio: ['pipe', 'pipe', 'inherit'],
+      });
+      const exited = new Promise<number | null>((resolve) => server.once('exit', resolve));
+      await new Promise<void>((resolve, reject) => {
+        let printed = '';
+        server.stdout.on('data', (chunk: Buffer) => {
+          printed += chunk.toString();
+          // The last line it prints once every host listens.
+          if (printed.includes('Demo sign-in:')) resolve();
+        });
+        void exited.then((code) => reject(new Error(`the stand-ins ended (${code}):\n${printed}`)));
+      });
+      await use({ appUrl: `http://127.0.0.1:${APP_PORT}` });
+      server.kill('SIGTERM');
+      await exited;
+    },
+    { scope: 'worker', auto: true, timeout: 60_000 },
+  ],
+  // The second argument hands the value to the test; not named `use`, which reads as a React hook.
+  baseURL: async ({ standIns }, provide) => {
+    await provide(standIns.appUrl);
+  },
   guard: [
     async ({ page, baseURL }, use) => {
       const errors: string[] = [];
@@ -119,6 +161,14 @@ export async function tapAndReplace(field: Locator, text: string): Promise<void>
   await keyboard.press('ControlOrMeta+A');
   await keyboard.press('Backspace');
   await keyboard.type(text, { delay: KEY_DELAY_MS });
+}
+
+export async function tabTo(target: Locator): Promise<void> {
+  const focused = () => target.evaluate((element) => element === document.activeElement);
+  for (let presses = 0; !(await focused()); presses++) {
+    if (presses === 50) throw new Error('Tab never reached the target');
+    await target.page().keyboard.press('Tab');
+  }
 }
 
 export async function expectFocused(field: Locator): Promise<void> {
@@ -198,7 +248,7 @@ export function countRequests(page: Page, matches: (url: string) => boolean): { 
   return { count: () => seen };
 }
 
-const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
+const MAIN_PEER = `http://127.0.0.1:${PEER_PORTS.main}`;
 
 export async function createAccount(
   request: APIRequestContext,

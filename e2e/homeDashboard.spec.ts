@@ -1,9 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { LOCAL_PEER_PORTS } from '../src/config/settings';
+import { PEER_PORTS } from './workerPeers';
 import { DEMO_ACCOUNT, FLEETLESS_ACCOUNT } from '../test/peers/store';
 import { expect, openSignedIn, test } from './fixtures';
 
-const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
+const MAIN_PEER = `http://127.0.0.1:${PEER_PORTS.main}`;
 
 /** How many of the account's miners the stand-in counts online: its seeded fleet decides. */
 async function onlineCount(request: APIRequestContext, token: string): Promise<number> {

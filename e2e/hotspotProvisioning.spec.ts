@@ -1,10 +1,18 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { LOCAL_PEER_PORTS } from '../src/config/settings';
+import { PEER_PORTS } from './workerPeers';
 import { DEMO_ACCOUNT } from '../test/peers/store';
-import { expect, expectPageShown, openSignedIn, tapAndType, test } from './fixtures';
+import {
+  expect,
+  expectPageShown,
+  openSignedIn,
+  tabTo,
+  tapAndReplace,
+  tapAndType,
+  test,
+} from './fixtures';
 
-const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
-const MINER_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.miner}`;
+const MAIN_PEER = `http://127.0.0.1:${PEER_PORTS.main}`;
+const MINER_PEER = `http://127.0.0.1:${PEER_PORTS.miner}`;
 const HOME = { ssid: 'Harbor-Home', password: 'harbor-home-2024' };
 const HOTSPOT = 'Corvantis-A1B2';
 
@@ -87,7 +95,7 @@ for (const scheme of ['light', 'dark'] as const) {
       // A keyboard's Tab from Next reaches the fields of step two, off to the side:
       // the browser must not scroll the pager's frame to show them.
       const step2 = page.getByTestId('add-miner-step-2');
-      await page.getByTestId('step-1-next').focus();
+      await tabTo(page.getByTestId('step-1-next'));
       await page.keyboard.press('Tab');
       await expectPageShown(step1, step2);
 
@@ -97,9 +105,8 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('wifi-name')).toHaveValue(HOME.ssid);
       await shot('step-2-offered');
       await expect(page.getByTestId('wifi-password')).toHaveValue('');
-      // Without a password Next does nothing.
-      await page.getByTestId('step-2-next').click();
-      await expect(step2).toBeInViewport();
+      // Without a password Next cannot be pressed.
+      await expect(page.getByTestId('step-2-next')).toBeDisabled();
       await page.getByTestId('select-wifi').click();
       const sheet = page.getByTestId('wifi-sheet');
       const available = sheet.getByTestId('wifi-available');
@@ -131,7 +138,7 @@ for (const scheme of ['light', 'dark'] as const) {
       const rename = page.getByTestId('confirm-dialog');
       await expect(rename.getByTestId('confirm-dialog-field')).toHaveValue('ORVIL-A1B2');
       await shot('success');
-      await rename.getByTestId('confirm-dialog-field').fill('Rack-7');
+      await tapAndReplace(rename.getByTestId('confirm-dialog-field'), 'Rack-7');
       await rename.getByTestId('confirm-dialog-confirm').click();
       await expect(page.getByText('Setting success')).toBeVisible({ timeout: 10_000 });
       await success.getByTestId('success-confirm').click();

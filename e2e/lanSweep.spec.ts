@@ -1,14 +1,14 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { LOCAL_PEER_PORTS } from '../src/config/settings';
-import { LAN_SEED, OTHER_ADMIN_PASSWORD } from '../test/peers/miner/lan';
+import { lanSeed, OTHER_ADMIN_PASSWORD } from '../test/peers/miner/lan';
 import { HOME_WIFI } from '../test/peers/miner/phone';
-import { createAccount, expect, storeDemoSession, test } from './fixtures';
+import { createAccount, expect, storeDemoSession, tapAndReplace, test } from './fixtures';
+import { LAN_SUBNET, PEER_PORTS } from './workerPeers';
 
-const MINER_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.miner}`;
-const UNBOUND = '127.0.10.2';
-const OTHER_PASSWORD = '127.0.10.3';
-const SLOW = '127.0.10.4';
-const OTHER_ACCOUNT = '127.0.10.5';
+const MINER_PEER = `http://127.0.0.1:${PEER_PORTS.miner}`;
+const UNBOUND = `${LAN_SUBNET}.2`;
+const OTHER_PASSWORD = `${LAN_SUBNET}.3`;
+const SLOW = `${LAN_SUBNET}.4`;
+const OTHER_ACCOUNT = `${LAN_SUBNET}.5`;
 
 /**
  * Every simulated miner back to its seeded profile and the phone back on its
@@ -20,7 +20,7 @@ async function resetLan(request: APIRequestContext): Promise<void> {
     data: { join: HOME_WIFI.ssid },
   });
   expect(phone.ok()).toBe(true);
-  for (const [address, profile] of Object.entries(LAN_SEED)) {
+  for (const [address, profile] of Object.entries(lanSeed(LAN_SUBNET))) {
     const reply = await request.post(`${MINER_PEER}/__peer/lan`, {
       data: { address, profile, ...(profile === 'slow' ? { slowMs: 1_000 } : {}) },
     });
@@ -101,7 +101,7 @@ for (const scheme of ['light', 'dark'] as const) {
       // The range swept, in the title's popover.
       await sweep.getByRole('button', { name: 'Scanned miner' }).click();
       const popover = page.getByTestId('info-popover');
-      await expect(popover).toContainText('127.0.10.0~127.0.10.15');
+      await expect(popover).toContainText(`${LAN_SUBNET}.0~${LAN_SUBNET}.15`);
       await shot('range');
       await popover.getByText('OK', { exact: true }).click();
       await expect(popover).toHaveCount(0);
@@ -137,7 +137,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(accountPage.getByTestId('account-key')).toContainText('**********');
       await accountPage.getByTestId('miner-password-locked').click();
       const verify = page.getByTestId('custom-confirm');
-      await verify.getByTestId('account-password').fill(account.password);
+      await tapAndReplace(verify.getByTestId('account-password'), account.password);
       await shot('verify');
       await verify.getByTestId('custom-confirm-confirm').click();
       await expect(page.getByTestId('toast-success')).toContainText(
@@ -145,7 +145,7 @@ for (const scheme of ['light', 'dark'] as const) {
       );
       await expect(accountPage.getByTestId('miner-password-locked')).toHaveCount(0);
       const field = accountPage.getByTestId('miner-password');
-      await field.fill(OTHER_ADMIN_PASSWORD);
+      await tapAndReplace(field, OTHER_ADMIN_PASSWORD);
       await accountPage.getByTestId('account-confirm').click();
       const save = page.getByTestId('custom-confirm');
       await expect(save).toContainText('Are you sure you want to change the miner password?');

@@ -94,7 +94,7 @@ for (const scheme of ['light', 'dark'] as const) {
       // Feedback with one photo.
       await me(page).getByTestId('me-row-feedbackText').click();
       await expect(page.getByTestId('feedback-page')).toBeVisible({ timeout: 15_000 });
-      await page.getByTestId('feedback-content').fill('The charts are great');
+      await tapAndReplace(page.getByTestId('feedback-content'), 'The charts are great');
       const photo = page.waitForEvent('filechooser');
       await page.getByTestId('feedback-add-photo').click();
       await (

@@ -1,10 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { LOCAL_PEER_PORTS } from '../src/config/settings';
+import { PEER_PORTS } from './workerPeers';
 import { WEB_LOGIN_CODES } from '../test/peers/main/webLogin';
 import { WARRANTY_SERIALS } from '../test/peers/warranty/warrantyRoutes';
 import { createAccount, expect, storeDemoSession, tapAndType, test } from './fixtures';
 
-const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
+const MAIN_PEER = `http://127.0.0.1:${PEER_PORTS.main}`;
 const MAKER = 'https://www.corvantis.example';
 /** The version the stand-in offers when no test asks for another. */
 const SEEDED_VERSION = '1.0.0';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, tapAndReplace, test } from './fixtures';
 import { confirmDialog, openMinerDetail, openMinerList, operations, peer } from './fleet';
 
 /** The wheel's centred row. */
@@ -50,13 +50,16 @@ for (const scheme of ['light', 'dark'] as const) {
       await shot('templates');
       await templates.getByTestId('setting-add').click();
       const form = page.getByTestId('template-detail-page');
-      await form.getByTestId('template-name').fill('Journey pools');
+      await tapAndReplace(form.getByTestId('template-name'), 'Journey pools');
       await form.getByTestId('pool-card-1').getByText('DX POOL').click();
-      await form.getByTestId('pool-card-1').getByTestId('pool-worker').fill('rig.1');
+      await tapAndReplace(form.getByTestId('pool-card-1').getByTestId('pool-worker'), 'rig.1');
       await form.getByTestId('pool-card-2').getByTestId('pool-card-header').click();
       await form.getByTestId('pool-card-2').getByTestId('pool-mode-custom').click();
-      await form.getByTestId('pool-card-2').getByTestId('pool-address').fill('backup.example:3333');
-      await form.getByTestId('pool-card-2').getByTestId('pool-password').fill('secret');
+      await tapAndReplace(
+        form.getByTestId('pool-card-2').getByTestId('pool-address'),
+        'backup.example:3333',
+      );
+      await tapAndReplace(form.getByTestId('pool-card-2').getByTestId('pool-password'), 'secret');
       await shot('template-form');
       await form.getByTestId('template-save').click();
       await expect(form).toHaveCount(0);
@@ -77,7 +80,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await shot('policies');
       await policies.getByTestId('setting-add').click();
       const editor = page.getByTestId('edit-strategy-page');
-      await editor.getByTestId('strategy-name').fill('Journey nights');
+      await tapAndReplace(editor.getByTestId('strategy-name'), 'Journey nights');
       await editor.getByTestId('strategy-zone').click();
       const zone = await pickNearOnWheel(page, '(GMT+0:00)Africa/Accra');
       expect(zone).toMatch(/^\(GMT[+-]\d+:\d\d\)Africa\//);
@@ -103,8 +106,8 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(groups.getByTestId('group-card').first()).toBeVisible({ timeout: 10_000 });
       await groups.getByTestId('setting-add').click();
       const dialog = page.getByTestId('group-form');
-      await dialog.getByTestId('group-name').fill('Journey rack');
-      await dialog.getByTestId('group-remark').fill('By the door');
+      await tapAndReplace(dialog.getByTestId('group-name'), 'Journey rack');
+      await tapAndReplace(dialog.getByTestId('group-remark'), 'By the door');
       await shot('group-form');
       await dialog.getByTestId('group-form-confirm').click();
       await expect(dialog).toHaveCount(0);
@@ -162,7 +165,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(cards.nth(2).getByTestId('opt-log-name')).toHaveText('Set Template');
       const ip = await cards.nth(0).getByTestId('opt-log-ip').innerText();
       await shot('log');
-      await log.getByTestId('setting-search-field').fill(ip);
+      await tapAndReplace(log.getByTestId('setting-search-field'), ip);
       await expect(cards).toHaveCount(3);
       await shot('log-search');
     });

@@ -3,7 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { payFromSecondAccount } from '../test/peers/chain/payer';
 import { HistoryIds } from '../test/peers/shop/orderHistory';
 import { DEMO_ACCOUNT } from '../test/peers/store';
-import { expect, storeDemoSession, tapAndType, test } from './fixtures';
+import { expect, storeDemoSession, tapAndReplace, test } from './fixtures';
 import {
   ADA_BILLING,
   addProduct,
@@ -45,8 +45,7 @@ async function payOnChain(request: APIRequestContext, token: string, orderId: st
 /** Finds orders by a keyword in the list's search bar. */
 async function search(page: Page, text: string): Promise<void> {
   const field = page.getByTestId('orders-search');
-  await field.fill('');
-  await tapAndType(field, text);
+  await tapAndReplace(field, text);
   await field.press('Enter');
 }
 

@@ -1,8 +1,15 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { LOCAL_PEER_PORTS } from '../src/config/settings';
-import { createAccount, expect, openGallery, storeDemoSession, test } from './fixtures';
+import { PEER_PORTS } from './workerPeers';
+import {
+  createAccount,
+  expect,
+  openGallery,
+  storeDemoSession,
+  tapAndReplace,
+  test,
+} from './fixtures';
 
-const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
+const MAIN_PEER = `http://127.0.0.1:${PEER_PORTS.main}`;
 
 /**
  * Pictures drawn for several screen densities, on the pages that show them:
@@ -57,7 +64,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
       await device.getByTestId('device-search').click();
       const search = page.getByTestId('search-miner-page');
-      await search.getByTestId('search-miner-field').fill('no such miner');
+      await tapAndReplace(search.getByTestId('search-miner-field'), 'no such miner');
       await search.getByTestId('search-miner-field').press('Enter');
       const empty = search.getByTestId('search-no-miner');
       await expect(empty).toBeVisible({ timeout: 10_000 });

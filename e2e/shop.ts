@@ -1,10 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { LOCAL_PEER_PORTS } from '../src/config/settings';
+import { PEER_PORTS } from './workerPeers';
 import { expect, test } from './fixtures';
 
-export const SHOP_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.shop}`;
+export const SHOP_PEER = `http://127.0.0.1:${PEER_PORTS.shop}`;
 export const SHOP_API = `${SHOP_PEER}/wp-json/corvantis_shop/api`;
-export const CHAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.chain}`;
+export const CHAIN_PEER = `http://127.0.0.1:${PEER_PORTS.chain}`;
 
 /** The billing address the purchase journeys save. */
 export const ADA_BILLING = {

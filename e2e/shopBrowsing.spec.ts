@@ -1,9 +1,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { LOCAL_PEER_PORTS } from '../src/config/settings';
+import { PEER_PORTS } from './workerPeers';
 import { DEMO_ACCOUNT } from '../test/peers/store';
-import { expect, fingerDrag, storeDemoSession, test } from './fixtures';
+import { expect, fingerDrag, storeDemoSession, tapAndReplace, test } from './fixtures';
 
-const SHOP_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.shop}`;
+const SHOP_PEER = `http://127.0.0.1:${PEER_PORTS.shop}`;
 
 async function shot(page: Page, name: string, scheme: string): Promise<void> {
   await page.waitForTimeout(500);
@@ -115,7 +115,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(search.getByTestId('search-tag-products-11')).toBeVisible();
       await shot(page, 'search-options', scheme);
       const field = search.locator('input').first();
-      await field.fill('CV');
+      await tapAndReplace(field, 'CV');
       await field.press('Enter');
       const results = search.locator('[data-testid^="grid-item-"]');
       await expect(results).toHaveCount(10, { timeout: 15_000 });

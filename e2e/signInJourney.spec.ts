@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { LOCAL_PEER_PORTS } from '../src/config/settings';
+import { PEER_PORTS } from './workerPeers';
 import { expect, mailedCode, tapAndReplace, test } from './fixtures';
 
-const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
+const MAIN_PEER = `http://127.0.0.1:${PEER_PORTS.main}`;
 const FIRST_PASSWORD = 'First#Pass1234';
 const NEW_PASSWORD = 'Second#Pass5678';
 
@@ -20,7 +20,7 @@ async function shot(page: Page, locale: string, name: string): Promise<void> {
 }
 
 /** Types as a person does: a tap on the field, then the keys, over whatever it held. */
-async function fill(page: Page, testId: string, text: string): Promise<void> {
+async function typeOver(page: Page, testId: string, text: string): Promise<void> {
   await tapAndReplace(page.getByTestId(testId), text);
 }
 
@@ -85,11 +85,11 @@ for (const locale of LOCALES) {
       // Sign up; the rows turn green as the password meets the rules.
       await page.getByTestId('welcome-signup').click();
       await expect(page.getByTestId('signup-page')).toBeVisible();
-      await fill(page, 'signup-email', email);
-      await fill(page, 'signup-password', 'short');
+      await typeOver(page, 'signup-email', email);
+      await typeOver(page, 'signup-password', 'short');
       await expect(page.getByTestId('signup-rule-length')).toBeVisible();
       await shot(page, locale.app, '02-sign-up-weak');
-      await fill(page, 'signup-password', FIRST_PASSWORD);
+      await typeOver(page, 'signup-password', FIRST_PASSWORD);
       await page.getByTestId('signup-terms').click();
       await expect(page.getByTestId('signup-submit')).toBeEnabled();
       await shot(page, locale.app, '03-sign-up-ready');
@@ -103,8 +103,8 @@ for (const locale of LOCALES) {
       await shot(page, locale.app, '05-signed-out');
 
       // Sign in with remember-me ticked.
-      await fill(page, 'login-email', email);
-      await fill(page, 'login-password', FIRST_PASSWORD);
+      await typeOver(page, 'login-email', email);
+      await typeOver(page, 'login-password', FIRST_PASSWORD);
       await page.getByTestId('login-remember').click();
       await shot(page, locale.app, '06-sign-in');
       await page.getByTestId('login-submit').click();
@@ -120,15 +120,15 @@ for (const locale of LOCALES) {
       // Forgot password: a code, then the reset.
       await page.getByTestId('login-forgot').click();
       await expect(page.getByTestId('forgot-page')).toBeVisible();
-      await fill(page, 'forgot-email', email);
+      await typeOver(page, 'forgot-email', email);
       await shot(page, locale.app, '08-forgot');
       await page.getByTestId('forgot-submit').click();
       await expect(page.getByTestId('reset-page')).toBeVisible();
       await expect(page.getByTestId('reset-email')).toContainText(email);
       await expect(page.getByTestId('reset-code-button')).toContainText(/\(5\ds\)/);
-      await fill(page, 'reset-code', await mailedCode(request, email));
-      await fill(page, 'reset-new-password', NEW_PASSWORD);
-      await fill(page, 'reset-confirm-password', NEW_PASSWORD);
+      await typeOver(page, 'reset-code', await mailedCode(request, email));
+      await typeOver(page, 'reset-new-password', NEW_PASSWORD);
+      await typeOver(page, 'reset-confirm-password', NEW_PASSWORD);
       await tapAway(page);
       await expect(page.getByTestId('reset-submit')).toBeEnabled();
       await shot(page, locale.app, '09-reset');
@@ -136,7 +136,7 @@ for (const locale of LOCALES) {
 
       // Back on the sign-in page; the new password signs in.
       await expect(page.getByTestId('login-page')).toBeVisible();
-      await fill(page, 'login-password', NEW_PASSWORD);
+      await typeOver(page, 'login-password', NEW_PASSWORD);
       await shot(page, locale.app, '10-sign-in-new-password');
       await page.getByTestId('login-submit').click();
       await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../test/peers/store';
-import { expect, test } from './fixtures';
+import { expect, tapAndReplace, test } from './fixtures';
 import { WATCH_PEER, watchCommands } from './watchSim';
 
 /** The link printed on the demo watch, for the local profile's website host. */
@@ -118,8 +118,8 @@ for (const scheme of ['light', 'dark'] as const) {
 
       await page.goto('/');
       await page.getByTestId('welcome-login').click();
-      await page.getByTestId('login-email').fill(DEMO_ACCOUNT.email);
-      await page.getByTestId('login-password').fill(DEMO_ACCOUNT.password);
+      await tapAndReplace(page.getByTestId('login-email'), DEMO_ACCOUNT.email);
+      await tapAndReplace(page.getByTestId('login-password'), DEMO_ACCOUNT.password);
       await page.getByTestId('login-submit').click();
       await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
 
@@ -157,13 +157,14 @@ for (const scheme of ['light', 'dark'] as const) {
         const before = (await watchCommands(request)).filter(
           (c) => c.op === OP.notification,
         ).length;
-        await page.getByTestId('notification-watchWarning').click();
-        await expect
-          .poll(
-            async () =>
-              (await watchCommands(request)).filter((c) => c.op === OP.notification).length,
-          )
-          .toBe(before + 1);
+        // A switch is only stored: it flips and the watch is not told.
+        const warning = page.getByTestId('notification-watchWarning');
+        const was = await warning.getAttribute('aria-checked');
+        await warning.click();
+        await expect(warning).toHaveAttribute('aria-checked', was === 'true' ? 'false' : 'true');
+        expect((await watchCommands(request)).filter((c) => c.op === OP.notification).length).toBe(
+          before,
+        );
       });
 
       await visit(page, 'watch-entry-weather', 'weather-page', async () => {

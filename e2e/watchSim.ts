@@ -1,8 +1,8 @@
 import type { APIRequestContext } from '@playwright/test';
-import { LOCAL_PEER_PORTS } from '../src/config/settings';
+import { PEER_PORTS } from './workerPeers';
 import { expect } from './fixtures';
 
-export const WATCH_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.watch}`;
+export const WATCH_PEER = `http://127.0.0.1:${PEER_PORTS.watch}`;
 
 /** One command the stand-in watch received. */
 export interface WatchCommand {

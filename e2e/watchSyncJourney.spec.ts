@@ -1,10 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { LOCAL_PEER_PORTS } from '../src/config/settings';
+import { PEER_PORTS } from './workerPeers';
 import { DEMO_ACCOUNT } from '../test/peers/store';
-import { expect, test } from './fixtures';
+import { expect, tapAndReplace, test } from './fixtures';
 
-const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
-const WATCH_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.watch}`;
+const MAIN_PEER = `http://127.0.0.1:${PEER_PORTS.main}`;
+const WATCH_PEER = `http://127.0.0.1:${PEER_PORTS.watch}`;
 /** Near Oslo, where the stand-in weather is -3.4 °C (max 1, min -7.8) with code 13. */
 const OSLO = { latitude: 59.91, longitude: 10.75 };
 /** Weather code, temperature, maximum, minimum, one byte each (negatives as two's complement). */
@@ -63,8 +63,8 @@ for (const scheme of ['light', 'dark'] as const) {
       // Sign in on the sign-in page: the main page then runs under "/main".
       await page.goto('/');
       await page.getByTestId('welcome-login').click();
-      await page.getByTestId('login-email').fill(DEMO_ACCOUNT.email);
-      await page.getByTestId('login-password').fill(DEMO_ACCOUNT.password);
+      await tapAndReplace(page.getByTestId('login-email'), DEMO_ACCOUNT.email);
+      await tapAndReplace(page.getByTestId('login-password'), DEMO_ACCOUNT.password);
       await page.getByTestId('login-submit').click();
       await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
       await expect(page).toHaveURL(/\/main(\?|$)/);

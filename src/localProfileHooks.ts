@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings';
 import { cameraScene } from '@/platform/barcodeScanner/cameraScene';
-import { RecordingNativeHost } from '@/platform/nativeHost/recorder';
+import { AnsweringNativeHost } from '@/platform/nativeHost/answering';
 import { platform } from '@/platform/ports';
 import { Shared } from '@/utils/storage/Shared';
 import { SecureStorage } from '@/utils/storage/SecureStorage';
@@ -27,7 +27,7 @@ export function installLocalProfileHooks(): void {
   // The browser's stand-in host: the help desk's unread count, and a help-desk message pushed.
   const host = () => {
     const current = platform().nativeHost;
-    if (!(current instanceof RecordingNativeHost)) throw new Error('no stand-in host');
+    if (!(current instanceof AnsweringNativeHost)) throw new Error('no stand-in host');
     return current;
   };
   (globalThis as { __localProfileHelpDeskUnread?: unknown }).__localProfileHelpDeskUnread = (

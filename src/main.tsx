@@ -1,5 +1,6 @@
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Appearance, AppState, type AppStateStatus, Dimensions, StyleSheet } from 'react-native';
 import { GestureRoot } from './platform/gestureRoot';
@@ -23,6 +24,7 @@ import { followLocaleInPageLanguage } from './localization/pageLanguage';
 import { afterNextPaint } from './platform/state/afterNextPaint';
 import { AppNavigator } from './platform/state/RouteHost';
 import { installRoutes } from './platform/state/navigation';
+import { queryClient } from './platform/state/queryCache';
 import { startScreenAdaptation } from './platform/state/screenUtil';
 import { DeepLinkHandler } from './routes/DeepLinkHandler';
 import { WCDeepLinkHandler } from './view/mall/services/walletLinks';
@@ -133,11 +135,13 @@ export const App = observer(function App() {
   useAppFonts();
   const languageLoaded = useStartLanguage(startup.ready);
   return (
-    <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={START_METRICS}>
-        {startup.ready && languageLoaded && bodyChoice.settled ? <CVHarbor /> : null}
-      </SafeAreaProvider>
-    </GestureRoot>
+    <QueryClientProvider client={queryClient()}>
+      <GestureRoot style={styles.fill}>
+        <SafeAreaProvider initialMetrics={START_METRICS}>
+          {startup.ready && languageLoaded && bodyChoice.settled ? <CVHarbor /> : null}
+        </SafeAreaProvider>
+      </GestureRoot>
+    </QueryClientProvider>
   );
 });
 

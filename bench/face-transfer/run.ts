@@ -3,6 +3,7 @@ import { DevAuthInfo } from '@/ble/bean/DevAuthInfo';
 import { BleDevice } from '@/ble/BleDevice';
 import { BleDeviceManager } from '@/ble/BleDeviceManager';
 import { BinFile, PACKET_OVERHEAD } from '@/ble/msg/ota/BinFile';
+import { MySettings } from '@/ble/MySettings';
 import { AnalyticsRecorder } from '@/platform/analytics/testDouble';
 import { SimulatedBlePort, WatchSimulator } from '@/platform/ble/testDouble';
 import { installPorts, resetPorts } from '@/platform/ports';
@@ -19,13 +20,18 @@ import { faceFileBytes } from '@test/peers/watch/demoWatch';
  * A 64 KB face through `DialUpgradeRunnable` over the simulated radio on the
  * system clock, at a set round trip. The exchange is stop-and-wait, so the
  * link allows (MTU − 13) bytes per round trip plus the three control steps;
- * the ratio is the measured payload rate over that bound.
+ * the ratio is the measured payload rate over that bound. Every transfer
+ * runs on a fresh link, as after the app's start, so all run at one MTU.
  */
 
 const FACE_BYTES = 64 * 1024;
 const ROUND_TRIPS_MS = [10, 20];
+const TRANSFERS = Number(process.env.FACE_TRANSFER_ROUNDS ?? 5);
+/** What the link asks for after the app's start; a transfer raises it to the watch's packet size. */
+const START_MTU = MySettings.mtu;
 
 async function transferOnce(roundTripMs: number) {
+  MySettings.mtu = START_MTU;
   const clock = realTimeClock();
   const radio = new SimulatedBlePort();
   resetPorts();
@@ -76,14 +82,35 @@ async function transferOnce(roundTripMs: number) {
   };
 }
 
+/** What the simulated radio's own timer takes per round trip, on this machine now. */
+async function timerStepMs(roundTripMs: number): Promise<number> {
+  const steps = 100;
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < steps; i++) await new Promise((resolve) => setTimeout(resolve, roundTripMs));
+  return Number(process.hrtime.bigint() - start) / 1e6 / steps;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
 async function main(): Promise<void> {
-  const rows = [];
-  for (const roundTripMs of ROUND_TRIPS_MS) rows.push(await transferOnce(roundTripMs));
-  console.log(`face transfer, ${FACE_BYTES / 1024} KB`);
-  for (const row of rows) {
+  console.log(
+    `face transfer, ${FACE_BYTES / 1024} KB, ${TRANSFERS} transfers per round trip, each on a fresh link`,
+  );
+  for (const roundTripMs of ROUND_TRIPS_MS) {
+    const transfers = [];
+    for (let i = 0; i < TRANSFERS; i++) transfers.push(await transferOnce(roundTripMs));
+    const mtus = [...new Set(transfers.map((t) => t.mtu))].join(', ');
+    const ratios = transfers.map((t) => t.ratio);
+    const measured = median(transfers.map((t) => t.measuredKBs));
+    const stepMs = await timerStepMs(roundTripMs);
     console.log(
-      `round trip ${row.roundTripMs} ms, MTU ${row.mtu}: ${row.measuredKBs.toFixed(1)} KB/s` +
-        ` against ${row.boundKBs.toFixed(1)} KB/s allowed, ratio ${row.ratio.toFixed(2)}x`,
+      `round trip ${roundTripMs} ms, MTU ${mtus}: median ${measured.toFixed(1)} KB/s` +
+        ` against ${transfers[0].boundKBs.toFixed(1)} KB/s allowed, ratio ${median(ratios).toFixed(2)}x` +
+        ` (spread ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}; goal 0.9x or more)`,
+    );
+    console.log(
+      `  the radio's timer alone takes ${stepMs.toFixed(2)} ms per ${roundTripMs} ms round trip,` +
+        ` so the simulator allows at most ${(roundTripMs / stepMs).toFixed(2)}x`,
     );
   }
   process.exit(0);

@@ -21,6 +21,7 @@ import { httpFailureKind } from './httpFailureKind';
 import { maskCredentials } from './maskCredentials';
 import { queryText } from './queryText';
 import { refreshTokenRequest } from './refreshTokenRequest';
+import { REFUSE_REDIRECTS } from './refuseRedirects';
 import { session } from './SessionGateway';
 import { urlParts } from './urlParts';
 
@@ -130,6 +131,7 @@ export class Api {
   private get client(): AxiosInstance {
     // Lists in a query repeat the key (a=1&a=2) and a null field is a bare key, as the servers read them.
     this.httpClient ??= create({
+      ...REFUSE_REDIRECTS,
       timeout: TIMEOUT_MS,
       paramsSerializer: { serialize: queryText },
       transformResponse: [parseJsonReply],

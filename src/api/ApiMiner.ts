@@ -15,6 +15,7 @@ import { appVersion, debugShopHostHeader, identityHeaders, languageHeader } from
 import { type Headers, hasHeader, setHeader, setHeaders } from './headers';
 import { CONNECT_TIMEOUT_CODE, httpFailureKind } from './httpFailureKind';
 import { maskCredentials } from './maskCredentials';
+import { REFUSE_REDIRECTS } from './refuseRedirects';
 import { urlParts } from './urlParts';
 
 /** The caller's options; the miner's own "Authorization" goes in the headers. */
@@ -36,7 +37,7 @@ export class ApiMiner {
 
   /** Made at the first request, so start-up does not set up the HTTP library. */
   private get client(): AxiosInstance {
-    this.httpClient ??= create();
+    this.httpClient ??= create(REFUSE_REDIRECTS);
     return this.httpClient;
   }
 

@@ -59,6 +59,43 @@ it.each<[string, unknown, string[], string[]]>([
     ['Ada', 'Loop', '555'],
     ['page=2'],
   ],
+  [
+    'tokens under other names',
+    { zendeskToken: 'zt-1', access_token: 'at-5', refreshToken: 'rt-5', token_type: 'bearer' },
+    ['zt-1', 'at-5', 'rt-5'],
+    ['zendeskToken'],
+  ],
+  ['a form text', 'password=pw-1&username=ada', ['pw-1'], ['username=ada']],
+  [
+    'a header line in free text',
+    'headers: Authorization: Bearer eyJ.hdr-1 token: x; retry with Bearer eyJ.hdr-2',
+    ['eyJ.hdr-1', 'eyJ.hdr-2'],
+    ['headers: Authorization:'],
+  ],
+  [
+    'JSON inside a string',
+    { devicename: 'W1', authCodeJson: '{"productId":"P","uuid":"U","authKey":"ak-5"}' },
+    ['ak-5'],
+    ['W1', 'productId'],
+  ],
+  [
+    'escaped JSON in a text that is not whole JSON',
+    'data: {"authCodeJson":"{\\"uuid\\":\\"U\\",\\"authKey\\":\\"ak-6\\"}"',
+    ['ak-6'],
+    ['uuid'],
+  ],
+  [
+    'the account record in a sign-in reply',
+    {
+      data: {
+        user_login: 'ada@x.test',
+        userInfo: { uid: 1000, email: 'ada@x.test', openId: 'oid-1', nickName: 'Ada' },
+        expiration: 7200,
+      },
+    },
+    ['ada@x.test', 'oid-1', 'Ada'],
+    ['"expiration":7200'],
+  ],
 ])('masks credentials in %s', (_name, value, hidden, kept) => {
   const logged = maskCredentials(value);
   for (const secret of hidden) expect(logged).not.toContain(secret);

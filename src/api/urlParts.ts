@@ -10,24 +10,37 @@ export interface UrlParts {
   path: string;
 }
 
-const ABSOLUTE =
-  /^([a-zA-Z][a-zA-Z\d+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)(?::(\d+))?([^?#]*)/;
+/**
+ * The longest text read as a link: more than common servers take in a request
+ * line and than a QR code holds. The URL reader on phones is plain script, so
+ * a longer text would hold up the frame being drawn.
+ */
+const MAX_LINK_LENGTH = 8192;
+
+/** A link read by the URL standard's parser; none for a text that is not one or is too long. */
+export function readUrl(text: string): URL | undefined {
+  if (text.length > MAX_LINK_LENGTH) return undefined;
+  try {
+    return new URL(text.trim());
+  } catch {
+    return undefined;
+  }
+}
 
 /**
- * Parses an absolute URL the same way on every platform (React Native's URL
- * class reads only some parts); none for anything else.
+ * Reads an absolute URL with a host as a browser does (the URL standard's
+ * parser, which Expo installs on phones too): a backslash counts as a slash,
+ * user info is no part of the host, escapes in the host are decoded. None for
+ * anything else.
  */
 export function urlParts(url: string): UrlParts | undefined {
-  const match = ABSOLUTE.exec(url.trim());
-  if (!match) return undefined;
-  const scheme = match[1].toLowerCase();
-  const hostname = match[2].toLowerCase();
-  const defaultPort = { http: '80', https: '443' }[scheme];
-  const port = match[3] === defaultPort ? undefined : match[3];
+  const parsed = readUrl(url);
+  if (parsed === undefined || parsed.hostname === '') return undefined;
+  const scheme = parsed.protocol.slice(0, -1).toLowerCase();
   return {
     scheme,
-    hostname,
-    origin: `${scheme}://${hostname}${port ? `:${port}` : ''}`,
-    path: match[4] || '/',
+    hostname: parsed.hostname.toLowerCase(),
+    origin: `${scheme}://${parsed.host.toLowerCase()}`,
+    path: parsed.pathname || '/',
   };
 }

@@ -8,6 +8,7 @@ import type { DevAuthInfo } from './bean/DevAuthInfo';
 import type { AbstractWriteReq } from './msg/AbstractWriteReq';
 import type { CachedMessage } from './msg/CachedMessage';
 import type { CipherData } from './msg/cipher/CipherData';
+import { SLICE_LENGTH } from './msg/cipher/CipherLotPackIndex';
 import { type SvcChannel, Uuids } from './SvcConfig';
 import { BleCryptoUtils } from './utils/BleCryptoUtils';
 import { equalsIgnoreCase, formatServiceUuid, shortIdBytes } from './utils/BleUtils';
@@ -19,7 +20,6 @@ const DEFAULT_MTU = 23;
 const ATT_HEADER = 3;
 const BASIC_WRITE_MAX_CHUNK = 196;
 const ADVANCE_WRITE_MAX_CHUNK = 36;
-const SLICE_LENGTH = 173;
 const BLOCK = 16;
 
 export const DeviceFlags = {
@@ -240,7 +240,7 @@ export class BleDevice {
     if (equalsIgnoreCase(uuid, Uuids.advanceWrite))
       chunk = Math.min(chunk, ADVANCE_WRITE_MAX_CHUNK);
     const bytes = request.getPayLoadBytes(chunk);
-    Log.debug(`${TAG}, makeCipherData: send:${BleCryptoUtils.bytesToHexString(bytes)}`);
+    Log.debug(`${TAG}, makeCipherData: send ${bytes.length} bytes to ${uuid}`);
     if (bytes.length === 0) {
       request.setException(new BleWriteException('nothing to write'));
       return false;

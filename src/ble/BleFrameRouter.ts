@@ -107,7 +107,8 @@ export class BleFrameRouter {
         );
         return false;
       }
-      Log.debug(`${TAG}, 密文回复转明文: ${BleCryptoUtils.bytesToHexString(plain)}`);
+      // What the watch enciphered stays out of the log: its kind and size only.
+      Log.debug(`${TAG}, 密文回复转明文: type=${plain[0]} ${plain.length} bytes`);
       if (plain[0] === DATA_REPLY || plain[0] === ACK_REPLY)
         this.dealCipherReply(device, channel, plain);
       else this.dealCipherBusinessMsg(channel, plain);

@@ -73,17 +73,34 @@ export interface AppSettings {
 // Expo inlines only literal `process.env.EXPO_PUBLIC_*` reads, so each is written out.
 const profile = process.env.EXPO_PUBLIC_PROFILE === 'local' ? 'local' : 'default';
 
-/** Loopback ports of the stand-in servers in the local profile. */
-export const LOCAL_PEER_PORTS = {
-  main: Number(process.env.EXPO_PUBLIC_PEER_MAIN_PORT ?? 4310),
-  shop: Number(process.env.EXPO_PUBLIC_PEER_SHOP_PORT ?? 4311),
-  watch: Number(process.env.EXPO_PUBLIC_PEER_WATCH_PORT ?? 4312),
-  warranty: Number(process.env.EXPO_PUBLIC_PEER_WARRANTY_PORT ?? 4313),
-  miner: Number(process.env.EXPO_PUBLIC_PEER_MINER_PORT ?? 4314),
-  ble: Number(process.env.EXPO_PUBLIC_PEER_BLE_PORT ?? 4315),
-  chain: Number(process.env.EXPO_PUBLIC_PEER_CHAIN_PORT ?? 4316),
-  wallet: Number(process.env.EXPO_PUBLIC_PEER_WALLET_PORT ?? 4317),
-};
+/** Loopback ports of the stand-in servers in the local profile, from the first one (main) up. */
+export function localPeerPorts(base: number) {
+  return {
+    main: base,
+    shop: base + 1,
+    watch: base + 2,
+    warranty: base + 3,
+    miner: base + 4,
+    ble: base + 5,
+    chain: base + 6,
+    wallet: base + 7,
+  };
+}
+
+/**
+ * The first stand-in port. The page that serves a local build names it, so one
+ * export serves every browser-test worker, each beside stand-ins of its own;
+ * elsewhere (Node, a page without the mark) the build's or the process's
+ * setting, else 4310.
+ */
+function localPeerBase(): number {
+  const named = globalThis.document
+    ?.querySelector?.('meta[name="local-peer-base"]')
+    ?.getAttribute('content');
+  return Number(named ?? process.env.EXPO_PUBLIC_PEER_PORT_BASE ?? 4310);
+}
+
+export const LOCAL_PEER_PORTS = localPeerPorts(localPeerBase());
 
 /** The token the stand-in miner accepts in the local profile; real miners get theirs from the build. */
 export const LOCAL_MINER_BEARER = 'local-miner-bearer.stand-in.token';

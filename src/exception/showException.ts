@@ -20,23 +20,25 @@ function textForm(failure: unknown): string {
 }
 
 /**
- * Logs a failure and shows it in an error toast: the ready text of a cloud
- * failure, the network-failure text for any other HTTP failure, the
- * text saying how long a password may be for one too long to encrypt, the
- * system-failure text for anything else (its own message reaches only the log).
- * Never fails.
+ * What the user is told of a failure: the ready text of a cloud failure, the
+ * network-failure text for any other HTTP failure, the text saying how long a
+ * password may be for one too long to encrypt, the system-failure text for
+ * anything else (its own message reaches only the log).
  */
+export function failureText(failure: unknown): string {
+  if (failure instanceof DioCustomException) return failure.message;
+  if (isAxiosError(failure)) return tr('exception_network_request_failed');
+  if (failure instanceof PasswordTooLongException) return tr('passwordTooLong');
+  return tr('exception_system');
+}
+
+/** Logs a failure and shows its `failureText` in an error toast. Never fails. */
 export function showException(failure: unknown): void {
   try {
     Log.error(
       `=====xxxxxxxxxxxxxxxxxx showException  xxxxxxxxxxxxxx===========: ${textForm(failure)}`,
     );
-    let text: string;
-    if (failure instanceof DioCustomException) text = failure.message;
-    else if (isAxiosError(failure)) text = tr('exception_network_request_failed');
-    else if (failure instanceof PasswordTooLongException) text = tr('passwordTooLong');
-    else text = tr('exception_system');
-    errorToast(text);
+    errorToast(failureText(failure));
   } catch {
     // Showing a failure must never become a failure of its own.
   }

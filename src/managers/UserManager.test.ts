@@ -4,6 +4,7 @@ import { WidgetBridgeUnavailableError } from '@/platform/widgetBridge/types';
 import { rootSession } from '@/managers/rootSession';
 import { withSignInCloud } from '@test/support/signInCloud';
 import { DEMO_ACCOUNT } from '@test/peers/store';
+import { Log } from '@/utils/log/Log';
 import { AppManager } from './AppManager';
 import { UserManager } from './UserManager';
 
@@ -28,6 +29,20 @@ describe('UserManager sign-in', () => {
       (r) => r.route === 'POST /api/v1/user/login',
     )?.body;
     expect(JSON.stringify(body)).not.toContain(DEMO_ACCOUNT.password);
+  });
+
+  it('logs the account record’s field names, never the person it names', async () => {
+    const lines: string[] = [];
+    for (const level of ['debug', 'info', 'warn'] as const)
+      jest
+        .spyOn(Log, level)
+        .mockImplementation((message: unknown) => void lines.push(String(message)));
+    const user = await UserManager.login(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    expect(lines.some((line) => line.includes('包含userInfo字段'))).toBe(true);
+    const personal = [DEMO_ACCOUNT.email, user.userInfo.uid, user.openid].filter(Boolean);
+    expect(lines.filter((line) => personal.some((value) => line.includes(String(value))))).toEqual(
+      [],
+    );
   });
 
   it('hands a wrong password to the caller and stores nothing', async () => {
@@ -94,6 +109,11 @@ describe('UserManager at start-up', () => {
     expect(rootSession().token()).toBeUndefined();
     for (const key of ['token', 'refresh_token', 'token_expiration'])
       expect(await stored(key)).toBeNull();
+    // The account's own secrets go with it: the next account never reads them.
+    for (const key of ['minerPwd', 'userKey', 'wifi_credentials_map']) {
+      expect(await stored(key)).toBeNull();
+      expect(cloud.ports.preferences.getString(key)).toBeUndefined();
+    }
   });
 
   // "12abc" and "1.5" are no whole numbers, so they count as 0, not as a long-past instant.
@@ -116,12 +136,21 @@ describe('UserManager at start-up', () => {
 });
 
 describe('UserManager sign-out', () => {
-  it('deletes the token keys, signs out of push and help desk, toasts and lands on "/login"', async () => {
+  it('deletes the token keys and the account’s secrets, signs out of push and help desk, toasts and lands on "/login"', async () => {
     await UserManager.login(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    await cloud.ports.secureStore.setItem('minerPwd', 'miner-pw-of-a');
+    await cloud.ports.secureStore.setItem('userKey', 'bind-key-of-a');
+    await cloud.ports.secureStore.setItem('wifi_credentials_map', '{"Home":{"password":"x"}}');
+    await cloud.ports.preferences.setString('wifi_credentials_map', '{"Home":{"password":"x"}}');
     await UserManager.logout('Session expired');
 
     for (const key of ['token', 'refresh_token', 'token_expiration'])
       expect(await stored(key)).toBeNull();
+    // The account's own secrets go with it: the next account never reads them.
+    for (const key of ['minerPwd', 'userKey', 'wifi_credentials_map']) {
+      expect(await stored(key)).toBeNull();
+      expect(cloud.ports.preferences.getString(key)).toBeUndefined();
+    }
     expect(UserManager.currentUser).toBeUndefined();
     expect(UserManager.token).toBeUndefined();
     expect(cloud.ports.widgetBridge.texts.get('logged_out')).toBe('1');

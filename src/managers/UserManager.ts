@@ -11,11 +11,13 @@ import { asJsonMap } from '@/models/json';
 import { UserModel } from '@/models/UserModel';
 import { platform } from '@/platform/ports';
 import { Nav } from '@/platform/state/navigation';
+import { queryClient } from '@/platform/state/queryCache';
 import { HomeWidgetData } from '@/services/HomeWidgetData';
 import { WidgetRefresher } from '@/services/WidgetRefresher';
 import { installRootSession } from './rootSession';
 import { Log } from '@/utils/log/Log';
-import { SecureStorage } from '@/utils/storage/SecureStorage';
+import { ACCOUNT_SECRET_KEYS, SecureStorage } from '@/utils/storage/SecureStorage';
+import { Shared } from '@/utils/storage/Shared';
 import { readIntegerText } from '@/utils/format/integerText';
 import { AppManager } from './AppManager';
 import { WatchManager } from './WatchManager';
@@ -199,12 +201,20 @@ export const UserManager = {
     void Nav.offAllNamed('/login');
   },
 
-  /** Deletes the three token keys and forgets the account and both tokens, even when a deletion fails. */
+  /**
+   * Deletes the three token keys and the account's own secrets (an older
+   * version's copy in the preferences too), and forgets the account and both
+   * tokens, even when a deletion fails.
+   */
   async clearUserData(): Promise<boolean> {
     try {
       await SecureStorage.deleteSensitive(TOKEN_KEY);
       await SecureStorage.deleteSensitive(REFRESH_TOKEN_KEY);
       await SecureStorage.deleteSensitive(EXPIRATION_KEY);
+      for (const key of ACCOUNT_SECRET_KEYS) {
+        await SecureStorage.deleteSensitive(key);
+        await Shared.remove(key);
+      }
     } finally {
       runInAction(() => {
         const state = session();
@@ -212,6 +222,8 @@ export const UserManager = {
         state.token = undefined;
         state.refreshToken = undefined;
       });
+      // Nothing read for this account shows for the next one.
+      queryClient().clear();
     }
     return true;
   },

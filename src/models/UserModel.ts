@@ -25,7 +25,8 @@ export class UserModel {
     let profileSource = map;
     if (map.userInfo !== undefined && map.userInfo !== null) {
       profileSource = asJsonMap(map.userInfo, 'userInfo');
-      Log.debug(`包含userInfo字段: ${JSON.stringify(profileSource)}`);
+      // The record names a person: only its field names reach the log.
+      Log.debug(`包含userInfo字段: ${Object.keys(profileSource).join(',')}`);
     } else {
       Log.warn('不包含userInfo字段，使用原始JSON');
     }

@@ -1,3 +1,5 @@
+import { readUrl } from '@/api/urlParts';
+
 /** A link split into its parts; query values decoded. */
 export interface ParsedLink {
   scheme: string;
@@ -5,24 +7,22 @@ export interface ParsedLink {
   query: ReadonlyMap<string, string>;
 }
 
-const LINK = /^([A-Za-z][A-Za-z0-9+.-]*):(?:\/\/([^/?#]*))?[^?#]*(?:\?([^#]*))?(?:#.*)?$/;
-
 function decode(part: string): string {
   return decodeURIComponent(part.replace(/\+/g, ' '));
 }
 
-/** Parses a link; fails on a text that is not one or whose escapes are broken. */
+/** Parses a link as a browser does; fails on a text that is not one or whose escapes are broken. */
 export function parseLink(text: string): ParsedLink {
-  const match = LINK.exec(text.trim());
-  if (!match) throw new Error(`not a link: "${redactPassword(text)}"`);
+  const url = readUrl(text);
+  if (url === undefined) throw new Error(`not a link: "${redactPassword(text)}"`);
   const query = new Map<string, string>();
-  for (const pair of (match[3] ?? '').split('&')) {
+  for (const pair of url.search.slice(1).split('&')) {
     if (pair === '') continue;
     const at = pair.indexOf('=');
     const name = decode(at < 0 ? pair : pair.slice(0, at));
     if (!query.has(name)) query.set(name, at < 0 ? '' : decode(pair.slice(at + 1)));
   }
-  return { scheme: match[1].toLowerCase(), host: match[2] ?? '', query };
+  return { scheme: url.protocol.slice(0, -1).toLowerCase(), host: url.hostname, query };
 }
 
 /** A query name as the link reader sees it; one with broken escapes stays as written. */
@@ -34,9 +34,12 @@ function decodedName(name: string): string {
   }
 }
 
-/** The link as it may be logged: a "password" query value never is, however its name is escaped. */
+/**
+ * The link as it may be logged: a "password" query value never is, however its
+ * name is escaped. A name stops at the next "?", so a long run of them is read once.
+ */
 export function redactPassword(text: string): string {
-  return text.replace(/([?&]([^=&#]*)=)[^&#]*/g, (whole, head: string, name: string) =>
+  return text.replace(/([?&]([^=&#?]*)=)[^&#]*/g, (whole, head: string, name: string) =>
     decodedName(name).toLowerCase() === 'password' ? `${head}***` : whole,
   );
 }

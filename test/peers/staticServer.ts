@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import * as path from 'node:path';
 
@@ -21,9 +21,14 @@ const TYPES: Record<string, string> = {
  * Serves the exported web build. Unknown paths get index.html so that every
  * route has a URL; a bundled file the build did not write (under /assets/) is
  * not found, as on a real host. The page is cross-origin isolated, as SQLite's
- * browser build needs.
+ * browser build needs. Given `peerBase`, the page names the first port of the
+ * stand-ins it runs beside, which a local build reads at start.
  */
-export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
+export function serveStatic(
+  root: string,
+  port: number,
+  options: { host?: string; peerBase?: number } = {},
+): Promise<Server> {
   const base = path.resolve(root);
   const server = createServer(async (request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
@@ -54,10 +59,15 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
       'Cross-Origin-Embedder-Policy': 'require-corp',
       'Cache-Control': 'no-store',
     });
+    if (options.peerBase !== undefined && path.basename(file) === 'index.html') {
+      const mark = `<meta name="local-peer-base" content="${options.peerBase}">`;
+      response.end((await readFile(file, 'utf8')).replace('<head>', `<head>${mark}`));
+      return;
+    }
     createReadStream(file).pipe(response);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, host, () => resolve(server));
+    server.listen(port, options.host ?? '127.0.0.1', () => resolve(server));
   });
 }

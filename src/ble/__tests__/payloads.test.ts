@@ -1,4 +1,5 @@
 import { installTestPorts } from '@/platform/testing';
+import { Log } from '@/utils/log/Log';
 
 import { CommonReq } from '../msg/plain/CommonReq';
 import { GetFirmwareVersionReq } from '../msg/plain/GetFirmwareVersionReq';
@@ -114,9 +115,27 @@ describe('command payloads', () => {
     );
   });
 
-  it('refuses counts and lengths that one byte cannot hold', () => {
-    const many = Array.from({ length: 256 }, () => ({ symbol: 'B', price: '1', change: '0.00%' }));
-    expect(() => bytes(new SyncCoinReq(many, 0, ch, ''))).toThrow(/256 coins/);
+  it('sends the favourites that fit 15 slices, in order, and logs the cut', () => {
+    const warn = jest.spyOn(Log, 'warn').mockImplementation(() => undefined);
+    // 20 bytes a coin: 129 fit beside the count and the greed index in 15 × 173 bytes.
+    const coins = Array.from({ length: 200 }, (_, i) => ({
+      symbol: `C${String(i).padStart(3, '0')}`,
+      price: '65000.5',
+      change: '-1.50%',
+    }));
+    const sent = bytes(new SyncCoinReq(coins, 42, ch, ''));
+    expect(sent[0]).toBe(129);
+    expect(sent).toHaveLength(2 + 129 * 20);
+    expect(sent.length + 20).toBeGreaterThan(15 * 173);
+    expect(new TextDecoder().decode(Uint8Array.from(sent.slice(2, 6)))).toBe('C000');
+    // The last coin kept (its symbol after its length byte), then the greed index.
+    expect(new TextDecoder().decode(Uint8Array.from(sent.slice(-20, -16)))).toBe('C128');
+    expect(sent.at(-1)).toBe(42);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('129 of 200 coins'));
+    warn.mockRestore();
+  });
+
+  it('refuses texts that one length byte cannot hold', () => {
     expect(() =>
       bytes(new SyncCoinReq([{ symbol: 'x'.repeat(256), price: '', change: '' }], 0, ch, '')),
     ).toThrow(/symbol/);

@@ -53,6 +53,17 @@ describe('CVButton taps', () => {
     press();
     expect(action).toHaveBeenCalledTimes(2);
   });
+
+  const noop = (): void => undefined;
+  it.each([
+    ['no action', {}, true],
+    ['the disabled flag', { onPress: noop, disabled: true }, true],
+    ['the loading flag', { onPress: noop, loading: true }, true],
+    ['the disabled status with an action', { onPress: noop, status: 'disabled' }, false],
+  ] as const)('with %s it tells assistive technology disabled: %s', (_case, extra, disabled) => {
+    render(<CVButton text="Go" testID="button" {...extra} />);
+    expect(button().props.accessibilityState).toMatchObject({ disabled });
+  });
 });
 
 describe('CVButton busy state', () => {

@@ -111,7 +111,9 @@ export const CVButton = observer(function CVButton(props: CVButtonProps) {
       <Pressable
         testID={props.testID}
         accessibilityRole="button"
-        aria-disabled={displayed === 'disabled'}
+        // The browser's Pressable writes aria-disabled from `disabled` alone.
+        disabled={disabled || loading || !onPress}
+        aria-disabled={disabled || loading || !onPress}
         aria-busy={busy}
         onPress={press}
         android_ripple={{ color: ripple }}

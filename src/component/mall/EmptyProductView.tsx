@@ -12,6 +12,8 @@ export interface EmptyProductViewProps {
   text: string;
   width: number;
   height?: number;
+  /** Drawn under the text, such as a button to read again. */
+  action?: ReactNode;
 }
 
 const PICTURE = 120;
@@ -32,6 +34,7 @@ export const EmptyProductView = observer(function EmptyProductView(props: EmptyP
       >
         {props.text}
       </Text>
+      {props.action}
     </>
   );
   if (props.height === undefined) {

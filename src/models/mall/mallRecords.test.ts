@@ -170,6 +170,8 @@ describe('price texts and discount labels', () => {
     ['equal prices', prices('$99.00', '$99.00'), false, '$$99.00', undefined, undefined, undefined],
     ['80 of 100', prices('$80.00', '$100.00'), true, '$$80.00', '$$100.00', '20%', '-20%'],
     ['87.5 of 100', prices('87.5', '100'), true, '$87.5', '$100', '13%', '-13%'],
+    ['99.99 of 100', prices('99.99', '100'), true, '$99.99', '$100', '0%', '-0%'],
+    ['the same number written twice', prices('1.5', '1.50'), true, '$1.5', '$1.50', '0%', '-0%'],
     ['a free product', prices('0', '100'), true, '$0', '$100', '100%', undefined],
     ['a regular price of 0', prices('0', '0'), true, '$0', '$0', undefined, undefined],
     ['a price above the regular one', prices('125', '100'), true, '$125', '$100', undefined, undefined],

@@ -1,4 +1,4 @@
-import { RecordingNativeHost } from './recorder';
+import { AnsweringNativeHost } from './answering';
 import type { NativeHostPort } from './types';
 
-export const webNativeHost: NativeHostPort = new RecordingNativeHost();
+export const webNativeHost: NativeHostPort = new AnsweringNativeHost();

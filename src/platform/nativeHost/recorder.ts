@@ -1,4 +1,4 @@
-import { type HostCallHandler, MissingHostMethodError, type NativeHostPort } from './types';
+import { AnsweringNativeHost } from './answering';
 
 export interface HostCall {
   channel: string;
@@ -6,37 +6,12 @@ export interface HostCall {
   args?: unknown;
 }
 
-/**
- * Stands in for the native host where there is none (the browser, tests):
- * records every call and answers from `answers` ("channel#method"); a method
- * without an answer fails as missing. `deliver` plays a call from the host.
- */
-export class RecordingNativeHost implements NativeHostPort {
+/** The stand-in host of tests: answers as the browser's does and records every call. */
+export class RecordingNativeHost extends AnsweringNativeHost {
   readonly calls: HostCall[] = [];
-  readonly answers = new Map<string, unknown | ((args: unknown) => unknown)>();
-  private readonly handlers = new Map<string, HostCallHandler>();
 
-  answer(channel: string, method: string, value: unknown | ((args: unknown) => unknown)): this {
-    this.answers.set(`${channel}#${method}`, value);
-    return this;
-  }
-
-  async invoke(channel: string, method: string, args?: unknown): Promise<unknown> {
+  override async invoke(channel: string, method: string, args?: unknown): Promise<unknown> {
     this.calls.push({ channel, method, args });
-    const key = `${channel}#${method}`;
-    if (!this.answers.has(key)) throw new MissingHostMethodError(channel, method);
-    const answer = this.answers.get(key);
-    return typeof answer === 'function' ? (answer as (a: unknown) => unknown)(args) : answer;
-  }
-
-  setHandler(channel: string, handler: HostCallHandler | null): void {
-    if (handler) this.handlers.set(channel, handler);
-    else this.handlers.delete(channel);
-  }
-
-  async deliver(channel: string, method: string, args?: unknown): Promise<unknown> {
-    const handler = this.handlers.get(channel);
-    if (!handler) throw new MissingHostMethodError(channel, method);
-    return handler(method, args);
+    return super.invoke(channel, method, args);
   }
 }

@@ -15,6 +15,18 @@ export const SENSITIVE_KEYS = [
 
 export type SensitiveKey = (typeof SENSITIVE_KEYS)[number];
 
+/**
+ * The signed-in account's own secrets besides its tokens (the miner password
+ * set on its account page, its binding key, the home Wi-Fi passwords its
+ * miners were given): they go at sign-out, so the next account on this phone
+ * never reads them.
+ */
+export const ACCOUNT_SECRET_KEYS: readonly SensitiveKey[] = [
+  'minerPwd',
+  'userKey',
+  'wifi_credentials_map',
+];
+
 function isSensitiveKey(key: string): key is SensitiveKey {
   return (SENSITIVE_KEYS as readonly string[]).includes(key);
 }

@@ -63,4 +63,16 @@ describe('the web view page', () => {
       `https://evil.test\\@${ownHost}/x`,
     ]);
   });
+
+  it.each<[string, string, boolean]>([
+    ['a page of the web site', 'https://www.corvantis.test/promotion', true],
+    ['a page of an own server', `${settings().hosts.release.shop}/pages/promotion`, true],
+    ['another site', 'https://elsewhere.example/', false],
+    ['the web site over plain http', 'http://www.corvantis.test/promotion', false],
+    ['the web site behind a backslash', 'https://elsewhere.example\\@www.corvantis.test/', false],
+    ['a script address', 'javascript:alert(1)', false],
+  ])('loads %s as its start address only from an own origin', (_name, url, loads) => {
+    const page = new WebViewController(new WebData(url, 2, ''));
+    expect(page.startUrl).toBe(loads ? url : undefined);
+  });
 });

@@ -21,9 +21,13 @@ export class WebViewController {
     makeObservable(this, { loading: observable, title: observable, html: observable });
   }
 
-  /** The address a web page loads from; none for a post. */
+  /**
+   * The address a web page loads from: only one of the app's own origins, as a
+   * link followed inside the page; none for a post.
+   */
   get startUrl(): string | undefined {
-    return this.data.type === WebDataType.page && this.data.url !== '' ? this.data.url : undefined;
+    const { type, url } = this.data;
+    return type === WebDataType.page && decideWebNavigation(url) === 'follow' ? url : undefined;
   }
 
   async load(): Promise<void> {

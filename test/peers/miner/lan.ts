@@ -306,19 +306,21 @@ export class SimulatedLan {
 
 /**
  * The LAN `npm start` and the browser runs serve beside the simulated phone
- * (127.0.10.1/28): four miners to list (the slow one answering last), four
- * to pass over.
+ * (.1 of the /28 `subnet` names): four miners to list (the slow one answering
+ * last), four to pass over.
  */
-export const LAN_SEED: Record<string, LanProfile> = {
-  '127.0.10.2': 'unbound',
-  '127.0.10.3': 'otherPassword',
-  '127.0.10.4': 'slow',
-  '127.0.10.5': 'otherKey',
-  '127.0.10.6': 'enableText',
-  '127.0.10.7': 'noIp',
-  '127.0.10.8': 'foreignIp',
-  '127.0.10.9': 'refusing500',
-};
+export function lanSeed(subnet: string): Record<string, LanProfile> {
+  return {
+    [`${subnet}.2`]: 'unbound',
+    [`${subnet}.3`]: 'otherPassword',
+    [`${subnet}.4`]: 'slow',
+    [`${subnet}.5`]: 'otherKey',
+    [`${subnet}.6`]: 'enableText',
+    [`${subnet}.7`]: 'noIp',
+    [`${subnet}.8`]: 'foreignIp',
+    [`${subnet}.9`]: 'refusing500',
+  };
+}
 
 const lans = new WeakMap<PeerStore, SimulatedLan>();
 

@@ -27,11 +27,18 @@ export interface PhoneNetwork {
   submask: string;
 }
 
+/**
+ * The first three octets of the home network's /28, which the simulated LAN's
+ * miners share: the process's `LAN_SUBNET` (each browser-test worker has a LAN
+ * of its own), else 127.0.10.
+ */
+export const HOME_SUBNET = process.env.LAN_SUBNET ?? '127.0.10';
+
 const HOME_NETWORK: PhoneNetwork = {
   ssid: HOME_WIFI.ssid,
   bssid: 'a4:91:b1:10:20:01',
-  // Beside the simulated LAN of miners at 127.0.10.2–.9.
-  ip: '127.0.10.1',
+  // Beside the simulated LAN of miners at .2–.9.
+  ip: `${HOME_SUBNET}.1`,
   submask: '255.255.255.240',
 };
 

@@ -5,8 +5,12 @@ import type { IPackIndex } from '../IPackIndex';
 import type { CipherData } from './CipherData';
 import { CIPHER_FRAME_TYPE, MAX_PACKS, PACK_HEADER_LENGTH } from './CipherPackIndex';
 
+/** Payload bytes of one slice; with op, length and checksum it enciphers to 176 bytes. */
+export const SLICE_LENGTH = 173;
 /** A full slice enciphers to 176 bytes, so its pack needs 180. */
 export const FULL_SLICE_PACK_LENGTH = 180;
+/** The most payload one slice pack carries: 15 full slices. */
+export const MAX_SLICE_PACK_PAYLOAD = MAX_PACKS * SLICE_LENGTH;
 
 /** One pack per separately enciphered slice. */
 export class CipherLotPackIndex implements IPackIndex {

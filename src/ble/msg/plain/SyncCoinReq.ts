@@ -1,10 +1,15 @@
 import { BleFormatException } from '@/exception/BleExceptions';
 import type { BleCharacteristicRef } from '@/platform/ble/types';
+import { Log } from '@/utils/log/Log';
 
 import { BasicWriteReq } from '../BasicWriteReq';
+import { MAX_SLICE_PACK_PAYLOAD } from '../cipher/CipherLotPackIndex';
 
 export const SYNC_COIN_OP = 0xc2;
 const MAX_BYTE = 255;
+/** The count byte before the coins and the greed index after them. */
+const COUNT_AND_INDEX = 2;
+const TAG = 'SyncCoinReq';
 
 /** One coin of the coin-price sync. */
 export interface SyncCoin {
@@ -22,7 +27,9 @@ function lengthPrefixed(text: string, what: string): number[] {
 
 /**
  * Coin prices: [count]([len][symbol][len][price][len][change])*[greed index],
- * sent as a slice pack. Counts and lengths that one byte cannot hold are refused.
+ * sent as a slice pack. The coins go in the given order while they fit the
+ * pack (and the count byte); the rest are left out and the cut is logged.
+ * A text that one length byte cannot hold is refused.
  */
 export class SyncCoinReq extends BasicWriteReq {
   constructor(
@@ -38,18 +45,24 @@ export class SyncCoinReq extends BasicWriteReq {
     if (!Number.isInteger(this.greedIndex) || this.greedIndex < 0 || this.greedIndex > MAX_BYTE) {
       throw new BleFormatException('Greed index out of range (0~255)');
     }
-    if (this.coins.length > MAX_BYTE) {
-      throw new BleFormatException(`${this.coins.length} coins exceed ${MAX_BYTE}`);
-    }
-    const bytes = [this.coins.length];
+    const entries: number[] = [];
+    let kept = 0;
     for (const coin of this.coins) {
-      bytes.push(
+      const entry = [
         ...lengthPrefixed(coin.symbol, 'coin symbol'),
         ...lengthPrefixed(coin.price, 'price text'),
         ...lengthPrefixed(coin.change, 'change text'),
+      ];
+      const fits = COUNT_AND_INDEX + entries.length + entry.length <= MAX_SLICE_PACK_PAYLOAD;
+      if (!fits || kept === MAX_BYTE) break;
+      entries.push(...entry);
+      kept++;
+    }
+    if (kept < this.coins.length) {
+      Log.warn(
+        `${TAG}, ${kept} of ${this.coins.length} coins fit the watch link; the rest are left out`,
       );
     }
-    bytes.push(this.greedIndex);
-    return Uint8Array.from(bytes);
+    return Uint8Array.from([kept, ...entries, this.greedIndex]);
   }
 }

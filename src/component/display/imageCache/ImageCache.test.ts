@@ -161,8 +161,20 @@ describe('downloadImage', () => {
   let heldArrived: (() => void) | undefined;
 
   const appFetch = globalThis.fetch;
+  let trap: Server;
+  let trapped: IncomingHttpHeaders[];
+  let trapBase: string;
 
   beforeAll(async () => {
+    // Another host, as a redirect could name one.
+    trapped = [];
+    trap = createServer((request, response) => {
+      trapped.push(request.headers);
+      response.writeHead(200, { 'content-type': 'image/png' });
+      response.end(Buffer.from([0x89]));
+    });
+    await new Promise<void>((resolve) => trap.listen(0, '127.0.0.2', resolve));
+    trapBase = `http://127.0.0.2:${(trap.address() as AddressInfo).port}`;
     // The app's fetch under Jest is a stand-in without a network; Node's reaches the loopback server.
     globalThis.fetch = jest.requireActual('node-fetch');
     received = [];
@@ -182,6 +194,9 @@ describe('downloadImage', () => {
         response.writeHead(200, { 'content-type': 'image/png' });
         response.write(Buffer.alloc(6));
         response.end(Buffer.alloc(6));
+      } else if (request.url === '/moved.png') {
+        response.writeHead(302, { location: `${trapBase}/a.png` });
+        response.end();
       } else if (request.url === '/held.png') {
         held.push(response);
         heldArrived?.();
@@ -202,6 +217,17 @@ describe('downloadImage', () => {
     globalThis.fetch = appFetch;
     for (const response of held) response.destroy();
     await new Promise<void>((resolve) => server.close(() => resolve()));
+    await new Promise<void>((resolve) => trap.close(() => resolve()));
+  });
+
+  it('refuses a redirect of a download that sends headers, and follows one that sends none', async () => {
+    await expect(downloadImage(`${base}/moved.png`, { token: 'abc' })).rejects.toBeInstanceOf(
+      ImageDownloadFailure,
+    );
+    expect(trapped).toEqual([]);
+    const image = await downloadImage(`${base}/moved.png`, {});
+    expect([...image.bytes]).toEqual([0x89]);
+    expect(trapped.map((headers) => headers.token)).toEqual([undefined]);
   });
 
   it('sends the given headers and hands back the bytes and their type', async () => {

@@ -59,7 +59,8 @@ async function boundedBody(response: Response, maxBytes: number): Promise<Uint8A
 /**
  * Downloads with the given headers within the picture time limit and size cap
  * (the addresses come from the servers); anything but a non-empty success
- * reply within them is a failure.
+ * reply within them is a failure, and so is a redirect of a download that
+ * sends headers.
  */
 export const downloadImage: ImageDownloader = async (url, headers) => {
   const { maxBytes, timeoutMs } = settings().imageDownload;
@@ -73,7 +74,9 @@ export const downloadImage: ImageDownloader = async (url, headers) => {
   let response: Response;
   let bytes: Uint8Array;
   try {
-    response = await fetch(url, { headers: { ...headers }, signal: controller.signal });
+    // A redirect would carry the headers (the user's token) to the host it names.
+    const redirect = Object.keys(headers).length > 0 ? 'error' : 'follow';
+    response = await fetch(url, { headers: { ...headers }, redirect, signal: controller.signal });
     bytes = response.ok ? await boundedBody(response, maxBytes) : new Uint8Array();
   } catch (error) {
     if (error instanceof TooLarge) {

@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { CoinApi } from '@/api/CoinApi';
 import { CustomLoading } from '@/component/loading/CustomLoading';
 import { CustomRefresh } from '@/component/loading/CustomRefresh';
-import { showException } from '@/exception/showException';
+import { failureText, showException } from '@/exception/showException';
 import type { CoinSettingItemModel } from '@/models/CoinSettingModels';
 import { Controller } from '@/platform/state/Controller';
 import { Log } from '@/utils/log/Log';
@@ -12,10 +12,17 @@ import { withoutAlert } from './alertRules';
 export class AllAlertController extends Controller {
   alertGroups: readonly CoinSettingItemModel[] = [];
   isLoading = false;
+  /** Why the alerts could not be read, while they never have been. */
+  readFailure: string | undefined = undefined;
+  private loaded = false;
 
   constructor() {
     super();
-    makeObservable(this, { alertGroups: observableRef, isLoading: observable });
+    makeObservable(this, {
+      alertGroups: observableRef,
+      isLoading: observable,
+      readFailure: observable,
+    });
   }
 
   override onInit(): void {
@@ -26,15 +33,20 @@ export class AllAlertController extends Controller {
     if (this.isLoading) CustomRefresh.hide();
   }
 
-  /** A failed load keeps what the page had. Never fails. */
+  /** A failed load keeps what the page had; a failed first one is shown in its place. Never fails. */
   async getCoinsSettingsList(): Promise<void> {
     CustomRefresh.show();
     runInAction(() => (this.isLoading = true));
     try {
       const reply = await CoinApi.coinsSettingsList();
-      runInAction(() => (this.alertGroups = reply.list ?? []));
+      this.loaded = true;
+      runInAction(() => {
+        this.alertGroups = reply.list ?? [];
+        this.readFailure = undefined;
+      });
     } catch (error) {
       Log.warn(`获取币种配置失败: ${String(error)}`);
+      if (!this.loaded) runInAction(() => (this.readFailure = failureText(error)));
     } finally {
       runInAction(() => (this.isLoading = false));
       CustomRefresh.hide();

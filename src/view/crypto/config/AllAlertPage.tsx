@@ -3,12 +3,13 @@ import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CVCircleButton } from '@/component/button/CVCircleButton';
 import { CVScaffold } from '@/component/cv/CVScaffold';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { svgIcon, type SvgAsset } from '@/component/icon/common';
 import { CoinIcon } from '@/component/icon/CoinIcon';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
 import type { CoinSettingItemModel, CoinSettingsModel } from '@/models/CoinSettingModels';
 import { textForm } from '@/models/json';
-import { h, w } from '@/platform/state/screenUtil';
+import { h, screen, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { useController } from '@/platform/state/useController';
 import { CVColors } from '@/theme/colors';
@@ -90,7 +91,13 @@ export const AllAlertPage = observer(function AllAlertPage() {
       appBar={<CVNavBar title={tr('allAlerts')} />}
       body={
         <SafeAreaView edges={['bottom']} style={{ flex: 1 }}>
-          {empty ? (
+          {c.readFailure !== undefined ? (
+            <ReadFailureView
+              text={c.readFailure}
+              width={screen.width}
+              onRetry={() => c.getCoinsSettingsList()}
+            />
+          ) : empty ? (
             <View style={{ flex: 1, justifyContent: 'center' }}>
               <EmptyWidget testID="alerts-empty" title={tr('noAlertsYet')} />
             </View>

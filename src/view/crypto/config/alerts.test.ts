@@ -201,6 +201,19 @@ describe('AllAlertController', () => {
     expect(shape(controller)).toEqual(before);
   });
 
+  it('a failed first load is shown with a retry, not as no alerts', async () => {
+    cloud.peers.failures.set('POST /api/v1/market/configs/overview', {
+      times: 1,
+      code: 500,
+      message: 'down',
+    });
+    const controller = await loaded();
+    expect([controller.readFailure, controller.alertGroups]).toEqual(['down', []]);
+    await controller.getCoinsSettingsList();
+    expect(controller.readFailure).toBeUndefined();
+    expect(controller.alertGroups).toHaveLength(2);
+  });
+
   it('a failed load keeps the list it had', async () => {
     const controller = await loaded();
     cloud.peers.failures.set('POST /api/v1/market/configs/overview', { times: 1, code: 500 });

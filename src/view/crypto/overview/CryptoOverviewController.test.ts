@@ -34,7 +34,7 @@ describe('CryptoOverviewController', () => {
     expect(symbols()).toEqual(['ETH', 'SOL', 'BTC']);
   });
 
-  it('no favourites: the skeleton while loading, then the empty state; a failed first load is silent', async () => {
+  it('no favourites: the skeleton while loading, then the empty state; a later failed load keeps it', async () => {
     favorites([]);
     controller.onInit();
     expect(controller.showSkeleton).toBe(true);
@@ -44,6 +44,18 @@ describe('CryptoOverviewController', () => {
 
     cloud.peers.failures.set(FAVORITES, { times: 1, code: 500 });
     await expect(controller.fetchData()).resolves.toBeUndefined();
-    expect(controller.isLoading).toBe(false);
+    expect([controller.isLoading, controller.readFailure]).toEqual([false, undefined]);
+  });
+
+  it('a failed first load shows its reason, not the empty state, until a retry reads the favourites', async () => {
+    favorites(['Bitcoin']);
+    // The opening load and the one awaited here both fail.
+    cloud.peers.failures.set(FAVORITES, { times: 2, code: 500, message: 'down' });
+    controller.onInit();
+    await controller.fetchData();
+    expect([controller.readFailure, controller.displayCoins]).toEqual(['down', []]);
+    await controller.fetchData();
+    expect(controller.readFailure).toBeUndefined();
+    expect(symbols()).toEqual(['BTC']);
   });
 });

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { failureText } from '@/exception/showException';
 import type { CoinModel } from '@/models/CoinModel';
 import { Controller } from '@/platform/state/Controller';
 import { Nav } from '@/platform/state/navigation';
@@ -13,9 +14,12 @@ export class CryptoOverviewController extends Controller {
   isLoading = false;
   displayCoins: readonly CoinModel[] = [];
   sort: SortStates = NO_SORT;
+  /** Why the favourites could not be read, while none have been. */
+  readFailure: string | undefined = undefined;
   /** The favourites in the server's order, the input of every sort. */
   private sourceCoins: readonly CoinModel[] = [];
   private stopListening?: () => void;
+  private hasList = false;
 
   constructor(private readonly manager: CoinDataManager = CoinDataManager.find()) {
     super();
@@ -23,6 +27,7 @@ export class CryptoOverviewController extends Controller {
       isLoading: observable,
       displayCoins: observableRef,
       sort: observableRef,
+      readFailure: observable,
       showSkeleton: computed,
       toggleSort: action,
       applySorting: action,
@@ -35,10 +40,7 @@ export class CryptoOverviewController extends Controller {
 
   override onInit(): void {
     // Every new favourites list, from a load or from a star on another page, shows in the sort in force.
-    this.stopListening = this.manager.favoriteCoinsStream.listen((list) => {
-      this.sourceCoins = list;
-      this.applySorting();
-    });
+    this.stopListening = this.manager.favoriteCoinsStream.listen((list) => this.show(list));
     void this.fetchData();
   }
 
@@ -49,9 +51,12 @@ export class CryptoOverviewController extends Controller {
   async fetchData(): Promise<void> {
     runInAction(() => (this.isLoading = true));
     try {
-      await this.manager.getFavoriteCoins();
+      // A failed load answers with the favourites held from before, if any.
+      const list = await this.manager.getFavoriteCoins();
+      if (!this.hasList) this.show(list);
     } catch (error) {
       Log.warn(`CryptoOverviewController - 获取数据失败: ${String(error)}`);
+      if (!this.hasList) runInAction(() => (this.readFailure = failureText(error)));
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -72,6 +77,13 @@ export class CryptoOverviewController extends Controller {
 
   openCoin(coin: CoinModel): void {
     void Nav.toNamed(RouteName.cryptoConfig, coinRouteArgs(coin));
+  }
+
+  private show(list: readonly CoinModel[]): void {
+    this.hasList = true;
+    this.sourceCoins = list;
+    runInAction(() => (this.readFailure = undefined));
+    this.applySorting();
   }
 
   private applySorting(): void {

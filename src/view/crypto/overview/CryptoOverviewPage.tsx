@@ -2,12 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { CVScaffold } from '@/component/cv/CVScaffold';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { BallPulseHeader, EasyRefresh } from '@/component/easyrefresh';
 import { svgIcon, type SvgAsset } from '@/component/icon/common';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
 import type { CoinModel } from '@/models/CoinModel';
 import { darkMode } from '@/platform/state/darkMode';
-import { h, w } from '@/platform/state/screenUtil';
+import { h, screen, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { useController } from '@/platform/state/useController';
 import { CVColors, pickColor } from '@/theme/colors';
@@ -198,7 +199,13 @@ export const CryptoOverviewPage = observer(function CryptoOverviewPage() {
             </Text>
           </Pressable>
           <SortBar c={c} />
-          {empty ? (
+          {c.readFailure !== undefined ? (
+            <ReadFailureView
+              text={c.readFailure}
+              width={screen.width}
+              onRetry={() => c.fetchData()}
+            />
+          ) : empty ? (
             <View style={{ flex: 1, paddingTop: h(60) }}>
               <EmptyWidget
                 showTitle={false}

@@ -121,24 +121,29 @@ describe('CryptoSearchController', () => {
   });
 
   it.each([
-    ['rows of another keyword are emptied and the failure shown', 'doge', [], 1],
-    ['rows of the same keyword stay, the failure only logged', 'sol', ['SOL'], 0],
-  ])('a failed search: %s', async (_, keyword, rows, shown) => {
+    ['rows of another keyword give way to its reason', 'doge', [], 'search is down'],
+    ['rows of the same keyword stay, the failure only logged', 'sol', ['SOL'], undefined],
+  ])('a failed search: %s', async (_, keyword, rows, failure) => {
     await controller.fetchData('sol');
     cloud.peers.failures.set(SEARCH, { times: 1, code: 500, message: 'search is down' });
     await controller.fetchData(keyword);
-    expect(symbols(controller)).toEqual(rows);
-    expect(errors).toHaveLength(shown);
+    expect([symbols(controller), controller.searchFailure]).toEqual([rows, failure]);
     // No missing-coin request after a failure.
     expect(controller.lastSearchSucceeded).toBe(false);
   });
 
-  it('a failed first search shows the failure and offers no missing-coin request', async () => {
+  it('a failed first search shows its reason in place of the rows until a retry answers', async () => {
     cloud.peers.failures.set(SEARCH, { times: 1, code: 500, message: 'search is down' });
+    controller.textController.setText('eth');
     await controller.fetchData('eth');
-    expect(errors).toEqual(['search is down']);
-    expect(controller.showNoData).toBe(true);
-    expect(controller.lastSearchSucceeded).toBe(false);
+    expect([controller.searchFailure, controller.lastSearchSucceeded]).toEqual([
+      'search is down',
+      false,
+    ]);
+    expect(errors).toEqual([]);
+    await controller.refresh();
+    expect(controller.searchFailure).toBeUndefined();
+    expect(symbols(controller)).toContain('ETH');
   });
 
   it('sends a missing coin as feedback after a search without result, then leaves', async () => {

@@ -2,7 +2,7 @@ import { computed, makeObservable, observable, observableRef, reaction, runInAct
 import { EasyRefreshController } from '@/component/easyrefresh/EasyRefreshController';
 import { TextEditingController } from '@/component/input/TextEditingController';
 import { CVToast } from '@/component/message/CVToast';
-import { showException } from '@/exception/showException';
+import { failureText } from '@/exception/showException';
 import type { CoinModel } from '@/models/CoinModel';
 import { platform } from '@/platform/ports';
 import type { TimerHandle } from '@/platform/clock/types';
@@ -31,6 +31,8 @@ export class CryptoSearchController extends Controller {
   hasSearched = false;
   /** The last search that ended got its answer (an empty result may then be reported as missing). */
   lastSearchSucceeded = false;
+  /** Why the latest search failed, while no rows answer the text. */
+  searchFailure: string | undefined = undefined;
   /** The keyword the rows answer; none when they answer no search. */
   private rowsKeyword: string | undefined;
   private debounceTimer: TimerHandle | undefined;
@@ -48,6 +50,7 @@ export class CryptoSearchController extends Controller {
       isLoading: observable,
       hasSearched: observable,
       lastSearchSucceeded: observable,
+      searchFailure: observable,
       showSkeleton: computed,
       showNoData: computed,
     });
@@ -100,6 +103,7 @@ export class CryptoSearchController extends Controller {
       this.searchResults = [];
       this.hasSearched = false;
       this.isLoading = false;
+      this.searchFailure = undefined;
     });
   }
 
@@ -129,7 +133,10 @@ export class CryptoSearchController extends Controller {
     if (succeeded) this.rowsKeyword = keyword;
     else this.onSearchFailed(keyword, failure);
     runInAction(() => {
-      if (succeeded) this.searchResults = this.manager.searchCoinList;
+      if (succeeded) {
+        this.searchResults = this.manager.searchCoinList;
+        this.searchFailure = undefined;
+      }
       this.lastSearchSucceeded = succeeded;
       this.isLoading = false;
       this.hasSearched = true;
@@ -139,10 +146,12 @@ export class CryptoSearchController extends Controller {
   private onSearchFailed(keyword: string, failure: unknown): void {
     Log.warn(`CryptoSearchController - 获取数据失败: ${String(failure ?? 'no answer')}`);
     if (this.rowsKeyword === keyword) return;
-    // Rows of another keyword would pass for this one's results.
+    // Rows of another keyword would pass for this one's results; the failure takes their place.
     this.rowsKeyword = undefined;
-    runInAction(() => (this.searchResults = []));
-    showException(failure);
+    runInAction(() => {
+      this.searchResults = [];
+      this.searchFailure = failureText(failure);
+    });
   }
 
   /** The star: the service changes the flag on every list that holds the coin. Never fails. */

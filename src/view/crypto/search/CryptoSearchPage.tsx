@@ -3,10 +3,11 @@ import { useRef } from 'react';
 import { Keyboard, Pressable, Text, type TextInput, View } from 'react-native';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { BallPulseFooter, BallPulseHeader, EasyRefresh } from '@/component/easyrefresh';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { CVSearchBar } from '@/component/input/CVSearchBar';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
 import type { CoinModel } from '@/models/CoinModel';
-import { h, w } from '@/platform/state/screenUtil';
+import { h, screen, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { useController } from '@/platform/state/useController';
 import { CVColors } from '@/theme/colors';
@@ -64,7 +65,11 @@ export const CryptoSearchPage = observer(function CryptoSearchPage() {
   const leaveField = () => field.current?.blur();
 
   let content;
-  if (c.showNoData)
+  if (c.searchFailure !== undefined)
+    content = (
+      <ReadFailureView text={c.searchFailure} width={screen.width} onRetry={() => c.refresh()} />
+    );
+  else if (c.showNoData)
     content = (
       <View style={{ paddingTop: h(60) }}>
         <EmptyWidget

@@ -111,11 +111,14 @@ export class CoinDataManager {
     });
   }
 
+  /** Fails whenever the search does: the rows held answer another keyword, not this one. */
   searchCoins(keyword: string): Promise<CoinModel[]> {
-    return this.load(this.search, () => CoinApi.searchCoins(keyword, ALL), {
-      info: 'CoinDataManager - 搜索币种',
-      warning: 'CoinDataManager - 搜索币种失败: ',
-    });
+    return this.load(
+      this.search,
+      () => CoinApi.searchCoins(keyword, ALL),
+      { info: 'CoinDataManager - 搜索币种', warning: 'CoinDataManager - 搜索币种失败: ' },
+      { alwaysFails: true },
+    );
   }
 
   /**
@@ -147,6 +150,7 @@ export class CoinDataManager {
     slot: CoinListSlot,
     request: () => Promise<CoinListResponse>,
     texts: LoadTexts,
+    { alwaysFails = false } = {},
   ): Promise<CoinModel[]> {
     const number = ++slot.latestRequest;
     Log.info(texts.info);
@@ -155,7 +159,7 @@ export class CoinDataManager {
       if (number === slot.latestRequest) this.assign(slot, reply.list ?? []);
     } catch (error) {
       Log.warn(`${texts.warning}${String(error)}`);
-      if (slot.list.length === 0) throw error;
+      if (alwaysFails || slot.list.length === 0) throw error;
     }
     return [...slot.list];
   }

@@ -34,10 +34,11 @@ const PROFILES: Record<string, LanProfile> = {
 const LISTED_QUICKLY = [`${NET}.2`, `${NET}.3`, `${NET}.11`, `${NET}.12`];
 const SLOW = `${NET}.8`;
 
-/** A /22 with 100 silent miners from 127.0.24.10 on; every other address refuses at once. */
-const WIDE_NET = '127.0.24';
+/** A /22 with 300 silent miners from 127.0.24.10 on; every other address refuses at once. */
+const WIDE_SILENT = 300;
+const wideAddress = (i: number) => `127.0.${24 + ((10 + i) >> 8)}.${(10 + i) & 255}`;
 const WIDE_PROFILES: Record<string, LanProfile> = Object.fromEntries(
-  Array.from({ length: 100 }, (_, i) => [`${WIDE_NET}.${10 + i}`, 'silent' as LanProfile]),
+  Array.from({ length: WIDE_SILENT }, (_, i) => [wideAddress(i), 'silent' as LanProfile]),
 );
 
 let lan: SimulatedLan;
@@ -192,12 +193,14 @@ describe('a sweep of the phone subnet', () => {
     expect(wideLan.held).toBe(MAX_CHAINS_IN_FLIGHT);
     const held = new Set(wideLan.requests.map((request) => request.address));
     expect(held).toEqual(
-      new Set(Array.from({ length: MAX_CHAINS_IN_FLIGHT }, (_, i) => `${WIDE_NET}.${10 + i}`)),
+      new Set(Array.from({ length: MAX_CHAINS_IN_FLIGHT }, (_, i) => wideAddress(i))),
     );
 
     await cloud.ports.clock.advance(30_000);
     await until(
-      () => wideLan.requests.length === 100 && wideLan.held === 100 - MAX_CHAINS_IN_FLIGHT,
+      () =>
+        wideLan.requests.length === WIDE_SILENT &&
+        wideLan.held === WIDE_SILENT - MAX_CHAINS_IN_FLIGHT,
     );
     await cloud.ports.clock.advance(30_000);
     await sweep;
@@ -273,8 +276,11 @@ describe('binding the ticked miners', () => {
     const logins = lan.requests.filter((request) => request.route === 'GET /user/login');
     expect(logins.map((request) => request.address).sort()).toEqual([`${NET}.11`, `${NET}.2`]);
     expect(logins[0].query).toMatchObject({ username: 'admin', password: '580317264' });
-    const put = lan.requests.find((request) => request.route === 'PUT /mcb/cmossetting');
-    expect(put?.body).toEqual({ enable: true, userkey: UserManager.key });
+    // The miner that refused the login never received the account's key.
+    const puts = lan.requests.filter((request) => request.route === 'PUT /mcb/cmossetting');
+    expect(puts.map((request) => [request.address, request.body])).toEqual([
+      [`${NET}.2`, { enable: true, userkey: UserManager.key }],
+    ]);
   });
 
   it('fails a miner that ignores the PUT on the read-back, and it stays listed', async () => {

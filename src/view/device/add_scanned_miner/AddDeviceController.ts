@@ -19,10 +19,12 @@ import { getLocalNetworkInfo } from '../common/utils/scanMinerUtil';
 import { getIPRange, ipv4Value, sweepRange } from './ipRange';
 
 /**
- * Chains in flight at once. Android's HTTP stack runs 64 requests at a time;
- * one queued behind them would spend its call limit waiting there.
+ * Chains in flight at once: a whole /24 in one pass, so addresses where
+ * nothing answers all wait out the call limit together rather than in waves.
+ * A browser runs at most 256 connections at a time; a request queued behind
+ * them would spend its call limit waiting there.
  */
-export const MAX_CHAINS_IN_FLIGHT = 64;
+export const MAX_CHAINS_IN_FLIGHT = 256;
 
 const FIRST_SWEEP_DELAY_MS = 200;
 const BOUND = 'success';

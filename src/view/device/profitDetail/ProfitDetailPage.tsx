@@ -5,10 +5,11 @@ import { CVScaffold } from '@/component/cv/CVScaffold';
 import { clickableIcon } from '@/component/display/clickableIcon';
 import { CVPager } from '@/component/display/CVPager';
 import { CVShimmer } from '@/component/display/CVShimmer';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { ProfitDetailListItem } from '@/component/display/ProfitDetailListItem';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
 import { TabSegment } from '@/component/tabs/TabSegment';
-import { h, r, w } from '@/platform/state/screenUtil';
+import { h, r, screen, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
@@ -217,25 +218,33 @@ export const ProfitDetailPage = observer(function ProfitDetailPage() {
       testID="profit-detail"
       appBar={<CVNavBar type="basic" title={tr('expectedProfit')} />}
       body={
-        <View style={{ flex: 1 }}>
-          <TabSegment
-            testID="profit-tabs"
-            tabs={TABS}
-            selectedIndex={state.currentTab}
-            onTap={(index) => state.changeTab(index)}
+        state.readFailure !== undefined ? (
+          <ReadFailureView
+            text={state.readFailure}
+            width={screen.width}
+            onRetry={() => state.loadIncome()}
           />
-          <CVPager
-            testID="profit-pager"
-            index={state.currentTab}
-            durationMs={TAB_ANIMATION_MS}
-            enabled={state.pageSwipeEnabled}
-            onPageChanged={(page) => state.onPageChanged(page)}
-            pages={[
-              <WeekView key="week" state={state} />,
-              <CurrentView key="current" state={state} />,
-            ]}
-          />
-        </View>
+        ) : (
+          <View style={{ flex: 1 }}>
+            <TabSegment
+              testID="profit-tabs"
+              tabs={TABS}
+              selectedIndex={state.currentTab}
+              onTap={(index) => state.changeTab(index)}
+            />
+            <CVPager
+              testID="profit-pager"
+              index={state.currentTab}
+              durationMs={TAB_ANIMATION_MS}
+              enabled={state.pageSwipeEnabled}
+              onPageChanged={(page) => state.onPageChanged(page)}
+              pages={[
+                <WeekView key="week" state={state} />,
+                <CurrentView key="current" state={state} />,
+              ]}
+            />
+          </View>
+        )
       }
     />
   );

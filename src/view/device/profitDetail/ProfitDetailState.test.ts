@@ -1,4 +1,5 @@
 import { MinerApi } from '@/api/MinerApi';
+import { DioCustomException } from '@/exception/DioCustomException';
 import { CoinsManager } from '@/managers/CoinsManager';
 import { Log } from '@/utils/log/Log';
 import { ProfitDetailState, TAB_ANIMATION_MS } from './ProfitDetailState';
@@ -34,14 +35,23 @@ describe('ProfitDetailState', () => {
     expect(state.week.total).toBe(0);
   });
 
-  it('logs a failed request and keeps shimmering', async () => {
-    jest.spyOn(MinerApi, 'getIncome').mockRejectedValue(new Error('offline'));
+  it('logs a failed request and shows its reason in place of the placeholders until a retry reads it', async () => {
+    const read = jest
+      .spyOn(MinerApi, 'getIncome')
+      .mockRejectedValueOnce(new DioCustomException(500, 'down'))
+      .mockResolvedValue({});
     const warn = jest.spyOn(Log, 'warn').mockImplementation(() => {});
     const state = new ProfitDetailState();
     state.start();
     await flush();
-    expect(warn).toHaveBeenCalledWith('Error loading income data: Error: offline');
-    expect(state.isLoaded).toBe(false);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Error loading income data: '));
+    expect([state.isLoaded, state.readFailure]).toEqual([false, 'down']);
+    await state.loadIncome();
+    expect([state.isLoaded, state.readFailure, read.mock.calls.length]).toEqual([
+      true,
+      undefined,
+      2,
+    ]);
   });
 
   it('ignores a tab tap and swiped pages while a tab change animates', () => {

@@ -1,6 +1,7 @@
 import { Controller } from '@/platform/state/Controller';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { MinerApi } from '@/api/MinerApi';
+import { failureText } from '@/exception/showException';
 import { CoinsManager } from '@/managers/CoinsManager';
 import type { CoinIconModel } from '@/models/CoinIconModel';
 import { Log } from '@/utils/log/Log';
@@ -21,6 +22,8 @@ export const TAB_ANIMATION_MS = 200;
  */
 export class ProfitDetailState extends Controller {
   isLoaded = false;
+  /** Why the incomes could not be read, until a read succeeds. */
+  readFailure: string | undefined = undefined;
   currentTab = 0;
   isTabAnimating = false;
   touchedIndex = -1;
@@ -41,6 +44,7 @@ export class ProfitDetailState extends Controller {
     super();
     makeObservable<ProfitDetailState, 'applyIncome' | 'applyCoins'>(this, {
       isLoaded: observable,
+      readFailure: observable,
       currentTab: observable,
       isTabAnimating: observable,
       touchedIndex: observable,
@@ -73,12 +77,19 @@ export class ProfitDetailState extends Controller {
   /** Starts the catalogue and the income requests side by side. */
   start(): void {
     void CoinsManager.getAllCoins().then((coins) => this.applyCoins(coins));
-    void MinerApi.getIncome().then(
-      (data) => this.applyIncome(data),
-      (error: unknown) => {
-        if (!this.closed) Log.warn(`Error loading income data: ${String(error)}`);
-      },
-    );
+    void this.loadIncome();
+  }
+
+  /** A failure takes the placeholders' place with its reason, until a retry reads the incomes. */
+  async loadIncome(): Promise<void> {
+    runInAction(() => (this.readFailure = undefined));
+    try {
+      this.applyIncome(await MinerApi.getIncome());
+    } catch (error) {
+      if (this.closed) return;
+      Log.warn(`Error loading income data: ${String(error)}`);
+      runInAction(() => (this.readFailure = failureText(error)));
+    }
   }
 
   close(): void {

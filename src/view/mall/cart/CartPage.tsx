@@ -19,6 +19,7 @@ import {
 } from '@/component/mall/CollapsibleOrderSection';
 import { CVCartItem } from '@/component/mall/CVCartItem';
 import { CVProductCard } from '@/component/mall/CVProductCard';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { EmptyProductView } from '@/component/mall/EmptyProductView';
 import { MallProductTitle } from '@/component/mall/MallProductTitle';
 import { lineProductId } from '@/component/mall/cartLine';
@@ -131,7 +132,6 @@ const CartLines = observer(function CartLines({ c }: { c: CartController }) {
             <CVCartItem
               isEditable
               cartItem={line}
-              lineLimits={line.quantity_limits}
               onRemove={() => void c.removeItem(line.key ?? '')}
               onQuantityChanged={(quantity) => void c.updateQuantity(line.key ?? '', quantity)}
               onQuantityTap={() => c.setEditingQuantity(true)}
@@ -238,7 +238,13 @@ export const CartPage = observer(function CartPage() {
 
   const totals = c.cartData?.totals;
   const body =
-    c.loadingCount > 0 ? null : (
+    c.loadingCount > 0 ? null : c.readFailure !== undefined ? (
+      <ReadFailureView
+        text={c.readFailure}
+        width={screen.width}
+        onRetry={() => c.fetchCartData()}
+      />
+    ) : (
       <View style={{ flex: 1 }} pointerEvents={c.isLoading ? 'none' : 'auto'}>
         <EasyRefresh
           testID="cart-list"

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { CVScaffold } from '@/component/cv/CVScaffold';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { BallPulseFooter, BallPulseHeader, EasyRefresh } from '@/component/easyrefresh';
 import { CVFilterSheet } from '@/component/feedback/popup/CVFilterSheet';
 import { CVSelectSheet } from '@/component/feedback/popup/CVSelectSheet';
@@ -109,6 +110,16 @@ export function buildFilterBar() {
 }
 
 const Grid = observer(function Grid({ c }: { c: CategoriesController }) {
+  if (c.readFailure !== undefined) {
+    return (
+      <ReadFailureView
+        width={screen.width}
+        height={screen.height - h(56)}
+        text={c.readFailure}
+        onRetry={() => c.refreshProducts()}
+      />
+    );
+  }
   if (c.productList.length === 0) {
     return (
       <EmptyProductView

@@ -204,7 +204,7 @@ describe('creating the order', () => {
 });
 
 describe('the checks before an order', () => {
-  it('asks, in order, for a payment method, a filled billing address and the terms', async () => {
+  it('asks, in order, for a payment method, a known and filled billing address, a shipping one and the terms', async () => {
     const checkout = await openCheckout();
     checkout.toggleTermsAccepted();
     expect(checkout.validateCheckout()).toBe(false);
@@ -214,13 +214,30 @@ describe('the checks before an order', () => {
     expect(checkout.validateCheckout()).toBe(false);
     checkout.billingAddress = undefined;
     expect(checkout.validateCheckout()).toBe(false);
+    checkout.billingAddress = AddressItem.fromJson(BILLING);
+    checkout.toggleShipToDifferentAddress(true);
+    checkout.shippingAddress = undefined;
+    expect(checkout.validateCheckout()).toBe(false);
+    checkout.toggleShipToDifferentAddress(false);
+    expect(checkout.validateCheckout()).toBe(false);
     checkout.toggleTermsAccepted();
     expect(checkout.validateCheckout()).toBe(true);
     expect(toasts).toEqual([
       'error noProductsYet',
       'show mallChoosePaymentMethod',
       'show mallFillInBillingAddress',
+      'show mallFillInBillingAddress',
+      'show mallFillInShippingAddress',
       'show mallReadAgreeWebsite',
     ]);
+  });
+
+  it('"Buy now" without a billing address places no order', async () => {
+    await MallService.addItemCart(true, '1023', 1, '');
+    const checkout = await openCheckout({ isBuyNow: true });
+    expect(checkout.billingAddress).toBeUndefined();
+    await checkout.proceedToPayment();
+    expect(posted()).toEqual([]);
+    expect(toasts).toContain('show mallFillInBillingAddress');
   });
 });

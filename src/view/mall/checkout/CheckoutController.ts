@@ -232,14 +232,14 @@ export class CheckoutController extends Controller {
       this.scrollToBottom();
       return false;
     }
-    if (this.billingAddress && this.billingAddress.summaryString === '') {
+    // However the page was reached (the cart, "Buy now", points), an order needs known addresses.
+    if (!this.billingAddress || this.billingAddress.summaryString === '') {
       CVToast.show(tr('mallFillInBillingAddress'));
       return false;
     }
     if (
       this.shipToDifferentAddress &&
-      this.shippingAddress &&
-      this.shippingAddress.summaryString === ''
+      (!this.shippingAddress || this.shippingAddress.summaryString === '')
     ) {
       CVToast.show(tr('mallFillInShippingAddress'));
       return false;

@@ -128,6 +128,23 @@ describe('PaymentService', () => {
       expect(modal.requests).toEqual([]);
     });
 
+    it('describes the token transfer as the wallet expects it', () => {
+      expect(JSON.parse(JSON.stringify(PaymentService.contractABI))).toEqual([
+        {
+          type: 'function',
+          name: 'transfer',
+          inputs: [
+            { name: '_to', type: 'address' },
+            { name: '_value', type: 'uint256' },
+          ],
+          outputs: [],
+          constant: false,
+          payable: false,
+          stateMutability: 'nonpayable',
+        },
+      ]);
+    });
+
     it('needs a wallet session', async () => {
       await expect(
         PaymentService.createPayment(item('eth'), new FakeWalletModal()),

@@ -68,6 +68,8 @@ export class PaymentService {
           { name: '_value', type: 'uint256' },
         ],
         outputs: [],
+        constant: false,
+        payable: false,
         stateMutability: 'nonpayable',
       },
     ];

@@ -44,9 +44,14 @@ export interface PaymentWatchArgs {
  * A payment page's countdown and its watch on the order: a 1 s countdown to
  * the deadline and an 8 s status check while the page is in front. One check
  * runs at a time and the page navigates at most once; a deadline met while
- * another page covers this one is acted on when it is in front again.
+ * another page covers this one is acted on when it is in front again, unless
+ * a page of the same order has told the lapse already: then the countdown
+ * stays at its end and the polls go on.
  */
 export abstract class PaymentWatchController extends Controller {
+  /** The watches of open payment pages. */
+  private static readonly open = new Set<PaymentWatchController>();
+
   minutes = 0;
   seconds = 0;
   readonly orderId: string;
@@ -60,6 +65,7 @@ export abstract class PaymentWatchController extends Controller {
   private checkOwed = false;
   private deadlineOwed = false;
   private navigated = false;
+  private lapseTold = false;
   private readonly disposers: (() => void)[] = [];
 
   /** The route this page is shown under. */
@@ -83,6 +89,7 @@ export abstract class PaymentWatchController extends Controller {
   }
 
   override onInit(): void {
+    PaymentWatchController.open.add(this);
     const clock = platform().clock;
     this.deadline = clock.now() + this.secondsLeftAtStart * 1000;
     this.disposers.push(
@@ -106,6 +113,7 @@ export abstract class PaymentWatchController extends Controller {
   }
 
   override onClose(): void {
+    PaymentWatchController.open.delete(this);
     this.disposers.forEach((dispose) => dispose());
     const clock = platform().clock;
     clock.clearInterval(this.pollTimer);
@@ -192,11 +200,20 @@ export abstract class PaymentWatchController extends Controller {
 
   /** Where an answer leads: nowhere while the order may still be paid. */
   private decide(status: AppOrderStatus | undefined, deadline: boolean): (() => void) | undefined {
-    if (status === undefined) return deadline ? () => this.onLapsed() : undefined;
+    const lapses = deadline && !this.lapseTold;
+    if (status === undefined) return lapses ? () => this.lapse() : undefined;
     const outcome = paymentOutcome(status);
     if (outcome === 'paid') return () => this.onPaid();
     if (outcome === 'failed') return () => this.onFailed();
-    return deadline && status === AppOrderStatus.pendingPayment ? () => this.onLapsed() : undefined;
+    return lapses && status === AppOrderStatus.pendingPayment ? () => this.lapse() : undefined;
+  }
+
+  /** Tells the lapse once for every payment page of the order. */
+  private lapse(): void {
+    for (const other of PaymentWatchController.open) {
+      if (other.orderId === this.orderId) other.lapseTold = true;
+    }
+    this.onLapsed();
   }
 
   private owe(deadline: boolean): void {

@@ -1,3 +1,4 @@
+import { urlParts } from '@/api/urlParts';
 import { settings } from '@/config/settings';
 import { platform } from '@/platform/ports';
 import type { WalletModal } from '@/platform/wallet/types';
@@ -8,9 +9,22 @@ export const WALLET_RETURN_SCHEME = 'corvantisharbor://';
 /** Links that come before the modal exists wait here; a few are enough for a wallet's return. */
 const QUEUE_LIMIT = 5;
 
-const isWalletLink = (link: string) =>
-  link.startsWith(WALLET_RETURN_SCHEME) ||
-  link.startsWith(`${settings().websiteHost}/corvantisharbor`);
+/** The app's return scheme, or a page under "/corvantisharbor" of the web site's own origin. */
+function isWalletLink(link: string): boolean {
+  if (link.startsWith(WALLET_RETURN_SCHEME)) return true;
+  const parts = urlParts(link);
+  return (
+    parts !== undefined &&
+    parts.origin === urlParts(settings().websiteHost)?.origin &&
+    parts.path.startsWith('/corvantisharbor')
+  );
+}
+
+/** A return link as it may be logged: where it leads, not what it carries. */
+function linkForLog(link: string): string {
+  const end = link.search(/[?#]/);
+  return end < 0 ? link : `${link.slice(0, end)}?…`;
+}
 
 /** Hands the links by which a wallet app returns to the app to the wallet modal. */
 export class WCDeepLinkHandler {
@@ -51,7 +65,7 @@ export class WCDeepLinkHandler {
   /** Only the wallet's own return links reach the kit; the app's other links are not its business. */
   static onLink(link: string): void {
     if (!isWalletLink(link)) return;
-    Log.info(`[CVHarbor] _onLink ${link}`);
+    Log.info(`[CVHarbor] _onLink ${linkForLog(link)}`);
     const modal = WCDeepLinkHandler.modal;
     if (!modal) {
       if (WCDeepLinkHandler.early.length >= QUEUE_LIMIT) WCDeepLinkHandler.early.shift();

@@ -200,6 +200,21 @@ describe('the crypto checkout page', () => {
     expect(navigations).toEqual([`replace ${RouteName.paymentFailure}`]);
   });
 
+  it('back from the failure the wallet page told returns to it polling, its countdown ended', async () => {
+    cryptoCheckout(5);
+    walletPage(5);
+    await ports.clock.advance(5000);
+    await answer('pending payment');
+    expect(navigations).toEqual([`replace ${RouteName.paymentFailure}`]);
+    currentRoute.set(RouteName.paymentFailure);
+    currentRoute.set(RouteName.cryptoCheckout);
+    await answer('pending payment');
+    expect(navigations).toHaveLength(1);
+    await ports.clock.advance(8000);
+    await answer('processing');
+    expect(navigations.at(-1)).toBe(`replace ${RouteName.paymentSuccess}`);
+  });
+
   it('holds an answer that arrives while covered until it is in front', async () => {
     cryptoCheckout(600);
     await ports.clock.advance(8000);

@@ -8,7 +8,7 @@ import { GIFT_PRODUCT_ID } from '@test/peers/shop/catalogue';
 import { shopState } from '@test/peers/shop/shopState';
 import { cloudFixture } from '@test/support/cloud';
 import { MallService } from '../MallService';
-import { currencyToInt, PromotionsController } from './PromotionsController';
+import { PromotionsController } from './PromotionsController';
 
 const cloud = cloudFixture();
 let toasts: string[];
@@ -161,10 +161,19 @@ describe('points', () => {
     expect(page.isPointsValid).toBe(valid);
   });
 
-  it('reads money as hundredths of a point', () => {
-    expect(currencyToInt('$5.00')).toBe(500);
-    expect(currencyToInt('$1,234.56')).toBe(123456);
-    expect(currencyToInt('0')).toBe(0);
+  it.each([
+    ['$5.00', 500],
+    ['$1,234.56', 123456],
+    // A fraction of a hundredth is not a point.
+    ['$0.019', 1],
+  ])('a points discount of %s shows as %d spent points', (discount, points) => {
+    const cart = CartData.fromJson({
+      point_coupon: [{ code: 'points', is_credit: '1', totals: { total_discount: discount } }],
+    });
+    const page = new PromotionsController(cart, 200_000, false);
+    page.onInit();
+    expect(page.appliedPoints).toBe(points);
+    expect(page.remainingPoints).toBe(200_000 - points);
   });
 });
 

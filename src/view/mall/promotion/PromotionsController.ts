@@ -13,17 +13,11 @@ import { Controller } from '@/platform/state/Controller';
 import { Nav } from '@/platform/state/navigation';
 import { tr } from '@/platform/state/translation';
 import { RouteName } from '@/routes/routeNames';
+import { NumberUtil } from '@/utils/format/NumberUtil';
 import { MallService } from '../MallService';
 
 /** A second apply within this time of the end of the first does nothing. */
 const REPEAT_GUARD_MS = 500;
-
-/** Money text to points: digits and "." kept, read as a decimal, one point a hundredth. */
-export function currencyToInt(money: string): number {
-  const plain = money.replace(/[^\d.]/g, '');
-  const value = Number(plain);
-  return Number.isFinite(value) ? Math.round(value * 100) : 0;
-}
 
 /** A whole number typed into a field; 0 for anything else. */
 function wholeNumber(text: string): number {
@@ -144,7 +138,7 @@ export class PromotionsController extends Controller {
       if (pointCoupon) {
         this.pointCouponCode = pointCoupon.code ?? '';
         this.pointsDiscount = pointCoupon.totals?.total_discount;
-        this.appliedPoints = currencyToInt(this.pointsDiscount ?? '0');
+        this.appliedPoints = NumberUtil.currencyToInt(this.pointsDiscount ?? '0');
         if (this.appliedPoints !== 0) {
           this.pointsController.setText(String(this.appliedPoints));
           this.pointsButtonText = tr('mallRemoveText');

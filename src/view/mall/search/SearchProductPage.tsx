@@ -18,6 +18,7 @@ import { CVColors, pickColor } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
 import { ProductGrid } from '../widgets/ProductGrid';
 import { type OptionKind, SearchProductController } from './SearchProductController';
+import { dragDismissesKeyboard } from '../../../component/foundation/dragDismissesKeyboard';
 
 const SEARCH_EMPTY = require('../../../../assets/images/status/search_empty.png');
 /** The shop tab's place among the main page's tabs. */
@@ -69,7 +70,7 @@ const OptionTags = observer(function OptionTags({ c }: { c: SearchProductControl
   return (
     <ScrollView
       testID="search-options"
-      keyboardDismissMode="on-drag"
+      {...dragDismissesKeyboard}
       contentContainerStyle={{ padding: w(16) }}
     >
       {groups.map((kind) => (

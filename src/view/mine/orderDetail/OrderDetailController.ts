@@ -3,7 +3,7 @@ import { EasyRefreshController, IndicatorResult } from '@/component/easyrefresh'
 import { CustomRefresh } from '@/component/loading/CustomRefresh';
 import { LoadingHud } from '@/component/loading/loadingHud';
 import { CVToast } from '@/component/message/CVToast';
-import { showException } from '@/exception/showException';
+import { failureText, showException } from '@/exception/showException';
 import type { CartItems } from '@/models/mall/CartItems';
 import { OrderStatus } from '@/models/mall/order/OrderStatus';
 import type { TimerHandle } from '@/platform/clock/types';
@@ -15,6 +15,7 @@ import { debugPrint } from '@/utils/log/debugPrint';
 import { Log } from '@/utils/log/Log';
 import { MallService } from '@/view/mall/services/MallService';
 import { onAddToCartPressed } from '../orders/orderActions';
+import { orderChanges } from '../orders/orderChanges';
 import { openCryptoCheckout, repaidOrder, REPAY_CHANGED_CODES, repayFailed } from '../orders/repay';
 import { type DeliveryStep, statusView } from './deliveryStep';
 
@@ -55,6 +56,8 @@ export class OrderDetailController extends Controller {
   isBusy = false;
   order: OrderStatus | undefined = undefined;
   deliveryStep: DeliveryStep | undefined = undefined;
+  /** Why the order could not be read, while none is shown. */
+  readFailure: string | undefined = undefined;
   /** The id of the route that shows the page; until known the page counts as in front. */
   routeId: string | undefined;
   private timer: TimerHandle | undefined;
@@ -71,6 +74,7 @@ export class OrderDetailController extends Controller {
       isBusy: observable,
       order: observableRef,
       deliveryStep: observable,
+      readFailure: observable,
       changeLoading: action,
       showOrder: action,
     });
@@ -100,7 +104,9 @@ export class OrderDetailController extends Controller {
 
   /** The order shown; its state moves the delivery progress, or leaves it where it was. */
   private showOrder(order: OrderStatus): void {
+    if (order !== this.orderData) orderChanges.emit(order);
     this.order = order;
+    this.readFailure = undefined;
     const { step } = statusView(order);
     if (step !== 'unchanged') this.deliveryStep = step;
   }
@@ -112,7 +118,7 @@ export class OrderDetailController extends Controller {
   }: { init?: boolean; isCountdown?: boolean; orderId?: string } = {}): Promise<void> {
     if (init) this.changeLoading(1);
     const generation = ++this.generation;
-    const id = orderId ?? (this.order ? String(this.order.id) : '');
+    const id = orderId ?? this.orderId ?? (this.order ? String(this.order.id) : '');
     try {
       const order = await MallService.checkCheckout(id);
       if (generation === this.generation) this.showOrder(order);
@@ -120,8 +126,10 @@ export class OrderDetailController extends Controller {
     } catch (failure) {
       debugPrint(`刷新订单详情失败: ${String(failure)}`);
       if (!init) this.refreshController.finishRefresh(IndicatorResult.fail);
+      // Without an order shown the failure takes its place.
+      if (this.order === undefined) runInAction(() => (this.readFailure = failureText(failure)));
       // The minute's reload fails quietly: the order shown stays, and the next tick tries again.
-      if (isCountdown) Log.warn(`refreshOrderDetail: ${String(failure)}`);
+      else if (isCountdown) Log.warn(`refreshOrderDetail: ${String(failure)}`);
       else CVToast.error(tr('refreshFailed'));
     } finally {
       if (init) this.changeLoading(-1);

@@ -149,7 +149,7 @@ describe('loading by id', () => {
     expect(orderDetailArgs({ orderId: given }).orderId).toBe(taken);
   });
 
-  it('loads the order, and an unknown one leaves an empty page without buttons', async () => {
+  it('loads the order, and an unknown one shows why in place of the order, without buttons', async () => {
     open({ orderId: String(HistoryIds.confirm) });
     await settle();
     expect(screen.getByTestId('order-banner-text')).toHaveTextContent(
@@ -158,9 +158,26 @@ describe('loading by id', () => {
     Get.delete(OrderDetailController, { force: true });
     open({ orderId: undefined });
     await settle();
-    expect(toasts).toEqual(['Refresh failed']);
+    expect(toasts).toEqual([]);
+    expect(screen.getByTestId('read-failure')).toBeTruthy();
     expect(screen.queryByTestId('order-detail')).toBeNull();
     expect(buttons()).toEqual([]);
+  });
+
+  it('a failed first read shows its reason and a retry that shows the order', async () => {
+    cloud.peers.failures.set('POST /wp-json/corvantis_shop/api/checkout/check', {
+      status: 500,
+      times: 1,
+    });
+    open({ orderId: String(HistoryIds.confirm) });
+    await settle();
+    expect(screen.getByTestId('read-failure')).toHaveTextContent(/Internal Server Error/);
+    fireEvent.press(screen.getByTestId('read-failure-retry'));
+    await settle();
+    expect(screen.queryByTestId('read-failure')).toBeNull();
+    expect(screen.getByTestId('order-banner-text')).toHaveTextContent(
+      'Your order has been confirmed',
+    );
   });
 });
 

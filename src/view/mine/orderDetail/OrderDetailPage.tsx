@@ -5,6 +5,7 @@ import { CVButton } from '@/component/button/CVButton';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { CVDivider } from '@/component/display/CVDivider';
 import { CVInfoSection } from '@/component/display/CVInfoSection';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { BallPulseFooter, BallPulseHeader, EasyRefresh } from '@/component/easyrefresh';
 import { safeFooter } from '@/component/feedback/popup/buildHeader';
 import { svgIcon, type SvgAsset } from '@/component/icon/common';
@@ -17,7 +18,7 @@ import { CVNavBar } from '@/component/navigation/CVNavBar';
 import type { OrderStatus } from '@/models/mall/order/OrderStatus';
 import { Nav } from '@/platform/state/navigation';
 import { useRouteInfo } from '@/platform/state/RouteHost';
-import { h, w } from '@/platform/state/screenUtil';
+import { h, screen, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { useController } from '@/platform/state/useController';
 import { CVColors, pickColor } from '@/theme/colors';
@@ -217,7 +218,16 @@ const Body = observer(function Body({ c }: { c: OrderDetailController }) {
   const covered = c.loadingCount > 0;
   usePageOverlays(covered, c.isBusy);
   const order = c.order;
-  if (covered || !order) return null;
+  if (covered) return null;
+  if (c.readFailure !== undefined)
+    return (
+      <ReadFailureView
+        text={c.readFailure}
+        width={screen.width}
+        onRetry={() => c.refreshOrderDetail()}
+      />
+    );
+  if (!order) return null;
   return (
     <EasyRefresh
       testID="order-detail"

@@ -9,6 +9,7 @@ import { MallService } from '@/view/mall/services/MallService';
 import { checkoutState } from '@test/peers/shop/checkoutRoutes';
 import { HistoryIds, orderHistory } from '@test/peers/shop/orderHistory';
 import { cloudFixture } from '@test/support/cloud';
+import { OrderDetailController } from '../orderDetail/OrderDetailController';
 import { OrdersController } from './OrdersController';
 
 const cloud = cloudFixture();
@@ -127,6 +128,48 @@ describe('the order list against the shop', () => {
     expect(bodies()).toHaveLength(2); // clearing does not reload
     await c.refreshOrders();
     expect(bodies().at(-1)).not.toHaveProperty('search_term');
+  });
+
+  it('keeps its list, page and end flag when a refresh or a filter change fails, so no order shows twice', async () => {
+    addHistory(5);
+    const c = await opened_();
+    await c.loadMoreOrders();
+    cloud.peers.failures.set(ORDERS, { status: 500, times: 1 });
+    await c.refreshOrders();
+    cloud.peers.failures.set(ORDERS, { code: 500, message: 'down', times: 1 });
+    c.applyFilters({ [ORDER_STATUS]: 'Completed' });
+    while (c.isBusy) await settle();
+    expect([c.orders.length, c.page, c.hasMore, c.readFailure]).toEqual([20, 3, true, undefined]);
+    await c.loadMoreOrders();
+    const ids = c.orders.map((order) => order.id);
+    expect([ids.length, new Set(ids).size]).toEqual([22, 22]);
+    expect(bodies().at(-1)).toEqual({ status_cate: 'All', page: 3, limit: 10 });
+  });
+
+  it.each([
+    ['an HTTP failure', { status: 500, times: 1 }],
+    ['a reply without data', { code: 0, times: 1 }],
+  ])('shows %s of the first read with a retry, never as no orders', async (_, failure) => {
+    cloud.peers.failures.set(ORDERS, failure);
+    const c = await opened_();
+    expect(c.readFailure).toEqual(expect.any(String));
+    expect(c.orders).toEqual([]);
+    await c.refreshOrders();
+    expect([c.readFailure, c.orders.length]).toEqual([undefined, 10]);
+  });
+
+  it('shows the state an order took on its detail page', async () => {
+    const c = await opened_();
+    const detail = new OrderDetailController({
+      orderData: c.orders.find((order) => order.id === HistoryIds.pending),
+    });
+    detail.onInit();
+    await detail.onCancelTap(String(HistoryIds.pending));
+    detail.onClose();
+    const card = c.orders.find((order) => order.id === HistoryIds.pending);
+    expect(card?.status).toBe('cancelled');
+    expect(bodies()).toHaveLength(1);
+    c.onClose();
   });
 
   it('drops a page answered after a newer query started', async () => {

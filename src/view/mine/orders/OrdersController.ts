@@ -9,7 +9,7 @@ import {
 import { TextEditingController } from '@/component/input/TextEditingController';
 import { CustomRefresh } from '@/component/loading/CustomRefresh';
 import { LoadingHud } from '@/component/loading/loadingHud';
-import { showException } from '@/exception/showException';
+import { failureText, showException } from '@/exception/showException';
 import { intOr } from '@/models/json';
 import type { CartItems } from '@/models/mall/CartItems';
 import type { OrderStatus } from '@/models/mall/order/OrderStatus';
@@ -20,6 +20,7 @@ import { RouteName } from '@/routes/routeNames';
 import { debugPrint } from '@/utils/log/debugPrint';
 import { MallService } from '@/view/mall/services/MallService';
 import { onAddToCartPressed } from './orderActions';
+import { orderChanges } from './orderChanges';
 import { openCryptoCheckout, repaidOrder, REPAY_CHANGED_CODES, repayFailed } from './repay';
 
 /** The status sent until the shop's own choices have arrived. */
@@ -41,9 +42,15 @@ export class OrdersController extends Controller {
   filterActive = false;
   readonly selectedFilters: OrdersSelection = {};
   filterGroups: CVFilterGroup[] = [];
+  /** Why the orders could not be read, while they never have been. */
+  readFailure: string | undefined = undefined;
+  /** The page the next load of more asks for. */
   page = 1;
   /** Raised by each refresh, filter change and search; a page answered for an older one is dropped. */
   private generation = 0;
+  /** The status and keyword the shown list answers; a further page asks for the same. */
+  private shownQuery: { status: string; text: string } | undefined;
+  private stopChanges?: () => void;
 
   constructor() {
     super();
@@ -56,19 +63,23 @@ export class OrdersController extends Controller {
       filterActive: observable,
       selectedFilters: observable,
       filterGroups: observableRef,
+      readFailure: observable,
       changeLoading: action,
       onSearchTextChanged: action,
       onClearSearch: action,
+      showChangedOrder: action,
     });
   }
 
   override onInit(): void {
+    this.stopChanges = orderChanges.listen((order) => this.showChangedOrder(order));
     void this.fetchOrdersStatuses();
     void this.requestOrdersFilter(true, { init: true });
     this.changeLoading(-1);
   }
 
   override onClose(): void {
+    this.stopChanges?.();
     CustomRefresh.hide();
     LoadingHud.dismiss();
   }
@@ -101,45 +112,55 @@ export class OrdersController extends Controller {
     }
   }
 
+  /**
+   * A refresh reads page 1 of the chosen status and keyword; a load of more
+   * reads the next page of what the list shows. A failure leaves the list,
+   * its page and its end flag as they were, so no page is read twice.
+   */
   async requestOrdersFilter(
     isRefresh: boolean,
     { init = false, isApply = false }: { init?: boolean; isApply?: boolean } = {},
   ): Promise<void> {
-    if (isRefresh) {
-      this.generation += 1;
-      this.page = 1;
-    }
+    if (isRefresh) this.generation += 1;
     const generation = this.generation;
     if (init) this.changeLoading(1);
     else if (isApply) this.setBusy(true);
-    const status = this.selectedFilters[ORDER_STATUS] ?? ALL;
-    const text = this.search.text;
+    const query = (!isRefresh && this.shownQuery) || {
+      status: this.selectedFilters[ORDER_STATUS] ?? ALL,
+      text: this.search.text,
+    };
+    const page = isRefresh ? 1 : this.page;
     try {
       const reply = await MallService.getOrdersList(
-        status,
-        this.page,
-        text === '' ? undefined : text,
+        query.status,
+        page,
+        query.text === '' ? undefined : query.text,
       );
       if (generation !== this.generation) {
         if (!isRefresh) this.refreshController.finishLoad();
         return;
       }
+      const hasMore = page < reply.pages;
+      this.shownQuery = query;
+      this.page = hasMore ? page + 1 : page;
       runInAction(() => {
         this.orders = isRefresh ? reply.list : [...this.orders, ...reply.list];
-        this.hasMore = this.page < reply.pages;
+        this.hasMore = hasMore;
+        this.readFailure = undefined;
       });
-      if (this.hasMore) this.page += 1;
       if (isRefresh) {
         this.refreshController.finishRefresh();
         this.refreshController.resetFooter();
       } else {
         this.refreshController.finishLoad(
-          this.hasMore ? IndicatorResult.success : IndicatorResult.noMore,
+          hasMore ? IndicatorResult.success : IndicatorResult.noMore,
         );
       }
     } catch (failure) {
       debugPrint(`获取orders列表失败: ${String(failure)}`);
       if (generation !== this.generation) return;
+      if (this.shownQuery === undefined)
+        runInAction(() => (this.readFailure = failureText(failure)));
       if (isRefresh) this.refreshController.finishRefresh(IndicatorResult.fail);
       else this.refreshController.finishLoad(IndicatorResult.fail);
     } finally {
@@ -157,12 +178,6 @@ export class OrdersController extends Controller {
     else this.refreshController.finishLoad(IndicatorResult.noMore);
   }
 
-  private resetPagination(): void {
-    this.page = 1;
-    runInAction(() => (this.hasMore = true));
-    this.refreshController.resetFooter();
-  }
-
   private get firstOptionKey(): string | undefined {
     return this.filterGroups[0]?.options[0]?.key;
   }
@@ -174,7 +189,6 @@ export class OrdersController extends Controller {
       const first = this.firstOptionKey;
       if (first !== undefined) this.filterActive = this.selectedFilters[ORDER_STATUS] !== first;
     });
-    this.resetPagination();
     void this.requestOrdersFilter(true, { isApply: true });
   }
 
@@ -185,7 +199,6 @@ export class OrdersController extends Controller {
       if (first !== undefined) this.selectedFilters[ORDER_STATUS] = first;
       this.filterActive = false;
     });
-    this.resetPagination();
     void this.requestOrdersFilter(true, { isApply: true });
   }
 
@@ -205,6 +218,12 @@ export class OrdersController extends Controller {
   onClearSearch(): void {
     this.search.clear();
     this.showClose = false;
+  }
+
+  /** The order as its detail page now shows it takes its card's place. */
+  showChangedOrder(order: OrderStatus): void {
+    if (!this.orders.some((shown) => shown.id === order.id)) return;
+    this.orders = this.orders.map((shown) => (shown.id === order.id ? order : shown));
   }
 
   onOrderTap(order: OrderStatus): void {

@@ -7,6 +7,7 @@ import { BallPulseFooter, BallPulseHeader, EasyRefresh } from '@/component/easyr
 import { CVFilterOrdersSheet } from '@/component/feedback/popup/CVFilterOrdersSheet';
 import { circleCloseSmallIcon, svgIcon, type SvgAsset } from '@/component/icon/common';
 import { CVSearchBar } from '@/component/input/CVSearchBar';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { EmptyProductView } from '@/component/mall/EmptyProductView';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
 import { showModalBottomSheet } from '@/component/sheet/Sheet';
@@ -92,6 +93,16 @@ const Body = observer(function Body({ c }: { c: OrdersController }) {
   const covered = c.loadingCount >= 1;
   usePageOverlays(covered, c.isBusy);
   if (covered) return null;
+  if (c.readFailure !== undefined) {
+    return (
+      <ReadFailureView
+        width={screen.width}
+        height={screen.height - h(56)}
+        text={c.readFailure}
+        onRetry={() => c.refreshOrders()}
+      />
+    );
+  }
   if (c.orders.length === 0) {
     return (
       <EmptyProductView

@@ -2,7 +2,6 @@ import type { BleInfoBean } from '@/ble/bean/BleInfoBean';
 import { BleConnectManager } from '@/ble/BleConnectManager';
 import { BleDeviceManager } from '@/ble/BleDeviceManager';
 import { BleDeviceScanner } from '@/ble/BleDeviceScanner';
-import { BleType } from '@/ble/BleType';
 import type { BleWrite } from '@/ble/BleWrite';
 import { SharedNotification } from '@/managers/SharedNotification';
 import { Get } from '@/platform/state/registry';
@@ -42,12 +41,7 @@ describe('notification settings', () => {
     sent.length = 0;
   }
 
-  const bits = () =>
-    sent
-      .filter((bean) => bean.type === BleType.REQ_SET_NOTIFICATION)
-      .map((bean) => bean.notificationBit);
-
-  it('all on at first; each change stores all three and tells the watch whether any is on', async () => {
+  it('all on at first; each change stores all three and sends the watch nothing', async () => {
     withHub();
     const page = new WatchNotificationController();
     expect(page.entity).toMatchObject({
@@ -64,7 +58,7 @@ describe('notification settings', () => {
       watchPersonalNotice: false,
       watchPublicNotice: false,
     });
-    expect(bits()).toEqual([1, 1, 0]);
+    expect(sent).toEqual([]);
     expect(SharedNotification.read().watchPublicNotice).toBe(false);
   });
 });

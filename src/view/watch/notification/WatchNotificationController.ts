@@ -2,13 +2,11 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { SharedNotification } from '@/managers/SharedNotification';
 import { NotificationEntity } from '@/models/NotificationEntity';
 import { Controller } from '@/platform/state/Controller';
-import { Get } from '@/platform/state/registry';
 import { Log } from '@/utils/log/Log';
-import { WatchFuncController } from '../WatchFuncController';
 
 export type NotificationSwitch = 'watchWarning' | 'watchPersonalNotice' | 'watchPublicNotice';
 
-/** The three kinds of notices the watch shows; each change is stored and the watch told. */
+/** The three kinds of notices the watch shows; each change is stored, nothing is sent. */
 export class WatchNotificationController extends Controller {
   entity: NotificationEntity;
 
@@ -21,10 +19,10 @@ export class WatchNotificationController extends Controller {
   setSwitch(field: NotificationSwitch, value: boolean): void {
     const next = { ...this.entity.toJson(), [field]: value };
     this.entity = NotificationEntity.fromJson(next);
-    // The watch only hears whether any kind is on; it reads the stored switches.
-    void SharedNotification.save(this.entity).finally(() => {
-      if (Get.isRegistered(WatchFuncController)) Get.find(WatchFuncController).syncNotification();
-    });
+    // Only stored: the watch hears of the switches from the hub when it next connects.
+    void SharedNotification.save(this.entity).catch((error: unknown) =>
+      Log.warn(`WatchNotificationPage, save: ${String(error)}`),
+    );
   }
 }
 

@@ -4,6 +4,7 @@ import { BleDeviceManager } from '@/ble/BleDeviceManager';
 import { BleDeviceScanner } from '@/ble/BleDeviceScanner';
 import * as dialogs from '@/component/dialog/DialogHelper';
 import { CVToast } from '@/component/message/CVToast';
+import { BleAuthException } from '@/exception/BleExceptions';
 import { configureSettings } from '@/config/settings';
 import { Nav } from '@/platform/state/navigation';
 import { Get } from '@/platform/state/registry';
@@ -52,10 +53,12 @@ describe('scanning', () => {
   });
 
   /** The page open with the camera allowed and Bluetooth on, the scanner started. */
-  async function openPage(): Promise<ScanWatchQRController> {
+  async function openPage(
+    connect: () => Promise<boolean> = async () => false,
+  ): Promise<ScanWatchQRController> {
     manager = new BleDeviceManager();
     const connectManager = new BleConnectManager(manager, new BleDeviceScanner());
-    jest.spyOn(connectManager, 'connectAndSetup').mockResolvedValue(false);
+    jest.spyOn(connectManager, 'connectAndSetup').mockImplementation(connect);
     const controller = Get.put(
       ScanWatchQRController,
       new ScanWatchQRController(bluetooth, connectManager),
@@ -121,6 +124,17 @@ describe('scanning', () => {
     ports.barcodeScanner.show(`${HOST}/mobileapp/?mac=AA&sn=S&uuid=`);
     await ports.clock.advance(0);
     expect(errors).toEqual(['Device connect failed']);
+  });
+
+  it('a watch bound to another account is a failed connection, and the page closes', async () => {
+    jest.spyOn(dialogs, 'customConfirm').mockResolvedValue(true);
+    await openPage(async () => {
+      throw new BleAuthException('Failed to get device information');
+    });
+    ports.barcodeScanner.show(VALID);
+    await ports.clock.advance(0);
+    expect(errors).toEqual(['Device connect failed']);
+    expect(Nav.back).toHaveBeenCalledTimes(1);
   });
 
   it('cancelling the pairing dialog leaves the page without connecting', async () => {

@@ -20,7 +20,7 @@ import { fillArgs, tr } from '@/platform/state/translation';
 import { Log } from '@/utils/log/Log';
 import type { BluetoothController } from '../BluetoothController';
 import { pairingBluetooth, pairWatch } from '../widgets/watchPairing';
-import { readWatchQrLink, watchQrPattern } from './watchQrLink';
+import { readWatchQrLink, watchQrPrefix } from './watchQrLink';
 
 const RETRY_AFTER_ERROR_MS = 200;
 const RESUME_MS = 2000;
@@ -38,7 +38,7 @@ export class ScanWatchQRController extends Controller {
   readonly scanner: BarcodeScannerController;
   private readonly bluetooth: BluetoothController;
   private readonly deviceManager: BleDeviceManager;
-  private readonly pattern = watchQrPattern();
+  private readonly prefix = watchQrPrefix();
   private scannerError?: BarcodeScannerError;
   private scannerStarted = false;
   private permissionDialogOpen = false;
@@ -143,7 +143,7 @@ export class ScanWatchQRController extends Controller {
     await this.scanner.stop();
     this.setScanning(false);
     try {
-      const link = readWatchQrLink(text, this.pattern);
+      const link = readWatchQrLink(text, this.prefix);
       if (!link) {
         CVToast.error(tr('invalidQRCode'));
         // Remembered, so the same code still in view is not reported again.
@@ -206,7 +206,7 @@ export class ScanWatchQRController extends Controller {
 
   /** Only a watch that did not connect keeps the page; every failure leaves it. */
   private async connectWatch(watch: BleDevice): Promise<boolean> {
-    const outcome = await pairWatch(watch, this.connectManager);
+    const outcome = await pairWatch(watch, this.connectManager, { refusalAsConnectFailure: true });
     if (outcome === 'paired') return false;
     if (outcome === 'notConnected') return true;
     if (!this.isClosed) Nav.back();

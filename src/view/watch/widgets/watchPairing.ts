@@ -38,11 +38,14 @@ function pairedHub(): WatchFuncController {
 
 /**
  * Connects and binds the chosen watch, refusing one bound to another user, and
- * reports by toasts; on success the watch guide replaces the pairing page.
+ * reports by toasts; on success the watch guide replaces the pairing page. A
+ * refusal shows the watch link's own text unless `refusalAsConnectFailure`
+ * asks for the plain connection failure (the QR page's wording).
  */
 export async function pairWatch(
   watch: BleDevice,
   connectManager: BleConnectManager = BleConnectManager.instance,
+  { refusalAsConnectFailure = false } = {},
 ): Promise<PairingOutcome> {
   LoadingHud.show({ status: tr('device_connecting') });
   try {
@@ -65,7 +68,7 @@ export async function pairWatch(
       return 'linkFailed';
     }
     if (error instanceof BleAuthException) {
-      CVToast.error(error.message);
+      CVToast.error(refusalAsConnectFailure ? tr('Device connect failed') : error.message);
       return 'refused';
     }
     CVToast.error(tr('Device connect failed'));

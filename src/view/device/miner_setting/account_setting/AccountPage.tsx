@@ -93,7 +93,7 @@ export const AccountPage = observer(function AccountPage() {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ padding: w(16), gap: h(16) }}
         >
-          <Pressable accessible={false} onPress={Keyboard.dismiss} style={{ gap: h(16) }}>
+          <View style={{ gap: h(16) }}>
             <View style={{ width: w(343), height: w(120) }}>
               <Image
                 source={KEY_CARD}
@@ -123,14 +123,14 @@ export const AccountPage = observer(function AccountPage() {
                     void c.copyKey();
                   }}
                 >
-                  {svgIcon(COPY, { iconSize: h(18), color: '#1A1A1A' })}
+                  {svgIcon(COPY, { iconSize: h(18) })}
                 </CVCircleButton>
               </View>
             </View>
             <Text style={hint}>{tr('miner_AccountKeyProtectionHint')}</Text>
             <MinerPasswordField c={c} />
             <Text style={hint}>{tr('miner_PasswordBackendMatchHint')}</Text>
-          </Pressable>
+          </View>
         </ScrollView>
       }
       bottomBar={

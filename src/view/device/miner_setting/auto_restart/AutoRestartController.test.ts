@@ -87,6 +87,30 @@ it('a refused change shows "Setting failed": the switch stays, a wheel box retur
   expect(toasts).toEqual(['Setting failed', 'Setting failed']);
 });
 
+it.each([
+  ['an HTTP failure', { status: 500, times: 1 }, 'Internal Server Error'],
+  ['a status without "enabled"', undefined, 'System exception, please try again later'],
+])(
+  'after %s shows it with a retry and sends nothing until the retry read the server',
+  async (_, failure, text) => {
+    setting().autoRestart = { enabled: true, threshold: 20, duration: 15 };
+    if (failure) cloud.peers.failures.set('GET /api/v1/machines/auto-restart/status', failure);
+    const c = await opened(failure ? setting().autoRestart : { threshold: 20, duration: 15 });
+    expect([c.readFailure, c.isLoading]).toEqual([text, false]);
+    expect(await c.onTapSwitch()).toBe(false);
+    await c.onThresholdPicked(30);
+    expect(sent()).toEqual([]);
+    setting().autoRestart = { enabled: true, threshold: 20, duration: 15 };
+    await c.autoRestartStatus();
+    expect([c.readFailure, c.isEnabled, c.threshold, c.duration]).toEqual([
+      undefined,
+      true,
+      '20',
+      '15',
+    ]);
+  },
+);
+
 it('a value that is no integer fails without a request', async () => {
   const c = await opened({ enabled: false, threshold: 12.5 });
   expect(c.threshold).toBe('12.5');

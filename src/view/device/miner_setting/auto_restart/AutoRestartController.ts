@@ -5,6 +5,7 @@ import { CustomRefresh } from '@/component/loading/CustomRefresh';
 import { LoadingHud } from '@/component/loading/loadingHud';
 import { CVToast } from '@/component/message/CVToast';
 import { FormatException } from '@/exception/FormatException';
+import { failureText } from '@/exception/showException';
 import { asJsonMap, optBool, optReal } from '@/models/json';
 import { Controller } from '@/platform/state/Controller';
 import { tr } from '@/platform/state/translation';
@@ -25,13 +26,17 @@ const DURATION_FALLBACK_INDEX = 35 - DURATION_OFFSET;
 /**
  * The account's automatic restart: on or off, the hashrate threshold and how
  * long the drop must last. Every change is sent at once; what the server did
- * not take is shown as it was before.
+ * not take is shown as it was before. Nothing is sent before the status has
+ * been read, so the defaults never overwrite what the server holds.
  */
 export class AutoRestartController extends Controller {
   isEnabled = false;
   threshold = DEFAULT_THRESHOLD;
   duration = DEFAULT_DURATION;
   isLoading = true;
+  /** Why the status could not be read, while it has never been read. */
+  readFailure: string | undefined = undefined;
+  private hasRead = false;
 
   constructor() {
     super();
@@ -40,6 +45,7 @@ export class AutoRestartController extends Controller {
       threshold: observable,
       duration: observable,
       isLoading: observable,
+      readFailure: observable,
       setValues: action,
     });
   }
@@ -70,9 +76,12 @@ export class AutoRestartController extends Controller {
         this.isEnabled = enabled;
         this.threshold = threshold === undefined ? DEFAULT_THRESHOLD : String(threshold);
         this.duration = duration === undefined ? DEFAULT_DURATION : String(duration);
+        this.readFailure = undefined;
       });
+      this.hasRead = true;
     } catch (error) {
       Log.info(`autoRestartStatus e:${String(error)}`);
+      if (!this.hasRead) runInAction(() => (this.readFailure = failureText(error)));
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -95,6 +104,7 @@ export class AutoRestartController extends Controller {
   }
 
   private async send(request: () => Promise<unknown>, flips: boolean): Promise<boolean> {
+    if (!this.hasRead) return false;
     return CustomLoading.withLoading(async () => {
       try {
         await request();

@@ -2,12 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { CVScaffold } from '@/component/cv/CVScaffold';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { WheelPickerSheet } from '@/component/feedback/popup/WheelPickerSheet';
 import { CVSwitch } from '@/component/input/CVSwitch';
 import { CustomRefresh } from '@/component/loading/CustomRefresh';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
 import { showModalBottomSheet } from '@/component/sheet/Sheet';
-import { h, w } from '@/platform/state/screenUtil';
+import { h, screen, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { useController } from '@/platform/state/useController';
 import { CVColors, pickColor } from '@/theme/colors';
@@ -69,7 +70,13 @@ export const AutoRestartPage = observer(function AutoRestartPage() {
     else CustomRefresh.hide();
   }, [c.isLoading]);
 
-  const body = c.isLoading ? null : (
+  const body = c.isLoading ? null : c.readFailure !== undefined ? (
+    <ReadFailureView
+      text={c.readFailure}
+      width={screen.width}
+      onRetry={() => c.autoRestartStatus()}
+    />
+  ) : (
     <View>
       <Pressable
         testID="auto-restart-row"

@@ -1,5 +1,6 @@
 import { CVToast } from '@/component/message/CVToast';
 import { installLanguages } from '@/localization/Languages';
+import { tr } from '@/platform/state/translation';
 import { cloudFixture } from '@test/support/cloud';
 import { meState } from '@test/peers/main/me';
 import { DEMO_ACCOUNT } from '@test/peers/store';
@@ -23,7 +24,6 @@ const bodies = () =>
 it.each([
   [{ offline: true, online: false, hardware: true, hashrate: true }, [true, false, true, true]],
   [{ offline: true, online: true, hardware: true }, [true, true, true, false]],
-  [{ offline: 'yes', online: true }, [false, false, false, false]],
 ])('reads %j as the switches %j', async (data, shown) => {
   const warnings = meState(cloud.peers.store, account()).warnings as Record<string, unknown>;
   for (const key of ['offline', 'online', 'hardware', 'hashrate']) delete warnings[key];
@@ -33,6 +33,16 @@ it.each([
   await c.fetchAlertSettings();
   expect(Object.values(c.switches)).toEqual(shown);
   expect(c.ready).toBe(true);
+});
+
+it('reads a value that is no boolean as a failure, not as off', async () => {
+  const warnings = meState(cloud.peers.store, account()).warnings as Record<string, unknown>;
+  const before = warnings.offline;
+  warnings.offline = 'yes';
+  const c = new MinerAlertController();
+  await c.fetchAlertSettings();
+  warnings.offline = before;
+  expect([c.ready, c.readFailure]).toEqual([false, tr('exception_system')]);
 });
 
 it('sends each change by item id and keeps what the server took', async () => {
@@ -47,16 +57,25 @@ it('sends each change by item id and keeps what the server took', async () => {
   expect(c.switches.hardware).toBe(true);
 });
 
-it('waits for the first read before taking a tap, then still sends after a failed read', async () => {
-  cloud.peers.failures.set('GET /api/v1/warnings', { status: 500, times: 1 });
-  const c = new MinerAlertController();
-  await c.toggle('offline', true);
-  expect(bodies()).toEqual([]);
-  await c.fetchAlertSettings();
-  expect(Object.values(c.switches)).toEqual([false, false, false, false]);
-  await c.toggle('offline', true);
-  expect(bodies()).toEqual([{ item_id: '1', value: '1' }]);
-});
+it.each([
+  ['an HTTP failure', { status: 500, times: 1 }, 'Internal Server Error'],
+  ['a refusal', { code: 500, message: 'down', times: 1 }, 'down'],
+])(
+  'takes no tap before a read answered, shows %s with a retry, and sends after the retry',
+  async (_, failure, text) => {
+    cloud.peers.failures.set('GET /api/v1/warnings', failure);
+    const c = new MinerAlertController();
+    await c.toggle('offline', true);
+    await c.fetchAlertSettings();
+    expect([c.ready, c.readFailure]).toEqual([false, text]);
+    await c.toggle('offline', true);
+    expect(bodies()).toEqual([]);
+    await c.fetchAlertSettings();
+    expect([c.ready, c.readFailure]).toEqual([true, undefined]);
+    await c.toggle('offline', false);
+    expect(bodies()).toEqual([{ item_id: '1', value: '0' }]);
+  },
+);
 
 it('turns the switch back with "Setting failed" when the write fails', async () => {
   const c = new MinerAlertController();

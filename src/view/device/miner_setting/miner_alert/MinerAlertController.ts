@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { MinerApi } from '@/api/MinerApi';
 import { CVToast } from '@/component/message/CVToast';
+import { failureText } from '@/exception/showException';
 import { asJsonMap, optBool } from '@/models/json';
 import { Controller } from '@/platform/state/Controller';
 import { tr } from '@/platform/state/translation';
@@ -17,9 +18,9 @@ export const ALERT_ROWS: readonly { key: AlertSwitch; itemId: string; title: str
 ];
 
 /**
- * The account's four miner alerts. The switches take taps only once the first
- * read has ended (its answer would overwrite a tap); a write the server did not
- * take turns its switch back.
+ * The account's four miner alerts. The switches take taps only once a read has
+ * answered (its answer would overwrite a tap, and a failed one leaves nothing
+ * true to change); a write the server did not take turns its switch back.
  */
 export class MinerAlertController extends Controller {
   switches: Record<AlertSwitch, boolean> = {
@@ -28,12 +29,19 @@ export class MinerAlertController extends Controller {
     hardware: false,
     hashrate: false,
   };
-  /** The first read has ended, answered or failed. */
+  /** A read has answered. */
   ready = false;
+  /** Why the last read failed, while no read has answered. */
+  readFailure: string | undefined = undefined;
 
   constructor() {
     super();
-    makeObservable(this, { switches: observable, ready: observable, setSwitch: action });
+    makeObservable(this, {
+      switches: observable,
+      ready: observable,
+      readFailure: observable,
+      setSwitch: action,
+    });
   }
 
   override onInit(): void {
@@ -47,11 +55,14 @@ export class MinerAlertController extends Controller {
       const read = Object.fromEntries(
         ALERT_ROWS.map(({ key }) => [key, optBool(data, key) ?? false]),
       ) as Record<AlertSwitch, boolean>;
-      runInAction(() => (this.switches = read));
+      runInAction(() => {
+        this.switches = read;
+        this.ready = true;
+        this.readFailure = undefined;
+      });
     } catch (error) {
       debugPrint(`getMinerAlertSetting error: ${String(error)}`);
-    } finally {
-      runInAction(() => (this.ready = true));
+      if (!this.ready) runInAction(() => (this.readFailure = failureText(error)));
     }
   }
 

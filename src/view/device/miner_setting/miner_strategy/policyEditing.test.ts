@@ -6,7 +6,7 @@ import { resetMinerSettings } from '@test/peers/main/minerSettings';
 import { DEMO_ACCOUNT } from '@test/peers/store';
 import { EditStrategyController } from './EditStrategyController';
 import { editorRows, parseTimesetsorg } from './powerPolicy';
-import { formatTimeForDisplay, type ScheduleRow, ScheduleRows } from './scheduleRows';
+import { formatTimeForDisplay, pickerStart, type ScheduleRow, ScheduleRows } from './scheduleRows';
 import { formatTimezone } from './timeZoneLabel';
 
 const cloud = cloudFixture();
@@ -72,6 +72,17 @@ describe('schedule rows', () => {
     ScheduleRows.setTime(list, 0, 7, 5);
     expect(list[0].time).toBe('07:05:00');
     expect(formatTimeForDisplay('8')).toBe('00:00:00');
+  });
+
+  it.each([
+    ['07:05:00', 7, 5],
+    ['1a:30', 0, 30],
+    ['12:3x', 12, 0],
+    ['9', 9, 0],
+    ['', 0, 0],
+    [undefined, 0, 0],
+  ])('a time box holding %p opens the picker at %d:%d', (time, hour, minute) => {
+    expect(pickerStart(time)).toEqual({ hour, minute });
   });
 
   it('starts the mode wheel at the row mode when editing and at Hashrate when adding', () => {

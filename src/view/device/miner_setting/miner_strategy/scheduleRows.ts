@@ -34,9 +34,12 @@ export function formatTimeForDisplay(time: string | undefined): string {
 
 /** The hour and minute a time box opens the picker at; 0 for a missing or bad part. */
 export function pickerStart(time: string | undefined): { hour: number; minute: number } {
-  const [hour, minute] = (time || '00:00:00').split(':').map((part) => Number.parseInt(part, 10));
-  return { hour: Number.isNaN(hour) ? 0 : hour, minute: Number.isNaN(minute ?? NaN) ? 0 : minute };
+  const [hour, minute] = (time || '00:00:00').split(':').map(wholeNumber);
+  return { hour, minute: minute ?? 0 };
 }
+
+/** A part made only of digits as its number ("1a" is no number, so 0). */
+const wholeNumber = (part: string) => (/^\d+$/.test(part) ? Number(part) : 0);
 
 /** The local clock time of `now` as "HH:mm:ss". */
 export function clockTimeOf(now: Date): string {

@@ -93,6 +93,37 @@ describe('the log', () => {
     expect([c.page, c.list.length]).toEqual([2, 11]);
   });
 
+  it('keeps its list, page and mode when a refresh or a search fails, so no entry shows twice', async () => {
+    const { c, calls } = await open();
+    await c.pullUpLoading();
+    cloud.peers.failures.set('GET /api/v1/operates/action_histories', { status: 500, times: 1 });
+    await c.pullDownRefresh();
+    cloud.peers.failures.set('GET /api/v1/operates/action_histories_by_ip', {
+      status: 500,
+      times: 1,
+    });
+    c.searchController.setText('10.9.0.11');
+    await c.handleSearch('10.9.0.11');
+    expect([c.page, c.searching, c.list.length]).toEqual([2, false, 11]);
+    await c.pullUpLoading();
+    expect(calls.at(-1)).toBe('load:noMore');
+    expect(new Set(c.list.map((e) => JSON.stringify(e))).size).toBe(11);
+  });
+
+  it('shows a failed first read in place of the list, without a toast, until a retry reads it', async () => {
+    cloud.peers.failures.set('GET /api/v1/operates/action_histories', {
+      code: 500,
+      message: 'down',
+      times: 1,
+    });
+    const c = new OptLogController();
+    c.onInit();
+    await waitFor(() => expect(c.readFailure).toBe('down'));
+    expect([c.showEmpty, toasts]).toEqual([false, []]);
+    await c.pullDownRefresh();
+    expect([c.readFailure, c.list.length]).toEqual([undefined, 10]);
+  });
+
   it('shows a failed refresh and keeps the list', async () => {
     const { c, calls } = await open();
     cloud.peers.failures.set('GET /api/v1/operates/action_histories', {
@@ -114,13 +145,13 @@ describe('the log', () => {
     const { c, calls } = await open();
     expect(c.list[0]).toMatchObject({ actionid: 13, ip: miner.ip });
     c.searchController.setText(miner.ip);
-    c.onSearchChanged(miner.ip);
+    void c.handleSearch(miner.ip);
     await waitFor(() => expect(c.list).toHaveLength(1));
     expect(c.searching).toBe(true);
     await c.pullUpLoading();
     expect(calls.at(-1)).toBe('load:noMore');
     c.searchController.setText('');
-    c.onSearchChanged('');
+    void c.handleSearch('');
     await waitFor(() => expect(c.list).toHaveLength(10));
     expect([c.searching, c.page]).toEqual([false, 1]);
   });

@@ -1,9 +1,9 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { MinerApi } from '@/api/MinerApi';
 import { EasyRefreshController, IndicatorResult } from '@/component/easyrefresh';
 import { TextEditingController } from '@/component/input/TextEditingController';
 import { LoadingHud } from '@/component/loading/loadingHud';
-import { showException } from '@/exception/showException';
+import { failureText, showException } from '@/exception/showException';
 import { Controller } from '@/platform/state/Controller';
 import { Log } from '@/utils/log/Log';
 import { LatestRequest } from '../widgets/LatestRequest';
@@ -19,6 +19,8 @@ export class OptLogController extends Controller {
   page = 1;
   list: OperationLogEntry[] = [];
   loaded = false;
+  /** Why the first read of the log failed, until a read succeeds. */
+  readFailure: string | undefined = undefined;
   readonly searchController = new TextEditingController();
   readonly refreshController = new EasyRefreshController({
     finishRefreshByController: true,
@@ -33,7 +35,7 @@ export class OptLogController extends Controller {
       page: observable,
       list: observableRef,
       loaded: observable,
-      handleSearch: action,
+      readFailure: observable,
     });
   }
 
@@ -50,9 +52,13 @@ export class OptLogController extends Controller {
     return this.loaded && this.list.length === 0;
   }
 
-  async pullDownRefresh(): Promise<void> {
+  /**
+   * Reads page 1 of the full log, or the IP search when `searching`. A failure
+   * keeps the shown list, its mode and its page as they were, so the next
+   * page asked for is never one already shown.
+   */
+  async pullDownRefresh(searching = this.searching): Promise<void> {
     const current = this.requests.begin();
-    const searching = this.searching;
     try {
       const reply = searching
         ? await MinerApi.searchLog(this.searchController.text)
@@ -61,18 +67,22 @@ export class OptLogController extends Controller {
       const list = readLogPage(reply);
       LoadingHud.dismiss();
       runInAction(() => {
-        if (!searching) this.loaded = true;
+        if (!searching) {
+          this.loaded = true;
+          this.page = 1;
+        }
+        this.searching = searching;
         this.list = list;
+        this.readFailure = undefined;
       });
       this.refreshController.finishRefresh();
       this.refreshController.resetFooter();
     } catch (error) {
       if (!current()) return;
-      showException(error);
+      if (this.loaded || this.searching) showException(error);
+      else runInAction(() => (this.readFailure = failureText(error)));
       this.refreshController.finishRefresh(IndicatorResult.fail);
       LoadingHud.dismiss();
-    } finally {
-      if (current() && !searching) runInAction(() => (this.page = 1));
     }
   }
 
@@ -103,18 +113,8 @@ export class OptLogController extends Controller {
     }
   }
 
-  /** Every change of the search text: an IP searches, an empty field brings the whole log back. */
-  onSearchChanged(text: string): void {
-    if (text) void this.handleSearch(text);
-    else {
-      runInAction(() => (this.searching = false));
-      void this.pullDownRefresh();
-    }
-  }
-
+  /** An IP searches; an empty text brings the whole log back. */
   handleSearch(text: string): Promise<void> {
-    this.searching = text !== '';
-    if (this.searching) this.page = 1;
-    return this.pullDownRefresh();
+    return this.pullDownRefresh(text !== '');
   }
 }

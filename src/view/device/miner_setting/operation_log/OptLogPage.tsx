@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Keyboard, Pressable, View } from 'react-native';
+import { Keyboard, View } from 'react-native';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { BallPulseFooter, BallPulseHeader, EasyRefresh } from '@/component/easyrefresh';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
 import { tr } from '@/platform/state/translation';
 import { useController } from '@/platform/state/useController';
-import { SettingEmptyView, SettingSearchRow } from '../widgets/settingParts';
+import { SettingEmptyView, SettingFailureView, SettingSearchRow } from '../widgets/settingParts';
 import { OptLogController } from './OptLogController';
 import { OptLogDetail } from './OptLogDetail';
 
@@ -17,14 +17,16 @@ export const OptLogPage = observer(function OptLogPage() {
       testID="opt-log-page"
       appBar={<CVNavBar title={tr('miner_OperateLog')} />}
       body={
-        <Pressable style={{ flex: 1 }} onPress={() => Keyboard.dismiss()} accessible={false}>
+        <View style={{ flex: 1 }}>
           <SettingSearchRow
             controller={c.searchController}
             hint={`${tr('search')} IP`}
-            onChanged={(text) => c.onSearchChanged(text)}
+            onChanged={(text) => void c.handleSearch(text)}
             onSearch={() => void c.handleSearch(c.searchController.text)}
           />
-          {c.showEmpty ? (
+          {c.readFailure !== undefined ? (
+            <SettingFailureView text={c.readFailure} onRetry={() => c.pullDownRefresh()} />
+          ) : c.showEmpty ? (
             <SettingEmptyView text={tr('miner_NoOperateLogYet')} />
           ) : (
             <EasyRefresh
@@ -43,7 +45,7 @@ export const OptLogPage = observer(function OptLogPage() {
               }
             />
           )}
-        </Pressable>
+        </View>
       }
     />
   );

@@ -11,6 +11,7 @@ import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
 import { buildCard } from './buildCard';
 import { NAME_MAX_LENGTH } from './nameLength';
+import { dragDismissesKeyboard } from '../../../../component/foundation/dragDismissesKeyboard';
 
 /** What a named settings form shows of its controller. */
 export interface NamedForm {
@@ -34,7 +35,7 @@ export const SettingForm = observer(function SettingForm(props: {
   const { form, idPrefix } = props;
   return (
     <ScrollView
-      keyboardDismissMode="on-drag"
+      {...dragDismissesKeyboard}
       contentContainerStyle={{ paddingHorizontal: w(16), paddingTop: h(12) }}
     >
       {buildCard(

@@ -7,6 +7,7 @@ import { safeFooter } from '@/component/feedback/popup/buildHeader';
 import { svgIcon } from '@/component/icon/common';
 import { CVSearchBar } from '@/component/input/CVSearchBar';
 import type { TextEditingController } from '@/component/input/TextEditingController';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { EmptyProductView } from '@/component/mall/EmptyProductView';
 import { h, screen, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
@@ -67,6 +68,26 @@ export function SettingEmptyView({ text, less = 50 }: { text: string; less?: num
       height={screen.height - h(56) - h(less)}
       image={<Image source={NO_MESSAGE} style={{ width: '100%', height: '100%' }} />}
       text={text}
+    />
+  );
+}
+
+/** A failed first read in the place of the list, with a way to read again. */
+export function SettingFailureView({
+  text,
+  onRetry,
+  less = 50,
+}: {
+  text: string;
+  onRetry: () => Promise<unknown>;
+  less?: number;
+}) {
+  return (
+    <ReadFailureView
+      width={screen.width}
+      height={screen.height - h(56) - h(less)}
+      text={text}
+      onRetry={onRetry}
     />
   );
 }
