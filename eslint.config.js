@@ -95,6 +95,52 @@ function areaZones() {
   );
 }
 
+/** Pressables that would take taps past the kit's press guard. */
+const UNGUARDED_PRESSABLES = [
+  {
+    name: 'react-native',
+    importNames: [
+      'Pressable',
+      'TouchableOpacity',
+      'TouchableHighlight',
+      'TouchableWithoutFeedback',
+      'TouchableNativeFeedback',
+    ],
+    message:
+      "A tap goes through the press guard: use Pressable from '@/component/button/Pressable'.",
+  },
+  {
+    name: 'react-native-gesture-handler',
+    importNames: [
+      'Pressable',
+      'RectButton',
+      'BorderlessButton',
+      'BaseButton',
+      'TouchableOpacity',
+      'TouchableHighlight',
+      'TouchableWithoutFeedback',
+      'TouchableNativeFeedback',
+    ],
+    message:
+      "A tap goes through the press guard: use Pressable from '@/component/button/Pressable'.",
+  },
+];
+
+const TEXT_PRESS = {
+  selector: "JSXOpeningElement[name.name='Text'] > JSXAttribute[name.name='onPress']",
+  message: "A tap goes through the press guard: wrap the text in the kit's Pressable.",
+};
+
+/** Closing the keyboard from a wrapper takes the tap from the fields inside it. */
+const KEYBOARD_DISMISS_WRAPPERS = [
+  "JSXAttribute[name.name=/^on(Press|PressIn|PressOut|TouchStart|TouchEnd|StartShouldSetResponder|ResponderGrant)$/] > JSXExpressionContainer > MemberExpression[object.name='Keyboard'][property.name='dismiss']",
+  "JSXAttribute[name.name=/^on(Press|PressIn|PressOut|TouchStart|TouchEnd|StartShouldSetResponder|ResponderGrant)$/] > JSXExpressionContainer > ArrowFunctionExpression > CallExpression.body[callee.object.name='Keyboard'][callee.property.name='dismiss']",
+].map((selector) => ({
+  selector,
+  message:
+    "A page does not close the keyboard from a wrapper around its fields: the root's KeyboardDismissArea does, and leaves a tap on a field to the field.",
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -125,6 +171,19 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: [...layerZones(file), ...areaZones()] }],
     },
   })),
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/component/button/Pressable.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: UNGUARDED_PRESSABLES }],
+      'no-restricted-syntax': ['error', TEXT_PRESS],
+    },
+  },
+  {
+    files: ['src/view/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', TEXT_PRESS, ...KEYBOARD_DISMISS_WRAPPERS] },
+  },
   {
     // Journeys give input as a person does: a tap on the field, then the keyboard
     // (e2e/fixtures.ts). Values, focus and events set from script would pass where a

@@ -3,7 +3,7 @@ import { createAccount, expect, mailedCode, tapAndType, test } from './fixtures'
 
 const NEW_PASSWORD = 'Second#Pass5678';
 
-test('addresses show only the route and its arguments, and Back after a sign-in stays on the main page', async ({
+test('addresses show only the route, and Back after a sign-in stays on the main page', async ({
   page,
 }) => {
   await page.goto('/');
@@ -36,9 +36,8 @@ test('Back after a password reset does not rebuild the forgot and reset pages; a
   await tapAndType(page.getByTestId('forgot-email'), account.email);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('reset-page')).toBeVisible({ timeout: 10_000 });
-  await expect(page).toHaveURL(
-    `/reset-password?email=${encodeURIComponent(account.email)}&isSend=true`,
-  );
+  // The e-mail passes in memory, never in an address that the history keeps.
+  await expect(page).toHaveURL(/\/reset-password$/);
   await tapAndType(page.getByTestId('reset-code'), await mailedCode(request, account.email));
   await tapAndType(page.getByTestId('reset-new-password'), NEW_PASSWORD);
   await tapAndType(page.getByTestId('reset-confirm-password'), NEW_PASSWORD);

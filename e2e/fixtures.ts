@@ -27,9 +27,9 @@ import { APP_PORT, LAN_SUBNET, PEER_PORTS } from './workerPeers';
  * - `tapAndReplace(field, text)`: tap, select everything, type over it.
  * - `tabTo(target)`: the keyboard's Tab pressed until the target holds the focus.
  * - `expectFocused(field)`: the field holds the keyboard focus.
- * - `doubleTap(target)` / `doubleClick(target)`: two quick taps or clicks
- *   (about 100 ms apart, as a person's double tap), ignoring whatever the
- *   first one puts over the target.
+ * - `doubleTap(target, gapMs?)` / `doubleClick(target)`: two quick taps or clicks
+ *   (about 100 ms apart, as a person's double tap, unless `gapMs` says), at the
+ *   same place, ignoring whatever the first one puts over the target.
  * - `clickTwiceAtOnce(target)`: two clicks on the target before the app can
  *   redraw, the fastest double tap there is.
  * - `fingerDrag(target, fromY, toY, options?)`: one finger moved over the
@@ -187,11 +187,11 @@ async function centre(target: Locator): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-export async function doubleTap(target: Locator): Promise<void> {
+export async function doubleTap(target: Locator, gapMs = DOUBLE_TAP_GAP_MS): Promise<void> {
   const { x, y } = await centre(target);
   const page = target.page();
   await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(DOUBLE_TAP_GAP_MS);
+  await page.waitForTimeout(gapMs);
   await page.touchscreen.tap(x, y);
 }
 

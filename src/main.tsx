@@ -12,6 +12,7 @@ import {
 import { KeyboardDismissArea } from './component/foundation/KeyboardDismissArea';
 import { releaseFocusWhenKeyboardCloses } from './component/foundation/keyboardFocusRelease';
 import { OverlayHost } from './component/foundation/OverlayHost';
+import { PressShield } from './component/button/pressGuard';
 import { CustomLoading } from './component/loading/CustomLoading';
 import { installLocalProfileHooks } from './localProfileHooks';
 import { CvLanguage } from './localization/CvLanguage';
@@ -104,6 +105,7 @@ const CVHarbor = observer(function CVHarbor() {
         pagesAboveRootReady={pagesAboveRootReady}
       />
       <OverlayHost />
+      <PressShield />
     </KeyboardDismissArea>
   );
 });

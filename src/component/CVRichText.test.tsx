@@ -3,6 +3,9 @@ import { StyleSheet } from 'react-native';
 import { darkMode } from '@/platform/state/darkMode';
 import { h } from '@/platform/state/screenUtil';
 import { CVRichText, CVRichTextSegment } from './CVRichText';
+import { installTestPorts } from '@/platform/testing';
+
+beforeEach(() => installTestPorts());
 
 describe('CVRichText', () => {
   afterEach(() => darkMode.set(false));

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable } from './button/Pressable';
 import { h } from '@/platform/state/screenUtil';
 import { pickColor } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';

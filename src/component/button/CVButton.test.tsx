@@ -18,8 +18,8 @@ const press = () => fireEvent.press(button());
 describe('CVButton taps', () => {
   it.each([
     [300, 1],
-    [499, 1],
-    [500, 2],
+    [399, 1],
+    [400, 2],
     [600, 2],
   ])('a second tap %i ms after the first runs the action %i time(s) in all', (gap, runs) => {
     const action = jest.fn();

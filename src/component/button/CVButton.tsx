@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View, type TextStyle } from 'react-native';
+import { ActivityIndicator, Text, View, type TextStyle } from 'react-native';
 import { CVColors, type Color } from '@/theme/colors';
 import { r, sp, w } from '@/platform/state/screenUtil';
 import { Glyph, type GlyphName } from '../icon/glyphs';
@@ -13,9 +13,10 @@ import type {
   CVButtonTheme,
   CVButtonType,
 } from './buttonTypes';
-import { type ButtonAction, useGuardedPress } from './useGuardedPress';
+import type { ButtonAction } from './pressGuard';
+import { Pressable } from './Pressable';
 
-export type { ButtonAction } from './useGuardedPress';
+export type { ButtonAction } from './pressGuard';
 
 export interface CVButtonProps {
   text: string;
@@ -58,12 +59,14 @@ export const CVButton = observer(function CVButton(props: CVButtonProps) {
     setSeenStatus(props.status);
     setActive(props.status === 'active');
   }
-  // A busy run raises the active flag with it and lowers both at its end.
-  const { busy, press } = useGuardedPress(onPress, {
-    blocked: disabled || loading,
-    busyWhileRunning: isTempDisabled,
-    onBusyChange: setActive,
-  });
+  // A request the button sent keeps it refusing taps until it ends; with
+  // `isTempDisabled` the run also shows, raising the active flag with it.
+  const [running, setRunning] = useState(false);
+  const busy = running && isTempDisabled;
+  const onBusyChange = (nowBusy: boolean) => {
+    setRunning(nowBusy);
+    if (isTempDisabled) setActive(nowBusy);
+  };
 
   const displayed: CVButtonStatus =
     disabled || loading || busy ? 'disabled' : active ? 'active' : statusInput;
@@ -114,8 +117,9 @@ export const CVButton = observer(function CVButton(props: CVButtonProps) {
         // The browser's Pressable writes aria-disabled from `disabled` alone.
         disabled={disabled || loading || !onPress}
         aria-disabled={disabled || loading || !onPress}
-        aria-busy={busy}
-        onPress={press}
+        aria-busy={running}
+        onPress={onPress}
+        onBusyChange={onBusyChange}
         android_ripple={{ color: ripple }}
         style={{
           flex: 1,

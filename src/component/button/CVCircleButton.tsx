@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable } from './Pressable';
 import { h } from '@/platform/state/screenUtil';
 import { CVColors } from '@/theme/colors';
 import { Glyph, type GlyphName } from '../icon/glyphs';

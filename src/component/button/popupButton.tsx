@@ -1,17 +1,20 @@
-import { Pressable, Text } from 'react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
 import { h, w } from '@/platform/state/screenUtil';
 import { CVColors, pickColor } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
-import { type ButtonAction, useGuardedPress } from './useGuardedPress';
+import type { ButtonAction } from './pressGuard';
+import { Pressable } from './Pressable';
 
 /** Taps wait until the option's action has ended, so a double tap sends one answer. */
 function PopupButton({ onPress, text }: { onPress: ButtonAction; text: string }) {
-  const { busy, press } = useGuardedPress(onPress, { busyWhileRunning: true });
+  const [busy, setBusy] = useState(false);
   return (
     <Pressable
       accessibilityRole="button"
       aria-busy={busy}
-      onPress={press}
+      onPress={onPress}
+      onBusyChange={setBusy}
       android_ripple={{ color: pickColor('rgba(255,255,255,0.12)', 'rgba(26,26,26,0.12)') }}
       style={{
         borderRadius: 9999,

@@ -1,20 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
+import { runSystemBack } from '@/platform/state/navigation';
 import { renderOverlayHost } from '../testSupport/overlayTestHost';
 import { customConfirm, DialogHelper } from './DialogHelper';
 
 const renderHost = () => void renderOverlayHost();
 
-/** Captures the dialog's back-gesture handler, which the platform calls on a back press. */
+/** The system back, as a phone's back or the browser's Back gives it. */
 function captureBackHandler(): () => void {
-  let handler: (() => boolean | null | undefined) | undefined;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    handler = listener;
-    return { remove: jest.fn() };
-  });
   return () => {
     act(() => {
-      handler?.();
+      runSystemBack();
     });
   };
 }

@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { type CVInfoItem, CVInfoSection } from './CVInfoSection';
+import { installTestPorts } from '@/platform/testing';
+
+beforeEach(() => installTestPorts());
 
 describe('CVInfoSection', () => {
   const button = (onTap: () => void): CVInfoItem => ({ type: 'button', title: 'Address', onTap });

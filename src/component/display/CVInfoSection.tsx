@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
-import { Pressable, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Pressable, PressableText } from '../button/Pressable';
 import Svg, { Path } from 'react-native-svg';
 import { h, r, w } from '@/platform/state/screenUtil';
 import { CVColors } from '@/theme/colors';
@@ -73,7 +74,7 @@ function InfoRow({ item }: { item: CVInfoItem }) {
       return (
         <Text style={item.titleStyle ?? defaultTitleStyle()}>
           {item.title}
-          <Text
+          <PressableText
             testID="info-link"
             onPress={item.onTap}
             style={[
@@ -82,7 +83,7 @@ function InfoRow({ item }: { item: CVInfoItem }) {
             ]}
           >
             {item.linkText}
-          </Text>
+          </PressableText>
         </Text>
       );
     case 'button':

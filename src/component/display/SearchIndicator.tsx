@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '../button/Pressable';
 import Animated, { useAnimatedStyle, withTiming, ZoomIn, ZoomOut } from 'react-native-reanimated';
 import { h, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';

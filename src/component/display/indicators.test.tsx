@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { segmentFills } from './ProgressGradientIndicator';
 import { SearchIndicator } from './SearchIndicator';
+import { installTestPorts } from '@/platform/testing';
+
+beforeEach(() => installTestPorts());
 
 describe('segmentFills', () => {
   it.each([
@@ -21,12 +24,16 @@ describe('SearchIndicator', () => {
     expect(screen.queryByTestId('search-indicator-refresh')).toBeNull();
   });
 
-  it('calls onRefresh once per press when idle', () => {
+  it('calls onRefresh once per press when idle, once for a double tap', () => {
+    const { clock } = installTestPorts();
     const onRefresh = jest.fn();
     const { rerender } = render(<SearchIndicator isSearching onRefresh={onRefresh} />);
     rerender(<SearchIndicator isSearching={false} onRefresh={onRefresh} />);
     const button = screen.getByTestId('search-indicator-refresh');
     fireEvent.press(button);
+    fireEvent.press(button);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    clock.setNow(clock.now() + 400);
     fireEvent.press(button);
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });

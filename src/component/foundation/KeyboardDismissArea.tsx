@@ -3,6 +3,8 @@ import {
   type GestureResponderEvent,
   Keyboard,
   StyleSheet,
+  // Closing the keyboard is no action of the app's: a double tap here needs no guard.
+  // eslint-disable-next-line no-restricted-imports
   TouchableWithoutFeedback,
   View,
 } from 'react-native';

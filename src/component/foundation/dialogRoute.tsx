@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
-import { BackHandler, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
+import { onSystemBack } from '@/platform/state/navigation';
+import { Pressable } from '../button/Pressable';
 import { FadeView } from './FadeView';
 import { Overlay } from './overlay';
+import { pressGate } from '../button/pressGuard';
 
 /** The toolkit's default dimming behind a dialog. */
 export const DEFAULT_BARRIER_COLOR = 'rgba(0,0,0,0.54)';
@@ -37,6 +40,7 @@ export function openDialog<T>(
       if (closed) return;
       closed = true;
       entry.remove();
+      pressGate.sceneChanged();
       backSubscription.remove();
       openDialogs.splice(openDialogs.indexOf(close as Close<unknown>), 1);
       resolve(result);
@@ -44,7 +48,7 @@ export function openDialog<T>(
     const dismiss = () => {
       if (options.canPop) close(undefined);
     };
-    const backSubscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const backSubscription = onSystemBack(() => {
       dismiss();
       return true;
     });
@@ -68,6 +72,7 @@ export function openDialog<T>(
       </FadeView>
     ));
     openDialogs.push(close as Close<unknown>);
+    pressGate.sceneChanged();
   });
 }
 

@@ -28,6 +28,8 @@ describe('stepper rules', () => {
 });
 
 describe('CVStepper', () => {
+  beforeEach(() => installTestPorts());
+
   function renderStepper(value: number, min: number, max: number, onChanged = jest.fn()) {
     render(<CVStepper value={value} minValue={min} maxValue={max} onChanged={onChanged} />);
     return onChanged;

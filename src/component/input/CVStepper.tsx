@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Text, TextInput, View, type TextStyle } from 'react-native';
+import { Pressable } from '../button/Pressable';
 import { platform } from '@/platform/ports';
 import { h, sp, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
@@ -105,6 +106,7 @@ export const CVStepper = observer(function CVStepper(props: CVStepperProps) {
     <Pressable
       testID={testID}
       disabled={!action}
+      repeatable
       onPress={action}
       accessibilityRole="button"
       accessibilityState={{ disabled: !action }}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable } from '../button/Pressable';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { h } from '@/platform/state/screenUtil';
 import { CVColors } from '@/theme/colors';
@@ -45,7 +45,7 @@ export const CVSwitch = observer(function CVSwitch({
       accessibilityRole="switch"
       // The browser's build reads only the aria form, so assistive technology there hears the state too.
       aria-checked={value}
-      onPress={() => onChanged?.(!value)}
+      onPress={onChanged ? () => onChanged(!value) : undefined}
       style={{
         width,
         height,

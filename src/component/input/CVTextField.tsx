@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
-  Pressable,
   Text,
   TextInput,
   View,
@@ -12,6 +11,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { Pressable } from '../button/Pressable';
 import { h, r, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { CVColors, FixedColors } from '@/theme/colors';

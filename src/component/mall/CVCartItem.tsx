@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '../button/Pressable';
 import { textForm } from '@/models/json';
 import type { CartItems } from '@/models/mall/CartItems';
 import { h, r, w } from '@/platform/state/screenUtil';

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { Pressable } from '../button/Pressable';
 import type { ListItem } from '@/models/mall/ListItem';
 import type { ProductDetails } from '@/models/mall/ProductDetails';
 import { h, r, w } from '@/platform/state/screenUtil';

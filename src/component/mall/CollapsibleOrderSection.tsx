@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable } from '../button/Pressable';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { platform } from '@/platform/ports';
 import { h, r, w } from '@/platform/state/screenUtil';

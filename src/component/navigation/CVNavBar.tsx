@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { isValidElement, useContext, type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '../button/Pressable';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { currentRoute, Nav } from '@/platform/state/navigation';
 import { useRouteInfo } from '@/platform/state/RouteHost';

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
+import { Pressable } from '../button/Pressable';
 import { darkMode } from '@/platform/state/darkMode';
 import { h, w } from '@/platform/state/screenUtil';
 import { CVColors } from '@/theme/colors';

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '../button/Pressable';
 import Svg, { Polygon } from 'react-native-svg';
 import { h, r, w } from '@/platform/state/screenUtil';
 import { CVColors, pickColor } from '@/theme/colors';

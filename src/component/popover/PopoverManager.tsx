@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Pressable } from '../button/Pressable';
 import Animated, {
   Easing,
   runOnJS,

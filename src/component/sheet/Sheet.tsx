@@ -1,8 +1,9 @@
 import { type ReactNode, useContext } from 'react';
-import { BackHandler } from 'react-native';
+import { onSystemBack } from '@/platform/state/navigation';
 import { Overlay } from '../foundation/overlay';
 import { type Close, SheetContext, type SheetOptions } from './sheetContext';
 import { SheetFrame } from './sheetFrameView';
+import { pressGate } from '../button/pressGuard';
 
 export type { SheetOptions };
 
@@ -36,11 +37,12 @@ export function showModalBottomSheet(
       if (closed) return;
       closed = true;
       entry.remove();
+      pressGate.sceneChanged();
       backSubscription.remove();
       openSheets.splice(openSheets.indexOf(close), 1);
       resolve();
     };
-    const backSubscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const backSubscription = onSystemBack(() => {
       close();
       return true;
     });
@@ -49,5 +51,6 @@ export function showModalBottomSheet(
       <SheetFrame content={content} options={options} close={close} />
     ));
     openSheets.push(close);
+    pressGate.sceneChanged();
   });
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { Pressable } from '../button/Pressable';
 import type { CoinIconModel } from '@/models/CoinIconModel';
 import { h, r, w } from '@/platform/state/screenUtil';
 import { CVColors } from '@/theme/colors';

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '../button/Pressable';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { h, r, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';

@@ -18,7 +18,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Platform } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 import { BrowserHistoryMirror } from './browserHistory';
 import {
   addressOf,
@@ -31,6 +31,7 @@ import {
   routeArgsOf,
   routeDefinitions,
   routeIdOf,
+  runSystemBack,
   type RouteArgs,
   type RouteDefinition,
 } from './navigation';
@@ -139,7 +140,7 @@ function screenFor(definition: RouteDefinition, isHeld: () => boolean) {
  * The stack an address opened at launch stands for: "/miner/detail" is that
  * page with the initial route beneath it, so the app's root still starts. An
  * address that names no route opens the not-found page, as an unknown name
- * does.
+ * does. A route's `addressArgs` choose what of the query its page gets.
  */
 export function stackForAddress(
   address: string,
@@ -152,22 +153,35 @@ export function stackForAddress(
   for (const d of definitions) screens[d.name] = d.name.replace(/^\//, '');
   const parsed = getStateFromPath(address, { initialRouteName, screens });
   const routes = (parsed?.routes ?? [{ name: initialRouteName }, { name: NOT_FOUND_ROUTE }]).map(
-    ({ name, params }) => ({ name, params }),
+    ({ name, params }) => {
+      const choose = definitions.find((d) => d.name === name)?.addressArgs;
+      const query = (params ?? {}) as Readonly<Record<string, string>>;
+      return { name, params: choose && params ? choose(query) : params };
+    },
   );
   return { index: routes.length - 1, routes };
 }
 
-/** In the browser, Back and the address follow the app's own stack. */
+/**
+ * In the browser, Back, Forward and the address follow the app's own stack;
+ * on a phone its back asks the app's back rules before the navigator's own.
+ */
 function useBrowserHistory(): BrowserHistoryMirror | undefined {
   const [mirror] = useState(() =>
     Platform.OS === 'web' && typeof window !== 'undefined'
       ? new BrowserHistoryMirror(window.history, {
           pop: (count) => navigationRef.dispatch(StackActions.pop(count)),
+          reopen: (entry) => void Nav.toNamed(entry.name, entry.args),
+          systemBack: runSystemBack,
+          later: (task) => setTimeout(task, 0),
         })
       : undefined,
   );
   useEffect(() => {
-    if (!mirror) return undefined;
+    if (!mirror) {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', runSystemBack);
+      return () => subscription.remove();
+    }
     const onPopState = (event: PopStateEvent) => mirror.onPopState(event.state);
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
@@ -220,7 +234,7 @@ export function AppNavigator({
   );
   const onStackChange = () => {
     onNavigationStateChange();
-    mirror?.onStack(Nav.routes().map((route) => ({ id: route.id, path: addressOf(route) })));
+    mirror?.onStack(Nav.routes().map((route) => ({ ...route, path: addressOf(route) })));
   };
   return (
     <NavigationContainer

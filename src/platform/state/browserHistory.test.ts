@@ -1,5 +1,5 @@
 import { BrowserHistoryMirror, type HistoryLike, type StackEntry } from './browserHistory';
-import { addressOf, NOT_FOUND_ROUTE } from './navigation';
+import { addressOf, NOT_FOUND_ROUTE, type RouteDefinition } from './navigation';
 import { stackForAddress } from './RouteHost';
 
 /** A browser history: entries, the current index, and popstates that arrive when flushed. */
@@ -42,16 +42,33 @@ class FakeHistory implements HistoryLike {
   }
 }
 
-/** An app stack of named pages; `pop` is what the browser's Back asks of it. */
+/**
+ * An app stack of named pages. `pop` is what the browser's Back asks of it,
+ * unless the front page has a back rule of its own (`backRule`) or refuses to
+ * close (`refusing`); `reopen` is what Forward asks.
+ */
 function setUp() {
   const history = new FakeHistory();
   let stack: StackEntry[] = [];
   let nextId = 1;
+  let backRule: (() => boolean) | undefined;
+  const refusing = new Set<string>();
   const mirror = new BrowserHistoryMirror(history, {
-    pop: (count) => show(stack.slice(0, stack.length - count)),
+    pop: (count) => {
+      if (refusing.has(stack[stack.length - 1].path)) return;
+      show(stack.slice(0, stack.length - count));
+    },
+    reopen: (entry) => show([...stack, { ...page(entry.path), args: entry.args }]),
+    systemBack: () => backRule?.() ?? false,
+    later: (task) => task(),
   });
   history.mirror = mirror;
-  const page = (path: string): StackEntry => ({ id: `r${nextId++}`, path });
+  const page = (path: string, args = {}): StackEntry => ({
+    id: `r${nextId++}`,
+    path,
+    name: path,
+    args,
+  });
   const show = (next: StackEntry[]) => {
     stack = next;
     mirror.onStack(stack);
@@ -61,26 +78,38 @@ function setUp() {
     history,
     page,
     show,
+    refusing,
+    setBackRule(rule: (() => boolean) | undefined) {
+      backRule = rule;
+    },
     get stack() {
       return stack.map((e) => e.path).join(' ');
+    },
+    get front() {
+      return stack[stack.length - 1];
     },
   };
 }
 
 describe('the browser history mirrors the app stack', () => {
-  it('pushes one entry per page and Back pops the app page by page', () => {
+  it('pushes one entry per page, Back pops the app page by page and Forward reopens them with their arguments', () => {
     const app = setUp();
     const root = app.page('/');
-    const forgot = app.page('/forgot-password');
     app.show([root]);
-    app.show([root, forgot]);
-    app.show([root, forgot, app.page('/reset-password?email=a%40b.c')]);
-    expect(app.history.urls).toBe('/ / /forgot-password [/reset-password?email=a%40b.c]');
+    app.show([root, app.page('/about')]);
+    app.show([root, app.page('/about'), app.page('/language', { from: 'about' })]);
+    expect(app.history.urls).toBe('/ / /about [/language]');
     app.history.press(-1);
-    expect(app.stack).toBe('/ /forgot-password');
     app.history.press(-1);
     expect(app.stack).toBe('/');
-    expect(app.history.urls).toBe('/ [/] /forgot-password /reset-password?email=a%40b.c');
+    expect(app.history.urls).toBe('/ [/] /about /language');
+    app.history.press(1);
+    expect(app.stack).toBe('/ /about');
+    expect(app.history.urls).toBe('/ / [/about] /language');
+    app.history.press(1);
+    expect(app.stack).toBe('/ /about /language');
+    expect(app.front.args).toEqual({ from: 'about' });
+    expect(app.history.urls).toBe('/ / /about [/language]');
   });
 
   it('after a reset, Back brings back none of the pages it replaced and stays on the first page', () => {
@@ -98,44 +127,93 @@ describe('the browser history mirrors the app stack', () => {
     expect(app.history.urls).toBe('/ [/main]');
   });
 
-  it('a page the app closes itself takes its entry with it; a replaced page takes over its entry', () => {
+  it('a page the app closes itself takes its entry back, for Forward; a replaced page takes over its entry', () => {
     const app = setUp();
     const root = app.page('/');
     app.show([root]);
-    app.show([root, app.page('/webView?postId=7')]);
+    app.show([root, app.page('/webView')]);
     app.show([root]);
-    expect(app.history.urls).toBe('/ [/] /webView?postId=7');
+    expect(app.history.urls).toBe('/ [/] /webView');
+    app.history.press(1);
+    expect(app.stack).toBe('/ /webView');
+    app.show([root]);
     const language = app.page('/language');
     app.show([root, language]);
     app.show([root, app.page('/debug')]);
     expect(app.history.urls).toBe('/ / [/debug]');
+    app.history.press(1);
+    expect(app.stack).toBe('/ /debug');
   });
 
-  it('an address opened at launch gets an entry per page, and Forward never brings a page back', () => {
+  it("Back asks the front page's back rule first: the page stays, or goes where its rule takes it", () => {
     const app = setUp();
     const root = app.page('/');
-    app.show([root, app.page('/webView?postId=7')]);
-    expect(app.history.urls).toBe('/ / [/webView?postId=7]');
+    const wizard = app.page('/add_miner');
+    app.show([root, wizard]);
+    let steps = 2;
+    app.setBackRule(() => {
+      steps -= 1;
+      return true;
+    });
+    app.history.press(-1);
+    expect(steps).toBe(1);
+    expect(app.stack).toBe('/ /add_miner');
+    expect(app.history.urls).toBe('/ / [/add_miner]');
+
+    const progress = app.page('/adding_miner');
+    app.show([root, wizard, progress]);
+    app.setBackRule(() => {
+      app.show([root, wizard]);
+      return true;
+    });
+    app.history.press(-1);
+    expect(app.stack).toBe('/ /add_miner');
+    expect(app.history.urls).toBe('/ / [/add_miner]');
+
+    app.setBackRule(undefined);
     app.history.press(-1);
     expect(app.stack).toBe('/');
-    app.history.press(1);
+  });
+
+  it('a page that refuses to close keeps its address', () => {
+    const app = setUp();
+    const root = app.page('/');
+    app.show([root, app.page('/dashboard_detail')]);
+    app.refusing.add('/dashboard_detail');
+    app.history.press(-1);
+    expect(app.stack).toBe('/ /dashboard_detail');
+    expect(app.history.urls).toBe('/ / [/dashboard_detail]');
+  });
+
+  it('an address opened at launch gets an entry per page', () => {
+    const app = setUp();
+    const root = app.page('/');
+    app.show([root, app.page('/login')]);
+    expect(app.history.urls).toBe('/ / [/login]');
+    app.history.press(-1);
+    expect(app.stack).toBe('/');
+    app.history.press(-1);
     expect(app.stack).toBe('/');
     expect(app.history.index).toBe(1);
   });
 });
 
 describe('addresses', () => {
-  const definitions = ['/', '/login', '/main', '/webView', NOT_FOUND_ROUTE].map((name) => ({
-    name,
-    component: () => null,
-  }));
+  const definitions: RouteDefinition[] = [
+    ...['/', '/login', '/main', '/reset-password', NOT_FOUND_ROUTE].map((name) => ({
+      name,
+      component: () => null,
+    })),
+    { name: '/webView', component: () => null, addressArgs: ({ postId }) => ({ postId }) },
+  ];
   const stack = (address: string) =>
     stackForAddress(address, definitions, '/').routes.map((r) =>
       r.params ? `${r.name}?${new URLSearchParams(r.params as Record<string, string>)}` : r.name,
     );
 
   it.each([
-    ['/webView?type=1&postId=7', ['/', '/webView?type=1&postId=7']],
+    ['/reset-password?email=a%40b.c', ['/', '/reset-password?email=a%40b.c']],
+    ['/webView?type=2&url=https%3A%2F%2Fexample.test&postId=7', ['/', '/webView?postId=7']],
     ['/', ['/']],
     ['/login', ['/', '/login']],
     ['/no/such/page', ['/', NOT_FOUND_ROUTE]],
@@ -143,13 +221,9 @@ describe('addresses', () => {
     expect(stack(address)).toEqual(routes);
   });
 
-  it('show the route and its own arguments that an address can carry, never an internal id', () => {
-    expect(addressOf({ name: '/main', args: {} })).toBe('/main');
-    expect(
-      addressOf({
-        name: '/reset-password',
-        args: { email: 'a+b@c.test', isSend: true, count: 2, miner: { id: 1 } },
-      }),
-    ).toBe('/reset-password?email=a%2Bb%40c.test&isSend=true&count=2');
+  it('show the route alone, never its arguments', () => {
+    const reset = { name: '/reset-password', args: { email: 'a+b@c.test', isSend: true } };
+    expect(addressOf({ name: '/main' })).toBe('/main');
+    expect(addressOf(reset)).toBe('/reset-password');
   });
 });

@@ -67,6 +67,11 @@ export interface RouteDefinition {
   component: ComponentType;
   /** Registers the page's controllers; run once per page instance. */
   bindings?: readonly Binding[];
+  /**
+   * What a typed address may give the page from its query; by default the
+   * whole query. A page whose arguments only the app may choose keeps to its own.
+   */
+  addressArgs?: (query: Readonly<Record<string, string>>) => RouteArgs;
 }
 
 export interface RouteInfo {
@@ -144,18 +149,38 @@ export function addNavigatorObserver(observer: NavigatorObserver): () => void {
 }
 
 /**
- * A route's browser address: its name and, as the query, its own arguments
- * that an address can carry (texts, numbers, flags); never an internal id.
+ * A route's browser address: its name alone. An address stays in the
+ * browser's history and is shown, so arguments (an e-mail, a server's reply)
+ * pass in memory; a page opened by its address alone gets none.
  */
-export function addressOf(route: { name: string; args: RouteArgs }): string {
-  const query = new URLSearchParams();
-  for (const [key, value] of Object.entries(route.args)) {
-    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
-      query.set(key, String(value));
-    }
-  }
-  const search = query.toString();
-  return search ? `${route.name}?${search}` : route.name;
+export function addressOf(route: { name: string }): string {
+  return route.name;
+}
+
+/** What the system back (a phone's back, the browser's Back) asks first; true when it was taken. */
+export type SystemBackHandler = () => boolean;
+
+const systemBackHandlers: SystemBackHandler[] = [];
+
+/**
+ * Adds a back rule of an open dialog, sheet or page; the latest added is
+ * asked first. A page's rule (`routeId`) applies only while it is in front.
+ */
+export function onSystemBack(handler: SystemBackHandler, routeId?: string): { remove(): void } {
+  const rule: SystemBackHandler =
+    routeId === undefined ? handler : () => currentRoute.id === routeId && handler();
+  systemBackHandlers.push(rule);
+  return {
+    remove: () => {
+      const index = systemBackHandlers.indexOf(rule);
+      if (index >= 0) systemBackHandlers.splice(index, 1);
+    },
+  };
+}
+
+/** Runs the back rules, latest first, until one takes the back; false when none did. */
+export function runSystemBack(): boolean {
+  return [...systemBackHandlers].reverse().some((handler) => handler());
 }
 
 /** The id the route host uses: ours for pushed routes, the navigator's for the rest. */

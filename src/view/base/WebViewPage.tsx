@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
 import { platform } from '@/platform/ports';
-import { Nav } from '@/platform/state/navigation';
+import { Nav, onSystemBack } from '@/platform/state/navigation';
+import { useRouteInfo } from '@/platform/state/RouteHost';
 import { w } from '@/platform/state/screenUtil';
 import { useController } from '@/platform/state/useController';
 import type { WebViewHandle } from '@/platform/webView/types';
@@ -17,6 +18,7 @@ export const WebViewPage = observer(function WebViewPage() {
   const controller = useController(WebViewController);
   const view = useRef<WebViewHandle>(null);
   const WebView = platform().webView.View;
+  const routeId = useRouteInfo().id;
 
   useEffect(() => {
     void controller.load();
@@ -28,10 +30,10 @@ export const WebViewPage = observer(function WebViewPage() {
   };
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = onSystemBack(() => {
       back();
       return true;
-    });
+    }, routeId);
     return () => subscription.remove();
   });
 

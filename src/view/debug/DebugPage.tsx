@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import {

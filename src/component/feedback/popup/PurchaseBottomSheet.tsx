@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { Pressable } from '../../button/Pressable';
 import { showException } from '@/exception/showException';
 import { h, r, screen, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '../../button/Pressable';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { h, w } from '@/platform/state/screenUtil';
 import { CVColors } from '@/theme/colors';

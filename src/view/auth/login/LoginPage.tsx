@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, Text, type TextInput, View } from 'react-native';
+import { Keyboard, Text, type TextInput, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { CVButton } from '@/component/button/CVButton';
 import { CVAgreementCheckbox } from '@/component/input/CVAgreementCheckbox';
 import { TextEditingController } from '@/component/input/TextEditingController';

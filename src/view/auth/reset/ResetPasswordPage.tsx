@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Pressable, Text, type TextInput, View } from 'react-native';
+import { Text, type TextInput, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { CVButton } from '@/component/button/CVButton';
 import { CVTextField } from '@/component/input/CVTextField';

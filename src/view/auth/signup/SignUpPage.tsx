@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Keyboard, Text, type TextInput, View } from 'react-native';
+import { PressableText } from '@/component/button/Pressable';
 import { CVButton } from '@/component/button/CVButton';
 import { CVAgreementCheckbox } from '@/component/input/CVAgreementCheckbox';
 import { TextEditingController } from '@/component/input/TextEditingController';
@@ -88,21 +89,21 @@ export const SignUpPage = observer(function SignUpPage() {
         richText={
           <Text style={body}>
             {tr('termsAgreement0')}
-            <Text
+            <PressableText
               testID="signup-terms-link"
               style={link}
               onPress={() => void controller.navigateToServiceTerms()}
             >
               {tr('termsAgreement1')}
-            </Text>
+            </PressableText>
             {tr('termsAgreement2')}
-            <Text
+            <PressableText
               testID="signup-privacy-link"
               style={link}
               onPress={() => void controller.navigateToPrivacyPolicy()}
             >
               {tr('termsAgreement3')}
-            </Text>
+            </PressableText>
           </Text>
         }
       />

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { Glyph } from '@/component/icon/glyphs';
 import { Nav } from '@/platform/state/navigation';
 import { h, w } from '@/platform/state/screenUtil';

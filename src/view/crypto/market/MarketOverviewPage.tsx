@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BaseButton } from '@/component/button/BaseButton';
 import { CVScaffold } from '@/component/cv/CVScaffold';

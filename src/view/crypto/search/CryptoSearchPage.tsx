@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { Keyboard, Pressable, Text, type TextInput, View } from 'react-native';
+import { Text, type TextInput, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { BallPulseFooter, BallPulseHeader, EasyRefresh } from '@/component/easyrefresh';
 import { ReadFailureView } from '@/component/display/ReadFailureView';
@@ -131,7 +132,7 @@ export const CryptoSearchPage = observer(function CryptoSearchPage() {
             header={new BallPulseHeader()}
             footer={new BallPulseFooter()}
             onRefresh={() => c.refresh()}
-            child={<View onTouchStart={() => Keyboard.dismiss()}>{content}</View>}
+            child={content}
           />
         </View>
       }

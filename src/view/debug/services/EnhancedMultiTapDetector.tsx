@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import Animated, {
   useAnimatedStyle,
   useSharedValue,

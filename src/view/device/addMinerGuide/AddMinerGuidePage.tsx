@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { observable, runInAction } from 'mobx';
 import { BaseButton } from '@/component/button/BaseButton';
 import { CVScaffold } from '@/component/cv/CVScaffold';

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { CVShimmer } from '@/component/display/CVShimmer';
 import { Glyph } from '@/component/icon/glyphs';
 import { showModalBottomSheet, useSheetClose } from '@/component/sheet/Sheet';

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { BackHandler, Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { CVCircleButton } from '@/component/button/CVCircleButton';
 import { CVPager } from '@/component/display/CVPager';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { svgIcon } from '@/component/icon/common';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
 import { CustomSegmentedControl } from '@/component/tabs/CustomSegmentedControl';
-import { Nav } from '@/platform/state/navigation';
+import { Nav, onSystemBack } from '@/platform/state/navigation';
 import { h, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { useController } from '@/platform/state/useController';
@@ -129,7 +130,7 @@ export const DevicePage = observer(function DevicePage() {
   useEffect(() => {
     if (!c.multiSelectMode) return;
     // A back gesture in multi-select mode ends the selection instead of leaving.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = onSystemBack(() => {
       c.exitMultiSelectMode();
       return true;
     });

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { DialogHelper } from '@/component/dialog/DialogHelper';
 import { safeFooter } from '@/component/feedback/popup/buildHeader';
 import { CVSwitch } from '@/component/input/CVSwitch';

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { Overlay, type OverlayEntry } from '@/component/foundation/overlay';
 import type { MinerInfo } from '@/models/MinerInfo';
 import { h, r, w } from '@/platform/state/screenUtil';

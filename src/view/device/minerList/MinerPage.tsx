@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { computed } from 'mobx';
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { DialogHelper } from '@/component/dialog/DialogHelper';
 import { CVShimmer } from '@/component/display/CVShimmer';
 import {

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { kFloatingNavBarHeight } from '@/component/navigation/FloatingNavBar';
 import { Nav } from '@/platform/state/navigation';
 import { h, r, w } from '@/platform/state/screenUtil';

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { closeTopDialog, openDialog } from '@/component/foundation/dialogRoute';
 import { showModalBottomSheet, useSheetClose } from '@/component/sheet/Sheet';
 import { WatchManager } from '@/managers/WatchManager';

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { buildHeader } from '@/component/feedback/popup/buildHeader';
 import { w } from '@/platform/state/screenUtil';
 import { CVColors, pickColor } from '@/theme/colors';

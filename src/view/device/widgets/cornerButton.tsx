@@ -1,4 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { svgIcon } from '@/component/icon/common';
 import { h, r, w } from '@/platform/state/screenUtil';
 import { pickColor } from '@/theme/colors';

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import Animated, { FadeIn } from 'react-native-reanimated';
 import { CoinIcon } from '@/component/icon/CoinIcon';
 import { Glyph } from '@/component/icon/glyphs';

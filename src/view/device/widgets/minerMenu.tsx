@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { Overlay, type OverlayEntry } from '@/component/foundation/overlay';
 import { h, r, w } from '@/platform/state/screenUtil';
 import { CVColors } from '@/theme/colors';

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useContext } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { BaseButton } from '@/component/button/BaseButton';
 import { CVCircleButton } from '@/component/button/CVCircleButton';

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { DialogApi } from '@/api/DialogApi';
 import { BaseButton } from '@/component/button/BaseButton';
 import type { CVButtonTheme } from '@/component/button/buttonTypes';

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import type { AddressItem } from '@/models/mall/AddressItem';
 import { h, r, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';

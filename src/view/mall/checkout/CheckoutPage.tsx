@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { Pressable, PressableText } from '@/component/button/Pressable';
 import { CVButton } from '@/component/button/CVButton';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { CVDivider } from '@/component/display/CVDivider';
@@ -215,13 +216,13 @@ const CheckoutBody = observer(function CheckoutBody({ c }: { c: CheckoutControll
         richText={
           <Text style={withColor(CVTypography.bodySmall, CVColors.fontGy2)}>
             {`${tr('mallReadAndAgreeToTheWebsite')} `}
-            <Text
+            <PressableText
               testID="checkout-terms-link"
               style={withColor(CVTypography.bodySmall, CVColors.brandNormal)}
               onPress={() => void c.navigateToTerms()}
             >
               {`${tr('mallTermsAndConditions')} *`}
-            </Text>
+            </PressableText>
           </Text>
         }
       />

@@ -1,7 +1,8 @@
 import { Asset } from 'expo-asset';
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { CVShimmer } from '@/component/display/CVShimmer';

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+import { Keyboard, ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { BallPulseFooter, BallPulseHeader, EasyRefresh } from '@/component/easyrefresh';
 import { CustomRefresh } from '@/component/loading/CustomRefresh';
@@ -172,11 +173,7 @@ export const SearchProductPage = observer(function SearchProductPage() {
           onCancel={leave}
         />
       }
-      body={
-        <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false}>
-          {body}
-        </Pressable>
-      }
+      body={<View style={{ flex: 1 }}>{body}</View>}
     />
   );
 });

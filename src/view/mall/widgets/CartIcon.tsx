@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { CVBadge } from '@/component/display/CVBadge';
 import { svgIcon, type SvgAsset } from '@/component/icon/common';
 import { h, r } from '@/platform/state/screenUtil';

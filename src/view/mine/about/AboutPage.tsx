@@ -1,7 +1,9 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
+import type { ButtonAction } from '@/component/button/pressGuard';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { Glyph } from '@/component/icon/glyphs';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
@@ -18,7 +20,8 @@ const LOGO = require('../../../../assets/images/logo_ffc700.png');
 interface MenuRow {
   key: string;
   trailing?: ReactNode;
-  onTap: () => void;
+  /** A check the row starts keeps it refusing taps until it ends. */
+  onTap: ButtonAction;
 }
 
 function Row({ row }: { row: MenuRow }) {
@@ -79,7 +82,7 @@ export const AboutPage = observer(function AboutPage() {
             {grey(c.newVersionText, 'about-new-version')}
           </View>
         ),
-      onTap: () => void c.checkUpdate({ clickToCheck: true }),
+      onTap: () => c.checkUpdate({ clickToCheck: true }),
     },
     {
       key: 'clearCache',

@@ -1,4 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { Glyph } from '@/component/icon/glyphs';
 import { CVNavBar } from '@/component/navigation/CVNavBar';

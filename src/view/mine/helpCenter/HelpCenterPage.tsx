@@ -1,4 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { observer } from 'mobx-react-lite';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { svgIcon, type SvgAsset } from '@/component/icon/common';

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { CVCircleButton } from '@/component/button/CVCircleButton';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { CVCachedNetworkImage } from '@/component/display/CVCachedNetworkImage';
@@ -136,7 +137,8 @@ const MessageCard = observer(function MessageCard({
   message: MessageList;
   onOpen: () => void;
   onLongPress: () => void;
-  onReserve: () => void;
+  /** Its request keeps the card refusing taps until it ends. */
+  onReserve: () => Promise<unknown>;
 }) {
   const layout = LAYOUTS[message.type ?? -1];
   if (!layout) return null;
@@ -296,7 +298,7 @@ const MessageTabPage = observer(function MessageTabPage({
           message={message}
           onOpen={() => void controller.openLink(message)}
           onLongPress={() => void controller.onLongPressed(type, message)}
-          onReserve={() => void controller.reserve(message)}
+          onReserve={() => controller.reserve(message)}
         />
       ))}
     </View>

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { CVButton } from '@/component/button/CVButton';
 import type { CVButtonTheme } from '@/component/button/buttonTypes';
 import { CVMallImage } from '@/component/mall/CVMallImage';

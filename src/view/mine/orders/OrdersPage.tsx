@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Keyboard, Pressable, View } from 'react-native';
+import { Keyboard, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { CVCircleButton } from '@/component/button/CVCircleButton';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { BallPulseFooter, BallPulseHeader, EasyRefresh } from '@/component/easyrefresh';
@@ -171,9 +172,9 @@ export const OrdersPage = observer(function OrdersPage() {
         />
       }
       body={
-        <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false}>
+        <View style={{ flex: 1 }}>
           <Body c={c} />
-        </Pressable>
+        </View>
       }
     />
   );

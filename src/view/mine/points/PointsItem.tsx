@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { CVButton } from '@/component/button/CVButton';
 import { CVMallImage } from '@/component/mall/CVMallImage';
 import type { PointsProduct } from '@/models/mine/PointsProduct';

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { svgIcon } from '@/component/icon/common';
 import { platform } from '@/platform/ports';

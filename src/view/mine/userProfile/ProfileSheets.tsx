@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { BaseButton } from '@/component/button/BaseButton';
 import { CVCachedNetworkImage } from '@/component/display/CVCachedNetworkImage';
 import { buildHeader, safeFooter } from '@/component/feedback/popup/buildHeader';

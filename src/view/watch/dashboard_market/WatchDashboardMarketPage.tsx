@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import type { DialInfo } from '@/api/watch/DialInfo';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { CVPager } from '@/component/display/CVPager';

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BleConnectState } from '@/ble/BleConnectState';
 import { CVButton } from '@/component/button/CVButton';
@@ -175,9 +176,9 @@ const FaceCard = observer(function FaceCard({ hub }: { hub: WatchFuncController 
   return (
     <Pressable
       testID="watch-face-card"
-      onPress={() => {
-        if (hub.previews[0]?.loaded) void Nav.toNamed(RouteName.watchDashboardMarket);
-      }}
+      onPress={
+        hub.previews[0]?.loaded ? () => void Nav.toNamed(RouteName.watchDashboardMarket) : undefined
+      }
       style={{
         marginHorizontal: w(16),
         marginTop: h(16),

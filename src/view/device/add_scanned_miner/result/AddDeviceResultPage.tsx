@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BaseButton } from '@/component/button/BaseButton';
 import { CVScaffold } from '@/component/cv/CVScaffold';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable } from 'react-native';
+import { Image, type ImageSourcePropType } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import Animated, {
   cancelAnimation,
   Easing,

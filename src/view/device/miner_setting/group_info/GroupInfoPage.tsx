@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Keyboard, Pressable, Text, View } from 'react-native';
+import { Keyboard, Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { BallPulseFooter, BallPulseHeader, EasyRefresh } from '@/component/easyrefresh';
 import { svgIcon } from '@/component/icon/common';
@@ -84,7 +85,7 @@ export const GroupInfoPage = observer(function GroupInfoPage() {
       testID="group-info-page"
       appBar={<CVNavBar title={tr('minerGroup')} />}
       body={
-        <Pressable style={{ flex: 1 }} onPress={() => Keyboard.dismiss()} accessible={false}>
+        <View style={{ flex: 1 }}>
           <SettingSearchRow
             controller={c.searchController}
             onChanged={(text) => void c.onSearchChanged(text)}
@@ -102,7 +103,7 @@ export const GroupInfoPage = observer(function GroupInfoPage() {
               footer={new BallPulseFooter()}
               onRefresh={() => c.load()}
               child={
-                <View onTouchStart={() => Keyboard.dismiss()}>
+                <View>
                   {c.list.map((group, index) => (
                     <GroupListItem
                       key={`${textForm(group.groupid)}-${index}`}
@@ -117,7 +118,7 @@ export const GroupInfoPage = observer(function GroupInfoPage() {
               }
             />
           )}
-        </Pressable>
+        </View>
       }
       bottomBar={
         <AddAndConfirm

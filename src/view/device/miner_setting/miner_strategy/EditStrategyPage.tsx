@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Keyboard, KeyboardAvoidingView, Pressable, Text, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { WheelPickerSheet } from '@/component/feedback/popup/WheelPickerSheet';
 import { CVTextField } from '@/component/input/CVTextField';

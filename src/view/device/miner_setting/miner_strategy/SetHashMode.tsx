@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Keyboard, Pressable, Text, View } from 'react-native';
+import { Keyboard, Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { showCustomTimePicker } from '@/component/dialog/CustomTimePicker';
 import { WheelPickerSheet } from '@/component/feedback/popup/WheelPickerSheet';
 import { svgIcon } from '@/component/icon/common';

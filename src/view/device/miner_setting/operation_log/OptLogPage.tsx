@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Keyboard, View } from 'react-native';
+import { View } from 'react-native';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { BallPulseFooter, BallPulseHeader, EasyRefresh } from '@/component/easyrefresh';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
@@ -37,7 +37,7 @@ export const OptLogPage = observer(function OptLogPage() {
               onRefresh={() => c.pullDownRefresh()}
               onLoad={() => c.pullUpLoading()}
               child={
-                <View onTouchStart={() => Keyboard.dismiss()}>
+                <View>
                   {c.list.map((entry, index) => (
                     <OptLogDetail key={`${entry.createtime}-${index}`} entry={entry} />
                   ))}

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Keyboard, Pressable, Text, View } from 'react-native';
+import { Keyboard, Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { Glyph } from '@/component/icon/glyphs';
 import { CVSwitch } from '@/component/input/CVSwitch';

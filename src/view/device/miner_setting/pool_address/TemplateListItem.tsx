@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { CVDivider } from '@/component/display/CVDivider';
 import { Glyph } from '@/component/icon/glyphs';
 import type { CoinIconModel } from '@/models/CoinIconModel';

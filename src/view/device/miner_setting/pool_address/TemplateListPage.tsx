@@ -44,7 +44,7 @@ const TabPage = observer(function TabPage({
       footer={new BallPulseFooter()}
       onRefresh={() => c.loadTabData(index)}
       child={
-        <View onTouchStart={() => Keyboard.dismiss()}>
+        <View>
           {list.map((t, position) => (
             <TemplateListItem
               key={`${textForm(t.poolid)}-${position}`}

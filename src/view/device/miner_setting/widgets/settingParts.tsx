@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, Text, View, type ViewStyle } from 'react-native';
+import { Keyboard, Text, View, type ViewStyle } from 'react-native';
+import { Pressable } from '@/component/button/Pressable';
 import { BaseButton } from '@/component/button/BaseButton';
 import { safeFooter } from '@/component/feedback/popup/buildHeader';
 import { svgIcon } from '@/component/icon/common';
