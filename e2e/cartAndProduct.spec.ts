@@ -60,20 +60,22 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(line).toHaveCount(1, { timeout: 15_000 });
       await expect(line.getByText('Power: us')).toBeVisible();
       await expect(line.locator('[data-testid^="cart-bundle-line-"]')).toHaveCount(1);
-      // No billing address yet: the fill-in row, and checkout leads nowhere.
+      // No billing address yet: the fill-in row, and checkout cannot be pressed.
       await expect(cart.getByTestId('cart-address-missing')).toBeVisible();
       await shot(page, 'cart', scheme);
-      await cart.getByTestId('cart-checkout').click();
-      await page.waitForTimeout(300);
-      await expect(page.getByTestId('not-found-page')).toHaveCount(0);
+      await expect(cart.getByTestId('cart-checkout')).toBeDisabled();
 
-      // The line allows at most 5: the stepper stops there.
+      // The stepper goes past the line's own limit of 5 and the shop decides: it refuses a sixth.
       const plus = line.getByTestId('stepper-plus');
       for (let quantity = 2; quantity <= 5; quantity++) {
         await plus.click();
         await expect(line.getByTestId('stepper-number')).toHaveText(String(quantity));
       }
-      await expect(plus).toBeDisabled();
+      await plus.click();
+      await expect(page.getByTestId('toast-error')).toContainText(
+        'The quantity is beyond what this product allows',
+      );
+      await expect(line.getByTestId('stepper-number')).toHaveText('5');
       await expect(page.getByTestId('badge').first()).toHaveText('5');
 
       await cart.getByTestId('cart-promotions').getByText('Apply discount').click();

@@ -1,5 +1,4 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { LOCAL_PEER_PORTS } from '../src/config/settings';
 import { HistoryIds } from '../test/peers/shop/orderHistory';
 import { DEMO_ACCOUNT } from '../test/peers/store';
 import {
@@ -13,8 +12,9 @@ import {
   test,
 } from './fixtures';
 import { SHOP_PEER } from './shop';
+import { PEER_PORTS } from './workerPeers';
 
-const MAIN_PEER = `http://127.0.0.1:${LOCAL_PEER_PORTS.main}`;
+const MAIN_PEER = `http://127.0.0.1:${PEER_PORTS.main}`;
 const HOME_WIFI = { ssid: 'Harbor-Home(2.4/5GHz)', password: 'harbor-home-2024' };
 const HOTSPOT = 'Corvantis-A1B2';
 

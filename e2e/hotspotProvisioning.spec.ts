@@ -55,6 +55,18 @@ async function joinHotspot(page: Page, request: APIRequestContext): Promise<void
   await dialog.getByTestId('confirm-dialog-confirm').click();
 }
 
+/**
+ * The progress reaches "100%". It shows so for a few hundred milliseconds before the
+ * success page replaces it, less than an assertion's later polls are apart: read every frame.
+ */
+async function expectProgressReachesFull(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="adding-progress-percent"]')?.textContent === '100%',
+    undefined,
+    { polling: 'raf', timeout: 30_000 },
+  );
+}
+
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`adding a miner over its hotspot in the ${scheme} theme`, () => {
     test.use({ colorScheme: scheme });
@@ -93,9 +105,8 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('wifi-name')).toHaveValue(HOME.ssid);
       await shot('step-2-offered');
       await expect(page.getByTestId('wifi-password')).toHaveValue('');
-      // Without a password Next does nothing.
-      await page.getByTestId('step-2-next').click();
-      await expect(step2).toBeInViewport();
+      // Without a password Next cannot be pressed.
+      await expect(page.getByTestId('step-2-next')).toBeDisabled();
       await page.getByTestId('select-wifi').click();
       const sheet = page.getByTestId('wifi-sheet');
       const available = sheet.getByTestId('wifi-available');
@@ -117,9 +128,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await joinHotspot(page, request);
       await expect(page.getByTestId('adding-miner-page')).toBeVisible();
       await shot('adding');
-      await expect(page.getByTestId('adding-progress-percent')).toHaveText('100%', {
-        timeout: 30_000,
-      });
+      await expectProgressReachesFull(page);
 
       // Success: the rename dialog opens on the reported name.
       const success = page.getByTestId('add-miner-success');
@@ -141,6 +150,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await post(request, `${MINER_PEER}/__peer/miner-sim`, { knobs: { loginRefused: true } });
       await openWizard(page);
       await page.getByTestId('step-1-next').click();
+      await expectPageShown(step2, step1);
       await expect(page.getByTestId('wifi-password')).toHaveValue(HOME.password, {
         timeout: 10_000,
       });

@@ -75,6 +75,11 @@ test('a person clicks into the sign-up fields, types, clears a field with its bu
   await expectFocused(password);
   await page.keyboard.type('5');
   await expect(password).toHaveValue('Person#Pass12345');
+  // Hidden again with a tap and typed on at once, the key still lands at the end.
+  await page.getByTestId('signup-password-eye').tap();
+  await page.keyboard.type('6');
+  await expect(password).toHaveAttribute('type', 'password');
+  await expect(password).toHaveValue('Person#Pass123456');
   await expect(email).toHaveValue('person@corvantis.test');
 });
 

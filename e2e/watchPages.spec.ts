@@ -157,13 +157,14 @@ for (const scheme of ['light', 'dark'] as const) {
         const before = (await watchCommands(request)).filter(
           (c) => c.op === OP.notification,
         ).length;
-        await page.getByTestId('notification-watchWarning').click();
-        await expect
-          .poll(
-            async () =>
-              (await watchCommands(request)).filter((c) => c.op === OP.notification).length,
-          )
-          .toBe(before + 1);
+        // A switch is only stored: it flips and the watch is not told.
+        const warning = page.getByTestId('notification-watchWarning');
+        const was = await warning.getAttribute('aria-checked');
+        await warning.click();
+        await expect(warning).toHaveAttribute('aria-checked', was === 'true' ? 'false' : 'true');
+        expect((await watchCommands(request)).filter((c) => c.op === OP.notification).length).toBe(
+          before,
+        );
       });
 
       await visit(page, 'watch-entry-weather', 'weather-page', async () => {

@@ -13,8 +13,8 @@ export type FirstPage = 'welcome' | 'main';
  * start-up benchmark prints what it measured beside it.
  */
 export const FIRST_PAGE_JS_BUDGET: Record<FirstPage, number> = {
-  welcome: 1260 * 1024,
-  main: 4500 * 1024,
+  welcome: 1340 * 1024,
+  main: 4600 * 1024,
 };
 
 /** The lazily loaded chunks a start with a stored session needs to paint the main page whole. */

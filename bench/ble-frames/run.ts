@@ -20,8 +20,8 @@ import {
  */
 
 const PAYLOAD_BYTES = 100 * 1024;
-const WARM_UP_ROUNDS = 5;
-const TIMED_ROUNDS = 40;
+const TIMED_ROUNDS = Number(process.env.BLE_FRAMES_ROUNDS ?? 40);
+const WARM_UP_ROUNDS = Math.min(5, TIMED_ROUNDS);
 
 function payloadBytes(): Uint8Array {
   const bytes = new Uint8Array(PAYLOAD_BYTES);

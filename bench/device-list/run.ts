@@ -1,6 +1,7 @@
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
 import { LOCAL_PEER_PORTS } from '../../src/config/settings';
 import { systemClock } from '../../src/platform/clock/systemClock';
@@ -17,22 +18,28 @@ import { browserLaunchOptions } from '../../tools/browserPath';
  * drawing the same pages as plain text rows, in one run of the exported web
  * build in headless Chromium at a phone's size. Touch drags go to the list's
  * end until the next page is asked for; per appended page it records the
- * scripting time (CDP ScriptDuration) from the drag that triggered the load
- * until the page's first row is drawn, and the frame rate over that span.
+ * scripting time (CDP ScriptDuration) from the request until the page's first
+ * row is drawn, the time from the reply to that row, and every frame from the
+ * first drag to that row (requestAnimationFrame deltas).
  */
 
-const PAGES = Number(process.env.DEVICE_LIST_PAGES ?? 10);
+const PAGES = Number(process.env.DEVICE_LIST_PAGES ?? 30);
+/** The first pages, where the bare list has few rows mounted, are summed up apart. */
+const EARLY_PAGES = 5;
 const FLEET = 5000;
-const APP_PORT = 8096;
 const root = path.resolve(__dirname, '..', '..');
-const out = path.join(root, 'bench', 'device-list', 'out');
+/** A build to serve as it is (`dist` after `npm run web:export`); none exports one of its own. */
+const givenBuild = process.env.DEVICE_LIST_BUILD;
+const out = givenBuild
+  ? path.resolve(root, givenBuild)
+  : path.join(root, 'bench', 'device-list', 'out');
 
 interface PageFigure {
   scriptMs: number;
-  fps: number;
-  /** From the request to the first row drawn, and of that the reply's wait. */
-  spanMs: number;
-  replyMs: number;
+  /** From the reply's last byte to the first new row drawn. */
+  replyToRowMs: number;
+  /** Frame starts from the first drag to the first new row drawn. */
+  frames: number[];
 }
 
 interface Kind {
@@ -147,29 +154,30 @@ function watchPages(page: Page): Asked {
   return asked;
 }
 
-/** Frames per second from the moment page `n` was asked for until now, read in the page. */
-function frameRateSince({ n, listPath }: { n: number; listPath: string }): {
-  fps: number;
-  spanMs: number;
-  replyMs: number;
+/** When page `n`'s reply ended, and the frames started from `fromMs` to its first row, read in the page. */
+function pageTimes({ n, listPath, fromMs }: { n: number; listPath: string; fromMs: number }): {
+  replyToRowMs: number;
+  frames: number[];
 } {
-  const { __frameTimes: times } = window as unknown as { __frameTimes: number[] };
+  const { __frameTimes: times, __drawnAt: drawnAt } = window as unknown as {
+    __frameTimes: number[];
+    __drawnAt: number;
+  };
   const asked = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
     .filter((entry) => {
       const url = new URL(entry.name);
       return url.pathname === listPath && url.searchParams.get('page') === String(n);
     })
     .pop();
-  if (!asked) return { fps: NaN, spanMs: NaN, replyMs: NaN };
-  const end = performance.now();
-  const frames = times.filter((time) => time >= asked.startTime && time <= end).length;
-  const spanMs = end - asked.startTime;
-  return { fps: frames / (spanMs / 1000), spanMs, replyMs: asked.responseEnd - asked.startTime };
+  return {
+    replyToRowMs: asked ? drawnAt - asked.responseEnd : NaN,
+    frames: times.filter((time) => time >= fromMs && time <= drawnAt),
+  };
 }
 
 /**
  * Drags until page `n` is asked for, then waits until its first row is drawn;
- * the figures cover that span only, from the load's trigger to its rows.
+ * the script time runs from the request, the frames from the first drag.
  */
 async function appendPage(
   page: Page,
@@ -183,16 +191,20 @@ async function appendPage(
     if (p === n) scriptAtTrigger ??= scriptSeconds(cdp);
   };
   if (asked.highest >= n) throw new Error(`${kind.name}: page ${n} was asked for before a drag`);
+  const fromMs = await page.evaluate(() => performance.now());
   for (let attempt = 0; attempt < 40 && asked.highest < n; attempt++)
     await drag(page, cdp, kind.source);
   asked.onAsk = undefined;
   if (!scriptAtTrigger) throw new Error(`${kind.name}: page ${n} was never asked for`);
   // Looked for at every frame: a locator's backing-off retries would stretch the span.
   await page.waitForFunction(
-    ({ listId, name }) =>
-      [
+    ({ listId, name }) => {
+      const drawn = [
         ...(document.querySelector(`[data-testid="${listId}"]`)?.querySelectorAll('[dir]') ?? []),
-      ].some((element) => element.textContent === name),
+      ].some((element) => element.textContent === name);
+      if (drawn) (window as unknown as { __drawnAt: number }).__drawnAt = performance.now();
+      return drawn;
+    },
     { listId: kind.listId, name: minerName((n - 1) * 20 + 1) },
     { polling: 'raf', timeout: 30_000 },
   );
@@ -200,7 +212,7 @@ async function appendPage(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
   const scriptMs = ((await scriptSeconds(cdp)) - (await scriptAtTrigger)) * 1000;
-  return { scriptMs, ...(await page.evaluate(frameRateSince, { n, listPath: LIST_PATH })) };
+  return { scriptMs, ...(await page.evaluate(pageTimes, { n, listPath: LIST_PATH, fromMs })) };
 }
 
 async function measure(kind: Kind): Promise<PageFigure[]> {
@@ -237,13 +249,14 @@ const median = (values: number[]) => {
 };
 
 async function main(): Promise<void> {
-  if (!process.env.DEVICE_LIST_NO_EXPORT) exportBuild();
+  if (!givenBuild) exportBuild();
   installPorts({ clock: systemClock });
   const store = new PeerStore(loadPeerKeyPair());
   store.fleets.reseed(DEMO_ACCOUNT.email, FLEET);
   const peers = await startPeers({ ports: LOCAL_PEER_PORTS, store });
-  const server: Server = await serveStatic(out, APP_PORT);
-  const appUrl = `http://127.0.0.1:${APP_PORT}/`;
+  // A free port, so a run beside another benchmark's build does not collide.
+  const server: Server = await serveStatic(out, 0);
+  const appUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const kinds: Kind[] = [
     {
       name: 'device tab',
@@ -252,6 +265,10 @@ async function main(): Promise<void> {
       open: async (page) => {
         await signIn(page, appUrl);
         await page.reload();
+        const firstPages: number[] = [];
+        page.on('response', (r) => {
+          if (r.url().includes('/machines/filter?page=1')) firstPages.push(Date.now());
+        });
         await page.getByTestId('tab-1').click();
         await minerRow(page, 'miner-list', 1).waitFor({ timeout: 60_000 });
         // The firmware notice of the first visit.
@@ -261,7 +278,7 @@ async function main(): Promise<void> {
           .click({ timeout: 10_000 })
           .catch(() => undefined);
         // Entering the tab reloads its first page once more, a second later.
-        await page.waitForResponse((r) => r.url().includes('/machines/filter?page=1'));
+        for (let i = 0; i < 100 && firstPages.length < 2; i++) await page.waitForTimeout(100);
         await page.waitForTimeout(300);
       },
     },
@@ -283,28 +300,65 @@ async function main(): Promise<void> {
     server.close();
     await peers.close();
   }
-  console.log(`Appending ${PAGES} pages of 20 to a fleet of ${FLEET}, 375×812; per page, median`);
-  const row = (name: string) => {
-    const figures = results.get(name)!;
-    const scriptMs = median(figures.map((f) => f.scriptMs));
-    const fps = median(figures.map((f) => f.fps));
-    console.log(
-      `${name.padEnd(12)} ${scriptMs.toFixed(1).padStart(7)} ms script  ${fps.toFixed(0).padStart(4)} fps`,
-    );
-    const each = (format: (f: PageFigure) => string) => figures.map(format).join(' ');
-    console.log(
-      `${''.padEnd(12)} each page, script ms/fps: ${each((f) => `${f.scriptMs.toFixed(0)}/${f.fps.toFixed(0)}`)}`,
-    );
-    console.log(
-      `${''.padEnd(12)} each page, span/reply ms: ${each((f) => `${f.spanMs.toFixed(0)}/${f.replyMs.toFixed(0)}`)}`,
-    );
-    return { scriptMs, fps };
+  report(results.get('device tab')!, results.get('bare list')!);
+}
+
+/** One frame of the display: the commonest gap between frames over the whole run. */
+function frameMs(figures: PageFigure[]): number {
+  return median(figures.flatMap((f) => f.frames.slice(1).map((time, i) => time - f.frames[i])));
+}
+
+/** Frames over the drags and appends: their rate, the frames missed and the longest gap. */
+function frameFigures(figures: PageFigure[], displayMs: number) {
+  const gaps = figures.flatMap((f) => f.frames.slice(1).map((time, i) => time - f.frames[i]));
+  const spanMs = gaps.reduce((sum, gap) => sum + gap, 0);
+  return {
+    fps: gaps.length / (spanMs / 1000),
+    dropped: gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / displayMs) - 1), 0),
+    longestMs: Math.max(...gaps),
   };
-  const app = row('device tab');
-  const bare = row('bare list');
+}
+
+function report(tab: PageFigure[], bare: PageFigure[]): void {
+  const displayMs = frameMs([...tab, ...bare]);
   console.log(
-    `ratio tab / bare: ${(app.scriptMs / bare.scriptMs).toFixed(2)}x script (goal: at most 1.5x), tab ${app.fps.toFixed(0)} fps (goal: 55 or more)`,
+    `Appending ${PAGES} pages of 20 to a fleet of ${FLEET}, 375×812; display frame ${displayMs.toFixed(1)} ms`,
   );
+  console.log('page  script ms tab/bare  reply→row ms tab/bare (frames more)');
+  tab.forEach((f, i) => {
+    const b = bare[i];
+    const more = (f.replyToRowMs - b.replyToRowMs) / displayMs;
+    console.log(
+      `${String(i + 1).padStart(4)}  ${f.scriptMs.toFixed(0).padStart(6)}/${b.scriptMs.toFixed(0).padEnd(6)}` +
+        `      ${f.replyToRowMs.toFixed(0).padStart(6)}/${b.replyToRowMs.toFixed(0).padEnd(6)} (${more.toFixed(1)})`,
+    );
+  });
+  const ratio = (from: number, to: number) => {
+    const [t, b] = [tab, bare].map((figures) => figures.slice(from, to).map((f) => f.scriptMs));
+    return t.length
+      ? `${(median(t) / median(b)).toFixed(2)}x (${median(t).toFixed(1)} / ${median(b).toFixed(1)} ms)`
+      : 'not run';
+  };
+  console.log(
+    `script ratio tab / bare, median per page (goal: at most 1.5x): pages 1–${EARLY_PAGES} ` +
+      `${ratio(0, EARLY_PAGES)}, pages ${EARLY_PAGES + 1}–${Math.max(PAGES, EARLY_PAGES + 1)} ${ratio(EARLY_PAGES, PAGES)}`,
+  );
+  const mostMore = Math.max(
+    ...tab.map((f, i) => (f.replyToRowMs - bare[i].replyToRowMs) / displayMs),
+  );
+  console.log(
+    `reply → first new row: at most ${mostMore.toFixed(1)} frames more than the bare list on a page (goal: 2 or fewer)`,
+  );
+  for (const [name, figures] of [
+    ['device tab', tab],
+    ['bare list', bare],
+  ] as const) {
+    const { fps, dropped, longestMs } = frameFigures(figures, displayMs);
+    console.log(
+      `${name.padEnd(11)} over the drags and appends: ${fps.toFixed(1)} fps, ${dropped} frames dropped, ` +
+        `longest frame ${longestMs.toFixed(0)} ms (goal: 55 fps or more, none over 50 ms)`,
+    );
+  }
 }
 
 main().catch((error) => {

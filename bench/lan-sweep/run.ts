@@ -105,30 +105,45 @@ interface Row {
   network: string;
   limitMs: number;
   sweepMs: number[];
-  aloneMs: number[];
   listed: number[];
 }
 
-/** `ROUNDS` sweeps, each followed by every slow miner asked alone. */
-async function measure(network: string, limitMs: number, slow: string[]): Promise<Row> {
+/** One sweep at this call limit; resolves with its wall time and how many it listed. */
+async function sweep(limitMs: number): Promise<{ ms: number; listed: number }> {
   configureSettings({ minerCallLimitMs: limitMs });
-  const row: Row = { network, limitMs, sweepMs: [], aloneMs: [], listed: [] };
-  for (let round = 0; round < ROUNDS; round++) {
-    const controller = new AddDeviceController();
-    let start = process.hrtime.bigint();
-    await controller.scanMiner(false);
-    row.sweepMs.push(elapsedMs(start));
-    row.listed.push(controller.found.length);
-    let aloneMs = 0;
-    for (const address of slow) {
-      start = process.hrtime.bigint();
-      await controller.searchMiners(address);
-      aloneMs = Math.max(aloneMs, elapsedMs(start));
-    }
-    row.aloneMs.push(aloneMs);
-    controller._close();
+  const controller = new AddDeviceController();
+  const start = process.hrtime.bigint();
+  await controller.scanMiner(false);
+  const ms = elapsedMs(start);
+  controller._close();
+  return { ms, listed: controller.found.length };
+}
+
+/** The longest one slow miner takes asked alone, each in turn (they answer within either limit). */
+async function slowestAlone(slow: string[]): Promise<number> {
+  const controller = new AddDeviceController();
+  let longestMs = 0;
+  for (const address of slow) {
+    const start = process.hrtime.bigint();
+    await controller.searchMiners(address);
+    longestMs = Math.max(longestMs, elapsedMs(start));
   }
-  return row;
+  controller._close();
+  return longestMs;
+}
+
+/** `ROUNDS` rounds of one sweep per limit and the slow miners asked alone. */
+async function measure(network: string, limits: number[], slow: string[], aloneMs: number[]) {
+  const rows: Row[] = limits.map((limitMs) => ({ network, limitMs, sweepMs: [], listed: [] }));
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const row of rows) {
+      const { ms, listed } = await sweep(row.limitMs);
+      row.sweepMs.push(ms);
+      row.listed.push(listed);
+    }
+    aloneMs.push(await slowestAlone(slow));
+  }
+  return rows;
 }
 
 async function main(): Promise<void> {
@@ -150,15 +165,15 @@ async function main(): Promise<void> {
   const slow = Object.keys(miners).filter((address) => miners[address][0] === 'slow');
   const unused = addresses.filter((address) => !(address in miners));
 
-  const rows: Row[] = [];
+  const limits = [appLimitMs, SHORT_LIMIT_MS];
+  const aloneMs: number[] = [];
   const dark = await darken(unused, lan.port);
   if (!dark.silent) throw new Error('an unused address took a connection');
-  for (const limitMs of [appLimitMs, SHORT_LIMIT_MS])
-    rows.push(await measure('silent', limitMs, slow));
+  const rows = await measure('silent', limits, slow, aloneMs);
   dark.stop();
-  for (const limitMs of [appLimitMs, SHORT_LIMIT_MS])
-    rows.push(await measure('refusing', limitMs, slow));
+  rows.push(...(await measure('refusing', limits, slow, aloneMs)));
   lan.stop();
+  const slowestMs = median(aloneMs);
 
   console.log(
     `lan-sweep: ${range.from}~${range.to}, 40 fast, 10 slow (0.3–1 s), 20 refusing, 5 silent, ` +
@@ -167,15 +182,16 @@ async function main(): Promise<void> {
   console.log(
     '  silent network: the unused addresses accept nothing; refusing: they refuse at once (loopback)',
   );
+  console.log(
+    `  slowest answering miner asked alone: ${slowestMs.toFixed(0)} ms (${aloneMs.map((ms) => ms.toFixed(0)).join(', ')})`,
+  );
   for (const row of rows) {
     const sweepMs = median(row.sweepMs);
-    const aloneMs = median(row.aloneMs);
     const limit = row.limitMs === appLimitMs ? 'app' : 'shortened';
     console.log(
       `${row.network.padEnd(9)} call limit ${String(row.limitMs).padStart(6)} ms (${limit}): ` +
         `sweep ${sweepMs.toFixed(0)} ms (${row.sweepMs.map((ms) => ms.toFixed(0)).join(', ')}), ` +
-        `slowest answering miner alone ${aloneMs.toFixed(0)} ms, ${median(row.listed)} listed, ` +
-        `ratio ${(sweepMs / aloneMs).toFixed(2)}x (goal at most 1.2x)`,
+        `${median(row.listed)} listed, ratio ${(sweepMs / slowestMs).toFixed(2)}x (goal at most 1.2x)`,
     );
   }
   process.exit(0);

@@ -9,6 +9,7 @@ import {
   readFileSync,
   rmSync,
   statSync,
+  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -47,6 +48,8 @@ import {
  */
 
 const ROUNDS = Number(process.env.START_UP_ROUNDS ?? 9);
+/** Another export of the app, measured in the same rounds from the same address, for paired figures. */
+const COMPARE = process.env.START_UP_COMPARE;
 const CPU_SLOWDOWN = 4;
 const TASK_WINDOW_MS = 5000;
 /** Tasks after the first page's paint are looked for at least this long. */
@@ -56,6 +59,8 @@ const GOALS = { welcomeShown: 1.3, mainShown: 1.5, taskAfterShownMs: 100, tapMs:
 const root = path.resolve(__dirname, '..', '..');
 const appDir = path.join(root, 'dist');
 const out = path.join(root, 'bench', 'start-up', 'out');
+/** The folder the app's address serves: a link to the build a load measures, so both builds share one origin and its stored session. */
+const served = path.join(out, 'app-served');
 
 interface Kind {
   name: string;
@@ -66,6 +71,8 @@ interface Kind {
   profile?: string;
   /** Which of the app's first pages this is, for its JavaScript budget. */
   firstPage?: FirstPage;
+  /** The app's build this kind loads, from the app's address. */
+  build?: string;
 }
 
 interface Load {
@@ -81,14 +88,6 @@ function appBuild(): string {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
     });
-  // The build talks to the stand-ins on the ports it was exported with, which it holds as texts.
-  const port = JSON.stringify(String(LOCAL_PEER_PORTS.main));
-  const scripts = path.join(appDir, '_expo', 'static', 'js', 'web');
-  const names = readdirSync(scripts).filter((name) => name.endsWith('.js'));
-  if (!names.some((name) => readFileSync(path.join(scripts, name), 'utf8').includes(port)))
-    throw new Error(
-      `dist/ was not exported for stand-ins on port ${port}: run npm run web:export with this environment`,
-    );
   return appDir;
 }
 
@@ -122,8 +121,14 @@ function fixtureBuild(name: string): string {
   return dir;
 }
 
-async function serve(dir: string, servers: Server[]): Promise<string> {
-  const server = await serveStatic(dir, 0);
+function serveBuild(dir: string): void {
+  rmSync(served, { force: true });
+  symlinkSync(path.resolve(dir), served);
+}
+
+/** Serves a build on a port of the system's choosing; the app's page names the stand-ins' ports. */
+async function serve(dir: string, servers: Server[], peerBase?: number): Promise<string> {
+  const server = await serveStatic(dir, 0, { peerBase });
   servers.push(server);
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
 }
@@ -169,6 +174,7 @@ function probeReports(page: Page): <R extends ProbeReport>(event: R['event']) =>
 
 /** One cold load: its first page, then either its long tasks or a tap on it. */
 async function measure(kind: Kind, tapping: boolean): Promise<Load> {
+  if (kind.build) serveBuild(kind.build);
   const { context, dir } = await openProfile(kind.profile);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
@@ -314,12 +320,10 @@ function figuresOf(loads: Load[], taps: Load[]): KindFigures {
 
 const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
 
-function print(
-  kinds: Kind[],
-  results: Map<Kind, KindFigures>,
-  bare: KindFigures,
-  exportKb: Record<FirstPage, number>,
-): void {
+const exportKb = (build: string, page: FirstPage) =>
+  firstPageScripts(build, page).reduce((sum, s) => sum + s.bytes, 0) / 1024;
+
+function print(kinds: Kind[], results: Map<Kind, KindFigures>, bare: KindFigures): void {
   console.log(
     `Cold loads, ${ROUNDS} of each kind and ${ROUNDS} taps, 375×812, CPU ${CPU_SLOWDOWN}x slower; ms, median (spread)`,
   );
@@ -365,8 +369,38 @@ function print(
       `    tap to next page painted ${f.tap.median.toFixed(0)} ms, at most ${GOALS.tapMs} ms: ${verdict(f.tap.median <= GOALS.tapMs)}`,
     );
     console.log(
-      `    JavaScript fetched before the page ${f.jsKb.toFixed(0)} KB; the export's scripts for it ${exportKb[kind.firstPage!].toFixed(0)} KB, its budget in the export check ${budget.toFixed(0)} KB`,
+      `    JavaScript fetched before the page ${f.jsKb.toFixed(0)} KB; the export's scripts for it ${exportKb(kind.build!, kind.firstPage!).toFixed(0)} KB, its budget in the export check ${budget.toFixed(0)} KB`,
     );
+  }
+}
+
+/** Build B against the app, round by round: the median difference and how often B came sooner. */
+function printPaired(kinds: Kind[], loads: Map<Kind, Load[]>, taps: Map<Kind, Load[]>): void {
+  console.log(`Paired, ${COMPARE} (B) against dist/ (A), B − A per round:`);
+  const line = (label: string, a: number[], b: number[]) => {
+    const differences = b.map((value, i) => value - a[i]);
+    const sooner = differences.filter((d) => d < 0).length;
+    const m = median(differences);
+    console.log(
+      `    ${label.padEnd(26)} ${m > 0 ? '+' : ''}${m.toFixed(0)} ms, B sooner in ${sooner} of ${differences.length}`,
+    );
+  };
+  for (const page of ['welcome', 'main'] as const) {
+    const [a, b] = kinds.filter((k) => k.firstPage === page);
+    console.log(`  ${page} page:`);
+    const of = (kind: Kind, pick: (l: Load) => number) => loads.get(kind)!.map(pick);
+    line(
+      'first contentful paint',
+      of(a, (l) => l.shown.firstContentfulPaintMs),
+      of(b, (l) => l.shown.firstContentfulPaintMs),
+    );
+    line(
+      'page painted whole',
+      of(a, (l) => l.shown.shownMs),
+      of(b, (l) => l.shown.shownMs),
+    );
+    const tap = (kind: Kind) => taps.get(kind)!.map((l) => l.opened!.openedMs - l.opened!.tapMs);
+    line('tap to next page painted', tap(a), tap(b));
   }
 }
 
@@ -376,8 +410,6 @@ async function main(): Promise<void> {
     bare: fixtureBuild('bare'),
     navigator: fixtureBuild('navigator'),
   };
-  const exportKb = (page: FirstPage) =>
-    firstPageScripts(builds.app, page).reduce((sum, s) => sum + s.bytes, 0) / 1024;
   installPorts({ clock: systemClock });
   const peers = await startPeers({
     ports: LOCAL_PEER_PORTS,
@@ -386,9 +418,35 @@ async function main(): Promise<void> {
   const servers: Server[] = [];
   let profile: string | undefined;
   try {
-    const appUrl = await serve(builds.app, servers);
+    serveBuild(builds.app);
+    const appUrl = await serve(served, servers, LOCAL_PEER_PORTS.main);
     const signedIn = await signedInProfile(appUrl, LOCAL_PEER_PORTS.main);
     profile = signedIn.profile;
+    const appKinds = (name: string, build: string): Kind[] => [
+      {
+        name: `${name}, welcome page`,
+        url: appUrl,
+        build,
+        firstPage: 'welcome',
+        shown: textsShown('[data-testid="welcome-login"]', '[data-testid="welcome-signup"]'),
+        tap: {
+          target: '[data-testid="welcome-login"]',
+          opens: textsShown('[data-testid="login-title"]', '[data-testid="login-submit"]'),
+        },
+      },
+      {
+        name: `${name}, main page`,
+        url: appUrl,
+        build,
+        profile,
+        firstPage: 'main',
+        shown: mainShown(signedIn.figures),
+        tap: {
+          target: '[data-testid="tab-1"]',
+          opens: textsShown('[data-testid="current-tab"] [data-testid="device-title"]'),
+        },
+      },
+    ];
     const kinds: Kind[] = [
       {
         name: 'bare Expo app',
@@ -400,40 +458,22 @@ async function main(): Promise<void> {
         url: await serve(builds.navigator, servers),
         shown: textsShown('[data-testid="navigator-text"]'),
       },
-      {
-        name: 'app, welcome page',
-        url: appUrl,
-        firstPage: 'welcome',
-        shown: textsShown('[data-testid="welcome-login"]', '[data-testid="welcome-signup"]'),
-        tap: {
-          target: '[data-testid="welcome-login"]',
-          opens: textsShown('[data-testid="login-title"]', '[data-testid="login-submit"]'),
-        },
-      },
-      {
-        name: 'app, main page',
-        url: appUrl,
-        profile,
-        firstPage: 'main',
-        shown: mainShown(signedIn.figures),
-        tap: {
-          target: '[data-testid="tab-1"]',
-          opens: textsShown('[data-testid="current-tab"] [data-testid="device-title"]'),
-        },
-      },
+      ...appKinds('app', builds.app),
+      ...(COMPARE ? appKinds('app B', COMPARE) : []),
     ];
     const loads = new Map<Kind, Load[]>(kinds.map((k) => [k, []]));
     const taps = new Map<Kind, Load[]>(kinds.map((k) => [k, []]));
     for (let round = 0; round < ROUNDS; round++) {
-      for (const kind of kinds) loads.get(kind)!.push(await measure(kind, false));
-      for (const kind of kinds.filter((k) => k.tap))
+      // The two builds of a comparison take turns at going first.
+      const order = round % 2 ? [...kinds.slice(0, 2), ...kinds.slice(2).reverse()] : kinds;
+      for (const kind of order) loads.get(kind)!.push(await measure(kind, false));
+      for (const kind of order.filter((k) => k.tap))
         taps.get(kind)!.push(await measure(kind, true));
+      process.stderr.write(`round ${round + 1} of ${ROUNDS} done\n`);
     }
     const results = new Map(kinds.map((k) => [k, figuresOf(loads.get(k)!, taps.get(k)!)]));
-    print(kinds, results, results.get(kinds[0])!, {
-      welcome: exportKb('welcome'),
-      main: exportKb('main'),
-    });
+    print(kinds, results, results.get(kinds[0])!);
+    if (COMPARE) printPaired(kinds, loads, taps);
   } finally {
     if (profile) rmSync(profile, { recursive: true, force: true });
     servers.forEach((s) => s.close());

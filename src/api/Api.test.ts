@@ -365,7 +365,7 @@ describe('retry of an unclassified failure', () => {
 });
 
 describe('logging', () => {
-  it('never logs token, refresh token, key or password values', async () => {
+  it('never logs token, refresh token, key or password values, nor the person', async () => {
     const debug = jest.spyOn(Log, 'debug');
     configureSettings({ serverPublicKey: cloud.peers.store.keys.publicKeyPem });
     const user = await AuthApi.userLogin({
@@ -380,7 +380,8 @@ describe('logging', () => {
     for (const secret of [user.token, user.refreshToken, user.key, DEMO_ACCOUNT.password]) {
       expect(logged).not.toContain(secret);
     }
-    expect(logged).toContain(DEMO_ACCOUNT.email);
+    expect(logged).not.toContain(DEMO_ACCOUNT.email);
+    expect(logged).toContain('"expiration":7200');
     debug.mockRestore();
   });
 });

@@ -6,6 +6,7 @@ import { Log } from '@/utils/log/Log';
 import { Api } from './Api';
 import { ApiConfig } from './ApiConfig';
 import { maskCredentials } from './maskCredentials';
+import { REFUSE_REDIRECTS } from './refuseRedirects';
 
 /** One of the server's preset avatars. */
 export interface UserAvatar {
@@ -56,7 +57,8 @@ export const ProfileApi = {
 
   /**
    * Sent outside the main client, to the main base only, with only the
-   * credentials the upload needs; the reply is read whatever its status.
+   * credentials the upload needs; the reply is read whatever its status, and
+   * a redirect is not followed.
    */
   async uploadAvatar(
     part: UploadPart,
@@ -66,6 +68,7 @@ export const ProfileApi = {
     const form = new FormData();
     appendFilePart(form, 'file', part, fileName);
     const response = await axios.post(`${ApiConfig.getMainIp()}/api/v1/file/upload`, form, {
+      ...REFUSE_REDIRECTS,
       headers: {
         Authorization: `Bearer ${credentials.token}`,
         token: credentials.token,

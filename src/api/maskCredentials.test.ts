@@ -84,6 +84,18 @@ it.each<[string, unknown, string[], string[]]>([
     ['ak-6'],
     ['uuid'],
   ],
+  [
+    'the account record in a sign-in reply',
+    {
+      data: {
+        user_login: 'ada@x.test',
+        userInfo: { uid: 1000, email: 'ada@x.test', openId: 'oid-1', nickName: 'Ada' },
+        expiration: 7200,
+      },
+    },
+    ['ada@x.test', 'oid-1', 'Ada'],
+    ['"expiration":7200'],
+  ],
 ])('masks credentials in %s', (_name, value, hidden, kept) => {
   const logged = maskCredentials(value);
   for (const secret of hidden) expect(logged).not.toContain(secret);

@@ -13,6 +13,9 @@ function isCredentialKey(key: string): boolean {
   );
 }
 
+/** Keys under which a reply names the person: the account record and its e-mail address. */
+const PERSONAL_KEYS = new Set(['userinfo', 'email', 'user_login', 'username']);
+
 /** Keys under which the shop hands over a whole address (names, e-mail, phone, street). */
 const ADDRESS_OBJECT_KEYS = new Set([
   'billing',
@@ -56,7 +59,9 @@ function maskValue(value: unknown): unknown {
     return Object.fromEntries(
       Object.entries(value).map(([key, inner]) => [
         key,
-        (isCredentialKey(key) && inner !== null && inner !== undefined) ||
+        ((isCredentialKey(key) || PERSONAL_KEYS.has(key.toLowerCase())) &&
+          inner !== null &&
+          inner !== undefined) ||
         isAddressValue(key, inner)
           ? MASK
           : maskValue(inner),
@@ -125,7 +130,8 @@ function maskText(text: string): string {
  * "access_token", …) and of every password key (a pool template's "pwd1" to
  * "pwd3" too) are masked wherever they occur, in decoded JSON, in JSON text
  * (also inside a string), in URL queries and form texts, and a credential
- * in an "Authorization" line or after "Bearer" in any text; so are the shop's address
+ * in an "Authorization" line or after "Bearer" in any text; so are the account record ("userInfo") and
+ * the e-mail address under "email", "user_login" and "userName", the shop's address
  * objects in JSON and an address's fields in a URL query, which hold a
  * person's name, e-mail, phone and street. The original is unchanged.
  */

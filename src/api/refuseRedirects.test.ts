@@ -2,10 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { settings } from '@/config/settings';
+import { fakeImage } from '@/platform/imagePicker/testDouble';
 import { cloudFixture } from '@test/support/cloud';
 import { Api } from './Api';
 import { ApiConfig } from './ApiConfig';
 import { ApiMiner } from './ApiMiner';
+import { ProfileApi } from './ProfileApi';
 
 /** Another host, as a redirect could name one: it records what reaches it. */
 let trap: Server;
@@ -54,6 +56,18 @@ const minerAt = (path: string) => `http://127.0.0.1:${settings().minerPort}${pat
 describe.each([301, 302, 307, 308])('a %d redirect', (status) => {
   it('fails a cloud call and the token stays with its own host', async () => {
     await expect(Api.instance.get(`${ApiConfig.getMainIp()}/moved/${status}`)).rejects.toThrow();
+    expect(trapped).toEqual([]);
+  });
+
+  it('ends an avatar upload at its own host', async () => {
+    const main = ApiConfig.getMainIp();
+    const moved = jest.spyOn(ApiConfig, 'getMainIp').mockReturnValue(`${main}/moved/${status}?to=`);
+    const reply = await ProfileApi.uploadAvatar(fakeImage('me.jpg').part, 'me.jpg', {
+      token: 'at-avatar',
+      openid: 'open-7',
+    });
+    moved.mockRestore();
+    expect(reply.status).toBe(status);
     expect(trapped).toEqual([]);
   });
 

@@ -27,6 +27,16 @@ export function idSegment(id: string | number): string {
   return text;
 }
 
+/**
+ * Any text as one percent-encoded URL path segment. "." and ".." fail before a
+ * request is made: encoding leaves them as they are, and a URL reads them as
+ * this folder and the one above.
+ */
+export function pathSegment(text: string): string {
+  if (text === '.' || text === '..') throw new FormatException(`not a path segment: "${text}"`);
+  return encodeURIComponent(text);
+}
+
 /** Multipart form data with every value as text. */
 export function toFormData(fields: Readonly<Record<string, unknown>>): FormData {
   const form = new FormData();

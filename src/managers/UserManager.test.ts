@@ -4,6 +4,7 @@ import { WidgetBridgeUnavailableError } from '@/platform/widgetBridge/types';
 import { rootSession } from '@/managers/rootSession';
 import { withSignInCloud } from '@test/support/signInCloud';
 import { DEMO_ACCOUNT } from '@test/peers/store';
+import { Log } from '@/utils/log/Log';
 import { AppManager } from './AppManager';
 import { UserManager } from './UserManager';
 
@@ -28,6 +29,20 @@ describe('UserManager sign-in', () => {
       (r) => r.route === 'POST /api/v1/user/login',
     )?.body;
     expect(JSON.stringify(body)).not.toContain(DEMO_ACCOUNT.password);
+  });
+
+  it('logs the account record’s field names, never the person it names', async () => {
+    const lines: string[] = [];
+    for (const level of ['debug', 'info', 'warn'] as const)
+      jest
+        .spyOn(Log, level)
+        .mockImplementation((message: unknown) => void lines.push(String(message)));
+    const user = await UserManager.login(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    expect(lines.some((line) => line.includes('包含userInfo字段'))).toBe(true);
+    const personal = [DEMO_ACCOUNT.email, user.userInfo.uid, user.openid].filter(Boolean);
+    expect(lines.filter((line) => personal.some((value) => line.includes(String(value))))).toEqual(
+      [],
+    );
   });
 
   it('hands a wrong password to the caller and stores nothing', async () => {

@@ -1,4 +1,5 @@
 import { WatchManager } from '@/managers/WatchManager';
+import { Log } from '@/utils/log/Log';
 
 import { DEMO_WATCH } from '@test/peers/watch/demoWatch';
 import { cloudFixture } from '@test/support/cloud';
@@ -46,8 +47,19 @@ const COMMANDS: [BleType, Partial<BleInfoBean>, number | 'time' | 'battery' | 'n
   [BleType.SYNC_MINER_PROFIT, {}, 0xca],
 ];
 
+/** Every line logged from now on, at any level. */
+function loggedLines(): string[] {
+  const lines: string[] = [];
+  for (const level of ['debug', 'info', 'warn', 'error'] as const)
+    jest
+      .spyOn(Log, level)
+      .mockImplementation((message: unknown) => void lines.push(String(message)));
+  return lines;
+}
+
 it('scans, binds, sends every command, answers the watch and moves a face file with resume', async () => {
   const ports = cloud.ports;
+  const logged = loggedLines();
   const watch = await signedInBesideDemoWatch(cloud, {
     battery: 77,
     faces: [{ id: 5, rand: 55, builtIn: false }],
@@ -156,4 +168,8 @@ it('scans, binds, sends every command, answers the watch and moves a face file w
   expect(resumed.packets[0]).toBe(3);
   expect(resumed.packets.at(-1)).toBe(file.packetCount - 1);
   expect(watch.faces).toContainEqual({ id: 0x0102, rand: 0x0a0b0c0d, builtIn: false });
+  // What the watch enciphered and what was sent are logged by kind and size, never as bytes.
+  const payloadLines = logged.filter((line) => /密文回复转明文|makeCipherData/.test(line));
+  expect(payloadLines.length).toBeGreaterThan(0);
+  expect(payloadLines.filter((line) => /(?:[0-9a-f]{2}){8}/i.test(line))).toEqual([]);
 });

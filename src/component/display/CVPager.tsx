@@ -19,6 +19,19 @@ const SWIPE_SLOP = 10;
 const unscrollableFrame =
   Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as { overflow: 'hidden' }) : {};
 
+const easeInOut = Easing.inOut(Easing.ease);
+
+/**
+ * In the browser a page change started between frames takes the clock's time as its start,
+ * while each of its frames carries the earlier time its frame began, so the first frame can
+ * fall a moment before the start. Eased there, the curve swings out of its range and throws
+ * the pages far past either end for that frame; before the start the pager stays at the start.
+ */
+function easeFromStart(fraction: number): number {
+  'worklet';
+  return easeInOut(Math.max(0, fraction));
+}
+
 export interface CVPagerProps {
   pages: readonly ReactNode[];
   /** The page in front; a change animates to it. */
@@ -98,7 +111,7 @@ export function CVPager({
   );
   const frameStyle = useMemo(() => ({ ...size, ...unscrollableFrame }), [size]);
   const animation = useMemo(
-    () => ({ type: 'timing' as const, duration: durationMs, easing: Easing.inOut(Easing.ease) }),
+    () => ({ type: 'timing' as const, duration: durationMs, easing: easeFromStart }),
     [durationMs],
   );
 

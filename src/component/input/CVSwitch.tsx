@@ -43,7 +43,8 @@ export const CVSwitch = observer(function CVSwitch({
     <Pressable
       testID={testID}
       accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
+      // The browser's build reads only the aria form, so assistive technology there hears the state too.
+      aria-checked={value}
       onPress={onChanged ? () => onChanged(!value) : undefined}
       style={{
         width,

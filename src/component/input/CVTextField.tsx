@@ -258,6 +258,8 @@ export const CVTextField = observer(function CVTextField(props: CVTextFieldProps
           numberOfLines={1}
           style={{
             flex: 1,
+            // A browser input is about 20 characters wide at least; it takes the field's width instead.
+            minWidth: 0,
             fontFamily: CVTypography.bodyMedium.fontFamily,
             fontWeight: CVTypography.bodyMedium.fontWeight,
             fontSize: CVTypography.bodyMedium.fontSize,

@@ -2,9 +2,12 @@ import { useLayoutEffect, useRef, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
 /**
- * Chromium can put a focused field's caret back at the start a moment after
- * its type changes between password and text, so the next key after the eye
- * button would go in front. The caret goes back where it was, a frame later.
+ * Chromium rebuilds a field's inner editor when its type changes between
+ * password and text. If the tap or click on the eye button that changed it is
+ * still being handled before the field is laid out again, Chromium puts the
+ * caret at the start of the rebuilt editor, so the next key would go in front.
+ * Laying the field out at once, while its caret is still where it was, lets
+ * Chromium carry the caret over.
  */
 export function useCaretKeptOnReveal(
   field: RefObject<TextInput | null>,
@@ -14,18 +17,10 @@ export function useCaretKeptOnReveal(
   useLayoutEffect(() => {
     if (!shown.current) {
       shown.current = true;
-      return undefined;
+      return;
     }
     // On the web the field's instance is its <input>.
     const input = field.current as unknown as HTMLInputElement | null;
-    if (!input || input.ownerDocument.activeElement !== input) return undefined;
-    const { selectionStart: start, selectionEnd: end, selectionDirection } = input;
-    if (start === null || end === null) return undefined;
-    const frame = requestAnimationFrame(() => {
-      const moved = input.selectionStart !== start || input.selectionEnd !== end;
-      if (moved && input.ownerDocument.activeElement === input)
-        input.setSelectionRange(start, end, selectionDirection ?? undefined);
-    });
-    return () => cancelAnimationFrame(frame);
+    if (input && input.ownerDocument.activeElement === input) input.getBoundingClientRect();
   }, [field, obscured]);
 }

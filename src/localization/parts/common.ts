@@ -445,8 +445,8 @@ export class CommonMessage extends MessageItem {
       new PartItem('low_frequency').translate('Low frequency', '低频', '低頻', '低頻'),
       new PartItem('high_frequency').translate('High frequency', '高频', '高頻', '高頻'),
       new PartItem('my_points').translate('My Points', '我的积分', '我的積分', '我的積分'),
-      new PartItem('myOrder').translate('My Orders', '我的订单', '我的訂單', '我的訂單'),
-      new PartItem('myCart').translate('My Cart', '我的购物车', '我的購物車', '我的購物車'),
+      new PartItem('myOrder').translate('Orders', '我的订单', '我的訂單', '我的訂單'),
+      new PartItem('myCart').translate('Cart', '我的购物车', '我的購物車', '我的購物車'),
       new PartItem('threshold').translate('Threshold', '阈值', '閾值', '閾值'),
       new PartItem('frequency').translate('Frequency', '频率', '頻率', '頻率'),
       new PartItem('noti_set').translate(

@@ -1,6 +1,7 @@
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
-import WifiManager from 'react-native-wifi-reborn';
+import WifiManager, { type WifiEntry } from 'react-native-wifi-reborn';
+import { wellTypedAccessPoints } from './accessPoints';
 import { broadcastOf, type WifiPort } from './types';
 
 /**
@@ -31,13 +32,15 @@ export const nativeWifi: WifiPort = {
   },
   async scannedResults() {
     if (Platform.OS !== 'android') return [];
-    const entries = await WifiManager.reScanAndLoadWifiList();
-    return entries.map((entry) => ({
-      ssid: entry.SSID,
-      bssid: entry.BSSID,
-      frequency: Math.trunc(entry.frequency),
-      level: Math.trunc(entry.level),
-    }));
+    const entries: unknown = await WifiManager.reScanAndLoadWifiList();
+    return wellTypedAccessPoints(
+      (Array.isArray(entries) ? entries : []).map((entry: Partial<WifiEntry> | null) => ({
+        ssid: entry?.SSID,
+        bssid: entry?.BSSID,
+        frequency: entry?.frequency,
+        level: entry?.level,
+      })),
+    );
   },
   async keepTrafficOnWifi(on) {
     if (Platform.OS === 'android')

@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { wellTypedAccessPoints } from './accessPoints';
 import { simulatedPhone } from './simulatedPhone';
 import { broadcastOf, NO_WIFI_NETWORK, type WifiPort } from './types';
 
@@ -32,7 +33,7 @@ function phoneWifi(url: string): WifiPort {
       return location.serviceEnabled ? 'yes' : 'noLocationService';
     },
     startScan: async () => true,
-    scannedResults: async () => (await simulatedPhone(url)).scan,
+    scannedResults: async () => wellTypedAccessPoints((await simulatedPhone(url)).scan),
     keepTrafficOnWifi: async () => undefined,
   };
 }

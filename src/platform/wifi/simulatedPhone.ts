@@ -1,10 +1,10 @@
 import type { PermissionStatus } from '../permissions/types';
-import type { ScannedAccessPoint } from './types';
 
 /** The stand-ins' simulated phone as its control route reports it. */
 export interface SimulatedPhoneState {
   network: { ssid: string; bssid: string; ip: string; submask: string } | null;
-  scan: ScannedAccessPoint[];
+  /** Checked by the port, as a phone's own scan is. */
+  scan: unknown;
   location: { permission: PermissionStatus; serviceEnabled: boolean };
 }
 

@@ -1,3 +1,4 @@
+import { type ReportedAccessPoint, wellTypedAccessPoints } from './accessPoints';
 import {
   type CanStartScan,
   NO_WIFI_NETWORK,
@@ -15,8 +16,8 @@ function outsideLoopback(ip: string | null): void {
 /** A Wi-Fi a test scripts: the current network, and one list of access points per scan. */
 export class FakeWifi implements WifiPort {
   network: WifiNetworkInfo = { ...NO_WIFI_NETWORK };
-  /** Each started scan takes the next list; the last one repeats. */
-  scans: ScannedAccessPoint[][] = [];
+  /** Each started scan takes the next list; the last one repeats. Checked as a phone's own scan is. */
+  scans: ReportedAccessPoint[][] = [];
   scanAnswer: CanStartScan = 'yes';
   /** A pass that throws instead of answering. */
   scanError?: Error;
@@ -51,7 +52,7 @@ export class FakeWifi implements WifiPort {
   async scannedResults(): Promise<ScannedAccessPoint[]> {
     if (this.scanError) throw this.scanError;
     const index = Math.min(this.scansStarted, this.scans.length) - 1;
-    return index < 0 ? [] : this.scans[index].map((point) => ({ ...point }));
+    return index < 0 ? [] : wellTypedAccessPoints(this.scans[index]);
   }
 
   async keepTrafficOnWifi(on: boolean): Promise<void> {

@@ -10,12 +10,14 @@ import { tr } from '@/platform/state/translation';
 import { useController } from '@/platform/state/useController';
 import { MainPageController } from './MainPageController';
 import { TAB_ICONS } from './services/tabIcons';
+import { useDrawnTabs } from './drawnTabs';
 import { mainTabs } from './tabs';
 
 const BAR_SLIDE_MS = 200;
 const TAB_ICON_MS = 600;
 /** The tabs' names, read aloud by screen readers. */
 const TAB_LABEL_KEYS = ['mainNavHome', 'device', 'shop', 'mainNavProfile'] as const;
+const TAB_PAGES = mainTabs.map(({ Page }) => Page);
 
 /** The signed-in user's home: four tabs kept alive under a floating bar. */
 export const MainPage = observer(function MainPage() {
@@ -23,6 +25,7 @@ export const MainPage = observer(function MainPage() {
   const insets = useSafeAreaInsets();
   const hiddenOffset = kFloatingNavBarHeight() + h(16) + insets.bottom;
   const hidden = controller.hideNavBar;
+  const drawn = useDrawnTabs(TAB_PAGES, controller.currentIndex);
   // The core animation driver: the page's first frame needs none of the worklet library.
   const [barSlide] = useState(() => new AnimatedProgress(hidden ? 1 : 0));
   useEffect(() => barSlide.runTo(hidden ? 1 : 0, BAR_SLIDE_MS), [barSlide, hidden]);
@@ -35,7 +38,7 @@ export const MainPage = observer(function MainPage() {
       testID="main-page"
       body={
         <View style={styles.fill}>
-          {mainTabs.map(({ Page }, index) => (
+          {TAB_PAGES.map((Page, index) => (
             <View
               key={index}
               style={[
@@ -45,7 +48,7 @@ export const MainPage = observer(function MainPage() {
               pointerEvents={index === controller.currentIndex ? 'auto' : 'none'}
               testID={index === controller.currentIndex ? 'current-tab' : undefined}
             >
-              <Page />
+              {drawn[index] ? <Page /> : null}
             </View>
           ))}
           <Animated.View

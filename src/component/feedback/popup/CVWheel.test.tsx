@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { ScrollView } from 'react-native';
 import { installTestPorts } from '@/platform/testing';
 import { centredRow, CVWheel, visibleRowCount, WHEEL_ROW_HEIGHT } from './CVWheel';
 
@@ -62,5 +63,13 @@ describe('CVWheel', () => {
     scrollTo(9.1 * WHEEL_ROW_HEIGHT);
     expect(onIndex.mock.calls).toEqual([[9]]);
     expect(screen.getByRole('button', { selected: true })).toHaveTextContent('09');
+  });
+
+  it('brings a tapped row to the centre, even one two rows away', () => {
+    const scroll = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    render(<Hours onIndex={() => undefined} />);
+    scroll.mockClear();
+    fireEvent.press(screen.getByText('10'));
+    expect(scroll).toHaveBeenCalledWith({ y: 10 * WHEEL_ROW_HEIGHT, animated: true });
   });
 });

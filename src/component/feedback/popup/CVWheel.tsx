@@ -49,7 +49,7 @@ const snapping =
 
 /**
  * The wheels of the picker sheets: not looping, 44-high rows, the centre row
- * magnified, the others faded; a tap above or below the centre moves one row.
+ * magnified, the others faded; a tapped row comes to the centre.
  */
 export const CVWheel = observer(function CVWheel(props: CVWheelProps) {
   const { rows, selectedIndex, onIndex } = props;
@@ -72,10 +72,9 @@ export const CVWheel = observer(function CVWheel(props: CVWheelProps) {
     onIndex(index);
   };
 
-  const step = (towards: number) => {
-    const next = towards > selectedIndex ? selectedIndex + 1 : selectedIndex - 1;
-    list.current?.scrollTo({ y: next * WHEEL_ROW_HEIGHT, animated: true });
-  };
+  // A tap brings the tapped row to the centre, so the row a person taps is the one chosen.
+  const bringToCentre = (index: number) =>
+    list.current?.scrollTo({ y: index * WHEEL_ROW_HEIGHT, animated: true });
 
   return (
     <View style={{ height: viewport, overflow: 'hidden' }} testID={props.testID}>
@@ -102,7 +101,7 @@ export const CVWheel = observer(function CVWheel(props: CVWheelProps) {
               accessibilityRole="button"
               aria-selected={centre}
               disabled={centre}
-              onPress={() => step(index)}
+              onPress={() => bringToCentre(index)}
               style={[
                 snapping.row,
                 {

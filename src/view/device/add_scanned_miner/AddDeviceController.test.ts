@@ -276,8 +276,11 @@ describe('binding the ticked miners', () => {
     const logins = lan.requests.filter((request) => request.route === 'GET /user/login');
     expect(logins.map((request) => request.address).sort()).toEqual([`${NET}.11`, `${NET}.2`]);
     expect(logins[0].query).toMatchObject({ username: 'admin', password: '580317264' });
-    const put = lan.requests.find((request) => request.route === 'PUT /mcb/cmossetting');
-    expect(put?.body).toEqual({ enable: true, userkey: UserManager.key });
+    // The miner that refused the login never received the account's key.
+    const puts = lan.requests.filter((request) => request.route === 'PUT /mcb/cmossetting');
+    expect(puts.map((request) => [request.address, request.body])).toEqual([
+      [`${NET}.2`, { enable: true, userkey: UserManager.key }],
+    ]);
   });
 
   it('fails a miner that ignores the PUT on the read-back, and it stays listed', async () => {

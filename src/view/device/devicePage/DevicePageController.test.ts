@@ -4,6 +4,7 @@ import type { AttachedRefreshView } from '@/component/easyrefresh/EasyRefreshCon
 import { CVToast } from '@/component/message/CVToast';
 import { installLanguages } from '@/localization/Languages';
 import { UserManager } from '@/managers/UserManager';
+import type { MinerInfo } from '@/models/MinerInfo';
 import { cloudFixture } from '@test/support/cloud';
 import { seedMiners, seededMac } from '@test/peers/main/minerSeed';
 import { DEMO_ACCOUNT } from '@test/peers/store';
@@ -61,7 +62,7 @@ interface Caller {
   only?: (n: number) => boolean;
   refresh(c: DevicePageController): Promise<void>;
   load(c: DevicePageController): Promise<void>;
-  list(c: DevicePageController): { length: number };
+  list(c: DevicePageController): readonly MinerInfo[];
   indicators(c: DevicePageController): EasyRefreshController;
 }
 
@@ -89,7 +90,7 @@ const callers: Caller[] = [
   {
     name: 'the search',
     refresh: (c) => c.onRefreshSearch('miner'),
-    load: (c) => c.onLoadingSearch('miner'),
+    load: (c) => c.onLoadingSearch(),
     list: (c) => c.searchMiners,
     indicators: (c) => c.searchRefreshController,
   },
@@ -135,6 +136,25 @@ describe.each(callers)('paging of $name', (caller) => {
     expect(caller.list(controller).length).toBe(40);
     // The failed request never reached the list; the retry asked for page 2, not 3.
     expect(fleets().listQueries.map((q) => q.query.page)).toEqual(['1', '2']);
+  });
+
+  it('keeps the list, its pages and its end after a failed refresh, so no page comes twice', async () => {
+    const controller = new DevicePageController();
+    const calls = recordIndicators(caller.indicators(controller));
+    await caller.refresh(controller);
+    await caller.load(controller);
+    const path = caller.only ? '/api/v1/machines/abnormal' : '/api/v1/machines/filter';
+    cloud.peers.failures.set(`GET ${path}`, { code: 5000, message: 'busy', times: 1 });
+    calls.length = 0;
+    await caller.refresh(controller);
+    // The header ends; the footer is not re-armed, as the list did not start over.
+    expect(calls).toEqual(['refresh:success', `load:${IndicatorResult.success}`]);
+    expect(caller.list(controller)).toHaveLength(40);
+    await caller.load(controller);
+    const macs = caller.list(controller).map((miner) => miner.mac);
+    expect([macs.length, new Set(macs).size]).toEqual([45, 45]);
+    // The failed request never reached the list; the load asked for page 3.
+    expect(fleets().listQueries.map((q) => q.query.page)).toEqual(['1', '2', '3']);
   });
 
   it('keeps the list when a reply has no readable total', async () => {

@@ -1,7 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { MinerApi } from '@/api/MinerApi';
 import { DialogHelper } from '@/component/dialog/DialogHelper';
-import { EasyRefreshController } from '@/component/easyrefresh/EasyRefreshController';
 import { TextEditingController } from '@/component/input/TextEditingController';
 import { CustomLoading } from '@/component/loading/CustomLoading';
 import { CVToast } from '@/component/message/CVToast';
@@ -45,7 +44,8 @@ import {
   updatableListOf,
   updateNoticeText,
 } from './firmwareNotice';
-import { loadMinerPage, type MinerPageOutcome } from './minerPaging';
+import { changedCopy, patchListedMiners } from '../services/minerListCache';
+import { MinerListQuery } from '../services/MinerListQuery';
 import { FindCooldown } from '../models/FindCooldown';
 import { showOperationReport } from '../utils/showOperationReport';
 
@@ -78,20 +78,12 @@ export class DevicePageController extends Controller {
   haveWatch = false;
   selectedIndex = 0;
 
-  miners: MinerInfo[] = [];
-  page = 1;
-  readonly refreshController = new EasyRefreshController({
-    finishRefreshByController: true,
-    finishLoadByController: true,
-  });
+  /** The whole list or the problem devices, as the cache holds them. */
+  private readonly list = new MinerListQuery('all');
+  readonly refreshController = this.list.refreshController;
   filterParams: JsonMap = {};
   showTools = false;
   displayLite = true;
-  /** A first page is on its way; load-more waits for it. */
-  isListLoading = false;
-  /** Some list reply (or failure) has come, so an empty list means no miners. */
-  listReplied = false;
-  private listGeneration = 0;
 
   statusOptions: FilterItemModel[] = [];
   abnormalOptions: FilterItemModel[] = [];
@@ -130,15 +122,9 @@ export class DevicePageController extends Controller {
   readonly chosenTemplates = observable.map<string, PickerRecord>({}, { deep: false });
 
   readonly searchTextController = new TextEditingController();
-  searchMiners: MinerInfo[] = [];
-  searchPage = 1;
+  /** The keyword search of the open search page, each opening its own. */
+  private search = new MinerListQuery('search');
   isSearchFirstEntry = true;
-  isSearchLoading = false;
-  readonly searchRefreshController = new EasyRefreshController({
-    finishRefreshByController: true,
-    finishLoadByController: true,
-  });
-  private searchGeneration = 0;
 
   lastUpdatable: unknown[] | undefined;
   updatableChecked = false;
@@ -146,15 +132,12 @@ export class DevicePageController extends Controller {
 
   constructor() {
     super();
-    makeObservable<DevicePageController, 'applyPage'>(this, {
+    makeObservable<DevicePageController, 'search'>(this, {
       haveMiner: observable,
       haveWatch: observable,
       selectedIndex: observable,
-      miners: observableRef,
       showTools: observable,
       displayLite: observable,
-      isListLoading: observable,
-      listReplied: observable,
       statusOptions: observableRef,
       abnormalOptions: observableRef,
       groupOptions: observableRef,
@@ -174,8 +157,7 @@ export class DevicePageController extends Controller {
       powerModeIndex: observable,
       policyIndex: observable,
       groupIndex: observable,
-      searchMiners: observableRef,
-      isSearchLoading: observable,
+      search: observableRef,
       haveNoDevice: computed,
       haveOnlyMiner: computed,
       haveOnlyWatch: computed,
@@ -190,7 +172,6 @@ export class DevicePageController extends Controller {
       canTapFind: computed,
       showSearchNoData: computed,
       showSearchSkeleton: computed,
-      applyPage: action,
       multiClicked: action,
       toggleMinerSelection: action,
       toggleSelectAll: action,
@@ -225,6 +206,8 @@ export class DevicePageController extends Controller {
   override onClose(): void {
     installDeviceTabScroll(undefined);
     this.findCooldown.stop();
+    this.list.close();
+    this.search.close();
   }
 
   initDisplayMode(): void {
@@ -302,6 +285,20 @@ export class DevicePageController extends Controller {
 
   // ---- The list
 
+  get miners(): MinerInfo[] {
+    return this.list.miners;
+  }
+
+  /** A first page is on its way; load-more waits for it. */
+  get isListLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  /** Some list reply (or failure) has come, so an empty list means no miners. */
+  get listReplied(): boolean {
+    return this.list.replied;
+  }
+
   get showSkeleton(): boolean {
     return this.miners.length === 0 && (this.isListLoading || !this.listReplied);
   }
@@ -312,71 +309,38 @@ export class DevicePageController extends Controller {
 
   onRefresh(): Promise<void> {
     void this.requestFilterStats();
-    return this.loadList('all', true);
+    return this.loadList(this.list.refresh('all', { ...this.filterParams }));
   }
 
   onLoading(): Promise<void> {
-    return this.loadList('all', false);
+    return this.loadList(this.list.loadMore());
   }
 
   onRefreshAbnormal(): Promise<void> {
-    return this.loadList('problem', true);
+    return this.loadList(this.list.refresh('problem', { ...this.filterParams }));
   }
 
   onLoadingAbnormal(): Promise<void> {
-    return this.loadList('problem', false);
+    return this.loadList(this.list.loadMore());
   }
 
-  /**
-   * One page of the whole or the problem list. The newest request wins: an
-   * overtaken reply changes nothing, and no page is added while a first page loads.
-   */
-  private async loadList(kind: 'all' | 'problem', refresh: boolean): Promise<void> {
-    if (!refresh && this.isListLoading) {
-      this.refreshController.finishLoad();
-      return;
-    }
-    const generation = ++this.listGeneration;
-    const page = refresh ? 1 : this.page + 1;
-    runInAction(() => {
-      this.page = page;
-      if (refresh) this.isListLoading = true;
-    });
-    const filters = { ...this.filterParams };
-    const outcome = await loadMinerPage({
-      refreshController: this.refreshController,
-      page,
-      refresh,
-      list: this.miners,
-      fetch: (p) =>
-        kind === 'problem'
-          ? MinerApi.problemMachinesFilter(p, filters)
-          : MinerApi.machinesFilter(p, filters),
-      isCurrent: () => generation === this.listGeneration,
-    });
-    this.applyPage(outcome, refresh);
-  }
-
-  private applyPage(outcome: MinerPageOutcome, refresh: boolean): void {
-    if (outcome.kind === 'stale') return;
-    if (refresh) {
-      this.isListLoading = false;
-      this.listReplied = true;
-    }
-    if (outcome.kind === 'loaded') this.miners = outcome.list;
-    // A failed load-more gives its page back, so the next one asks for it again.
-    else if (!refresh) this.page -= 1;
+  private async loadList(load: Promise<void>): Promise<void> {
+    await load;
     this._filterAndMultiMode();
   }
 
   /** After every load: when the list tools show, and which ticked miners are still listed. */
   _filterAndMultiMode(): void {
-    if ((this.page === 1 && this.miners.length > 5) || this.filtered || this.problemMode)
-      this.showTools = true;
-    else if (this.page === 1) this.showTools = false;
+    const firstPage = this.list.heldPages <= 1;
+    if ((firstPage && this.miners.length > 5) || this.filtered || this.problemMode)
+      runInAction(() => (this.showTools = true));
+    else if (firstPage) runInAction(() => (this.showTools = false));
     if (this.multiSelectMode) {
       const listed = new Set(this.miners.map((miner) => miner.mac));
-      for (const mac of [...this.selectedMacs]) if (!listed.has(mac)) this.selectedMacs.delete(mac);
+      runInAction(() => {
+        for (const mac of [...this.selectedMacs])
+          if (!listed.has(mac)) this.selectedMacs.delete(mac);
+      });
     }
   }
 
@@ -575,12 +539,22 @@ export class DevicePageController extends Controller {
   // ---- Search
 
   initSearchData(): void {
-    this.searchGeneration += 1;
+    this.search.close();
+    this.search = new MinerListQuery('search');
     this.isSearchFirstEntry = true;
-    this.isSearchLoading = false;
-    this.searchMiners = [];
     this.searchTextController.clear();
-    this.searchPage = 1;
+  }
+
+  get searchMiners(): MinerInfo[] {
+    return this.search.miners;
+  }
+
+  get searchRefreshController() {
+    return this.search.refreshController;
+  }
+
+  get isSearchLoading(): boolean {
+    return this.search.isLoading;
   }
 
   get showSearchNoData(): boolean {
@@ -592,39 +566,14 @@ export class DevicePageController extends Controller {
   }
 
   onRefreshSearch(keyword: string): Promise<void> {
-    return this.loadSearch(keyword, true);
-  }
-
-  onLoadingSearch(keyword: string): Promise<void> {
-    return this.loadSearch(keyword, false);
-  }
-
-  private async loadSearch(keyword: string, refresh: boolean): Promise<void> {
     this.isSearchFirstEntry = false;
-    if (!refresh && this.isSearchLoading) {
-      this.searchRefreshController.finishLoad();
-      return;
-    }
-    const generation = ++this.searchGeneration;
-    const page = refresh ? 1 : this.searchPage + 1;
-    runInAction(() => {
-      this.searchPage = page;
-      if (refresh) this.isSearchLoading = true;
-    });
-    const outcome = await loadMinerPage({
-      refreshController: this.searchRefreshController,
-      page,
-      refresh,
-      list: this.searchMiners,
-      fetch: (p) => MinerApi.machinesFilter(p, keyword ? { keyword } : undefined),
-      isCurrent: () => generation === this.searchGeneration,
-    });
-    if (outcome.kind === 'stale') return;
-    runInAction(() => {
-      if (refresh) this.isSearchLoading = false;
-      if (outcome.kind === 'loaded') this.searchMiners = outcome.list;
-      else if (!refresh) this.searchPage -= 1;
-    });
+    return this.search.refresh('search', keyword ? { keyword } : {});
+  }
+
+  /** The next page of the search shown, whatever the field holds now. */
+  onLoadingSearch(): Promise<void> {
+    this.isSearchFirstEntry = false;
+    return this.search.loadMore();
   }
 
   // ---- Batch operations
@@ -802,13 +751,9 @@ export class DevicePageController extends Controller {
   /** Writes the new light state into the ticked miners' records, so their cards show it. */
   updateSelectedMinersLed(): void {
     const led = this.isLighting ? '1' : '0';
-    runInAction(() => {
-      this.miners = this.miners.map((miner) => {
-        if (!this.selectedMacs.has(miner.mac)) return miner;
-        miner.led = led;
-        return Object.assign(Object.create(Object.getPrototypeOf(miner) as object), miner);
-      });
-    });
+    patchListedMiners((miner) =>
+      this.selectedMacs.has(miner.mac) ? changedCopy(miner, (copy) => (copy.led = led)) : miner,
+    );
   }
 
   // ---- Pickers

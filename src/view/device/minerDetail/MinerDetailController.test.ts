@@ -3,11 +3,13 @@ import { DialogHelper } from '@/component/dialog/DialogHelper';
 import { CVToast } from '@/component/message/CVToast';
 import { installLanguages } from '@/localization/Languages';
 import { MinerInfo } from '@/models/MinerInfo';
+import { queryClient } from '@/platform/state/queryCache';
 import { Get } from '@/platform/state/registry';
 import { cloudFixture } from '@test/support/cloud';
 import { seedMiners } from '@test/peers/main/minerSeed';
 import { DEMO_ACCOUNT } from '@test/peers/store';
 import { DevicePageController } from '../devicePage/DevicePageController';
+import { type MinerListData, minerListKey } from '../services/minerListCache';
 import { MinerDetailController } from './MinerDetailController';
 
 const cloud = cloudFixture();
@@ -56,9 +58,9 @@ async function open(args: Record<string, unknown>): Promise<MinerDetailControlle
 }
 
 /** The device tab holding the seeded fleet, as its list shows it. */
-function deviceTab(): DevicePageController {
+async function deviceTab(): Promise<DevicePageController> {
   const device = new DevicePageController();
-  device.miners = fleet().map((_, n) => record(n));
+  await device.onRefresh();
   Get.put(DevicePageController, device);
   return device;
 }
@@ -294,7 +296,7 @@ describe('operations', () => {
   });
 
   it('mirrors into the device list: a miner, a parent, a board, a miner not listed', async () => {
-    const device = deviceTab();
+    const device = await deviceTab();
     const plain = await openPlain();
     await plain.setGroupInfo({ groupid: 2, name: 'Rack B' });
     await plain.setMinerStrategy({ policyid: 13, name: 'Weekend idle' });
@@ -326,15 +328,20 @@ describe('operations', () => {
     expect(device.miners[MULTI].boards![1].group_name).toBe('Rack B');
     expect(device.miners[MULTI].group_name).toBe('Garage');
 
-    device.miners = device.miners.filter((_, n) => n !== PLAIN);
+    queryClient().setQueryData<MinerListData>(minerListKey('all', {}), (data) => ({
+      pages: data!.pages.map((page) => ({
+        ...page,
+        miners: page.miners.filter((miner) => miner.mac !== fleet()[PLAIN].mac),
+      })),
+      pageParams: data!.pageParams,
+    }));
     const before = device.miners;
     await plain.setGroupInfo({ groupid: 1, name: 'Rack A' });
-    expect(device.miners).not.toBe(before);
-    expect(device.miners.map((m) => m.group_name)).toEqual(before.map((m) => m.group_name));
+    expect(device.miners.filter((miner, n) => miner !== before[n])).toEqual([]);
   });
 
   it('a refused operation reports the miner among the failures and changes nothing', async () => {
-    const device = deviceTab();
+    const device = await deviceTab();
     const controller = await openPlain();
     fleets().results.set(fleet()[PLAIN].mac, 1);
     await controller.setGroupInfo({ groupid: 2, name: 'Rack B' });
@@ -357,7 +364,7 @@ describe('operations', () => {
   });
 
   it('find device flips the light, mirrors it and cools down for five seconds', async () => {
-    const device = deviceTab();
+    const device = await deviceTab();
     const controller = await openPlain();
     await controller.operateLED();
     expect([controller.ledOn, device.miners[PLAIN].led, controller.findCooldown.seconds]).toEqual([
@@ -380,7 +387,7 @@ describe('operations', () => {
   });
 
   it('a rename shows once the server took it, and not when it refused', async () => {
-    const device = deviceTab();
+    const device = await deviceTab();
     const controller = await openPlain();
     fleets().results.set(fleet()[PLAIN].mac, 1);
     controller.nameController.setText('  Refused  ');
@@ -405,7 +412,7 @@ describe('operations', () => {
   });
 
   it('a removal reloads the tab, then reports; a refused one only reports', async () => {
-    const device = deviceTab();
+    const device = await deviceTab();
     const requestHaveDevice = jest.spyOn(device, 'requestHaveDevice');
     const controller = await openPlain();
     fleets().results.set(fleet()[PLAIN].mac, 1);

@@ -32,6 +32,7 @@ import {
   parseOperationResults,
 } from '../models/minerAction';
 import { refreshMinerPage } from '../services/minerRoute';
+import { changedCopy, patchListedMiners } from '../services/minerListCache';
 import { findModelByMac } from '../utils/minerUtils';
 import { readRateLine } from './rateLine';
 import { FindCooldown } from '../models/FindCooldown';
@@ -47,10 +48,6 @@ function emptyReply(reply: unknown): boolean {
   if (Array.isArray(reply)) return reply.length === 0;
   return isJsonMap(reply) && Object.keys(reply).length === 0;
 }
-
-/** A copy of a list record, so the list redraws the card whose record changed. */
-const copyOf = (record: MinerInfo): MinerInfo =>
-  Object.assign(Object.create(Object.getPrototypeOf(record) as object) as MinerInfo, record);
 
 /**
  * The miner detail page's state: the record of the miner or board shown, its
@@ -353,36 +350,24 @@ export class MinerDetailController extends Controller {
   }
 
   /**
-   * Writes into the device tab's copy of this miner (a board's copy on a board
-   * page) and tells the list once. A failure stays here.
+   * Writes into the cached lists' record of this miner (a board's record on a
+   * board page), so every list showing it redraws its card. A failure stays here.
    */
   private mirror(
     write: (record: MinerInfo) => void,
     failureLog: string,
     options: { boards?: boolean } = {},
   ): void {
-    if (!Get.isRegistered(DevicePageController)) return;
     try {
-      const device = Get.find(DevicePageController);
-      const miners = [...device.miners];
-      const index = miners.findIndex((miner) => miner.mac === this.minerInfo.mac);
-      if (index >= 0) {
-        const record = copyOf(miners[index]);
-        if (this.minerType !== 'child') {
-          write(record);
-          miners[index] = record;
-        } else if (options.boards ?? true) {
-          const boards = record.boards ? [...record.boards] : undefined;
-          const at = boards?.findIndex((board) => board.sn === this.sn) ?? -1;
-          if (boards && at >= 0) {
-            boards[at] = copyOf(boards[at]);
-            write(boards[at]);
-            record.boards = boards;
-            miners[index] = record;
-          }
-        }
-      }
-      runInAction(() => (device.miners = miners));
+      patchListedMiners((miner) => {
+        if (miner.mac !== this.minerInfo.mac) return miner;
+        if (this.minerType !== 'child') return changedCopy(miner, write);
+        const at = miner.boards?.findIndex((board) => board.sn === this.sn) ?? -1;
+        if (!(options.boards ?? true) || !miner.boards || at < 0) return miner;
+        const boards = [...miner.boards];
+        boards[at] = changedCopy(boards[at], write);
+        return changedCopy(miner, (record) => (record.boards = boards));
+      });
     } catch (error) {
       Log.warn(`${failureLog}${String(error)}`);
       if (failureLog === NAME_MIRROR_FAILURE) this._refreshMinerList();

@@ -2,7 +2,7 @@ import { makeObservable, observableShallow, runInAction } from 'mobx';
 import { MinerApi } from '@/api/MinerApi';
 import { Controller } from '@/platform/state/Controller';
 import { Log } from '@/utils/log/Log';
-import { parseMinersFromResponse } from '../devicePage/minerPaging';
+import { parseMinersFromResponse } from '../services/minerListCache';
 
 /**
  * The miner list's pages as bare names, the yardstick the list benchmark

@@ -93,7 +93,7 @@ const Results = observer(function Results({ c }: { c: DevicePageController }) {
       header={new BallPulseHeader()}
       footer={new BallPulseFooter()}
       onRefresh={() => c.onRefreshSearch(keyword())}
-      onLoad={() => c.onLoadingSearch(keyword())}
+      onLoad={() => c.onLoadingSearch()}
       child={
         <View style={{ paddingBottom: h(8) + insets.bottom }}>
           {c.searchMiners.map((miner, index) => (

@@ -5,6 +5,7 @@ import { Text, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { CVCachedNetworkImage } from '@/component/display/CVCachedNetworkImage';
 import { CVRichText, CVRichTextSegment } from '@/component/CVRichText';
+import { scaledText, ShrinkToFit } from '@/component/display/ShrinkToFit';
 import { CoinsManager } from '@/managers/CoinsManager';
 import { textForm } from '@/models/json';
 import { darkMode } from '@/platform/state/darkMode';
@@ -112,6 +113,9 @@ const CoinIconOf = observer(function CoinIconOf({ coin }: { coin: string }) {
   );
 });
 
+const numberStyle = () => withColor(CVTypography.titleSmall, CVColors.fontGy1);
+const unitStyle = () => withColor(CVTypography.bodySmall, CVColors.fontGy2);
+
 const MinerCard = observer(function MinerCard({ detail }: { detail: CoinDetailModel }) {
   const { number, unit } = rateConvertSeparated(realOf(detail.hash_rate));
   return (
@@ -128,16 +132,21 @@ const MinerCard = observer(function MinerCard({ detail }: { detail: CoinDetailMo
     >
       <CoinIconOf coin={textForm(detail.coin)} />
       <View style={{ height: h(8) }} />
-      <CVRichText
-        testID="miner-card-hashrate"
-        textAlign="center"
-        maxLines={1}
-        overflow="ellipsis"
-        segments={[
-          CVRichTextSegment.text(number, withColor(CVTypography.titleSmall, CVColors.fontGy1)),
-          CVRichTextSegment.text(unit, withColor(CVTypography.bodySmall, CVColors.fontGy2)),
-        ]}
-      />
+      {/* A hashrate without its unit means nothing: the line shrinks rather than being cut. */}
+      <ShrinkToFit>
+        {(scale, measured) => (
+          <CVRichText
+            testID={measured ? undefined : 'miner-card-hashrate'}
+            textAlign="center"
+            maxLines={1}
+            overflow="ellipsis"
+            segments={[
+              CVRichTextSegment.text(number, scaledText(numberStyle(), scale)),
+              CVRichTextSegment.text(unit, scaledText(unitStyle(), scale)),
+            ]}
+          />
+        )}
+      </ShrinkToFit>
       <Text style={withColor(CVTypography.bodyMedium, CVColors.fontGy1)} testID="miner-card-profit">
         {earningText(detail.profit)}
       </Text>

@@ -66,16 +66,27 @@ describe('reading the cart', () => {
     expect(cart.recommendations.map((product) => product.id)).toEqual([1023]);
   });
 
-  it('any other code without a message fails the read and empties the page', async () => {
+  it('any other code without a message fails the read: the cart shown stays and the failure is told', async () => {
     await addLine(1010);
     const cart = await openCart();
     expect(cart.cartItems).toHaveLength(1);
-    jest.spyOn(MallApi, 'getCartList').mockResolvedValue({ code: 500, data: null });
+    jest.spyOn(MallApi, 'getCartList').mockResolvedValueOnce({ code: 500, data: null });
     await cart.fetchCartData({ isRefresh: true });
     expect(toasts).toEqual(['error Something Wrong']);
-    expect(cart.cartData).toBeUndefined();
-    expect(cart.cartItems).toEqual([]);
-    expect(cart.recommendations).toEqual([]);
+    expect([cart.cartItems.length, cart.readFailure]).toEqual([1, undefined]);
+  });
+
+  it('a failed first read says why in place of an empty cart, until a retry reads it', async () => {
+    await addLine(1010);
+    cloud.peers.failures.set('shop:GET /wp-json/corvantis_shop/api/cart', {
+      code: 500,
+      message: 'down',
+      times: 1,
+    });
+    const cart = await openCart();
+    expect([cart.readFailure, cart.cartItems, toasts]).toEqual(['down', [], []]);
+    await cart.fetchCartData();
+    expect([cart.readFailure, cart.cartItems.length]).toEqual([undefined, 1]);
   });
 
   it('the points balance comes from the shop, and a failed read keeps 0', async () => {

@@ -5,7 +5,7 @@ import { LoadingHud } from '@/component/loading/loadingHud';
 import { CVToast } from '@/component/message/CVToast';
 import { MineApi } from '@/api/MineApi';
 import { DioCustomException } from '@/exception/DioCustomException';
-import { showException } from '@/exception/showException';
+import { failureText, showException } from '@/exception/showException';
 import { isJsonMap } from '@/models/json';
 import { CartData } from '@/models/mall/CartData';
 import type { CartItems } from '@/models/mall/CartItems';
@@ -38,6 +38,8 @@ export class CartController extends Controller {
   isLoading = false;
   shipToDifferentAddress = false;
   cartData: CartData | undefined = undefined;
+  /** Why the cart could not be read, while it never has been. */
+  readFailure: string | undefined = undefined;
   cartItems: CartItems[] = [];
   recommendations: ProductDetails[] = [];
   showAddressBanner = false;
@@ -64,6 +66,7 @@ export class CartController extends Controller {
       isLoading: observable,
       shipToDifferentAddress: observable,
       cartData: observableRef,
+      readFailure: observable,
       cartItems: observableRef,
       recommendations: observableRef,
       showAddressBanner: observable,
@@ -122,6 +125,7 @@ export class CartController extends Controller {
       }
       if (!isJsonMap(reply.data)) throw new DioCustomException(reply.code, 'Something Wrong');
       this.setCart(CartData.fromJson(reply.data));
+      runInAction(() => (this.readFailure = undefined));
       if (this.cartData?.billing_address) {
         runInAction(() => (this.showAddressBanner = false));
         this.bannerPending = false;
@@ -129,9 +133,9 @@ export class CartController extends Controller {
       await this.refreshCartPage();
       if (message) CVToast.success(message);
     } catch (failure) {
-      showException(failure);
-      runInAction(() => (this.cartData = undefined));
-      await this.refreshCartPage();
+      // The cart shown stays; one never read says why in its place.
+      if (this.cartData === undefined) runInAction(() => (this.readFailure = failureText(failure)));
+      else showException(failure);
     } finally {
       runInAction(() => {
         if (init) this.loadingCount -= 1;

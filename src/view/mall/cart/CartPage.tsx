@@ -19,6 +19,7 @@ import {
 } from '@/component/mall/CollapsibleOrderSection';
 import { CVCartItem } from '@/component/mall/CVCartItem';
 import { CVProductCard } from '@/component/mall/CVProductCard';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { EmptyProductView } from '@/component/mall/EmptyProductView';
 import { MallProductTitle } from '@/component/mall/MallProductTitle';
 import { lineProductId } from '@/component/mall/cartLine';
@@ -237,7 +238,13 @@ export const CartPage = observer(function CartPage() {
 
   const totals = c.cartData?.totals;
   const body =
-    c.loadingCount > 0 ? null : (
+    c.loadingCount > 0 ? null : c.readFailure !== undefined ? (
+      <ReadFailureView
+        text={c.readFailure}
+        width={screen.width}
+        onRetry={() => c.fetchCartData()}
+      />
+    ) : (
       <View style={{ flex: 1 }} pointerEvents={c.isLoading ? 'none' : 'auto'}>
         <EasyRefresh
           testID="cart-list"

@@ -65,6 +65,42 @@ describe('paging', () => {
   });
 });
 
+describe('failures', () => {
+  it('a failed refresh or sort keeps the grid, its page and its end, so the next page shows no product twice', async () => {
+    const c = await opened({ isShop: true });
+    await c.loadMoreProducts();
+    const before = [c.productList.length, c.currentPage, c.hasMore];
+    cloud.peers.failures.set('POST /wp-json/corvantis_shop/api/products/filter', {
+      status: 500,
+      times: 2,
+    });
+    const refreshing = c.refreshProducts();
+    await settle(c);
+    await refreshing;
+    c.applySort(c.sortOptions[1].id);
+    await settle(c);
+    expect([c.productList.length, c.currentPage, c.hasMore]).toEqual(before);
+    await c.loadMoreProducts();
+    const ids = c.productList.map((item) => item.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(sent.at(-1)?.[2]).toBe(sent[0][2]);
+  });
+
+  it('a failed first read shows why, not that nothing was found, until a retry reads it', async () => {
+    cloud.peers.failures.set('POST /wp-json/corvantis_shop/api/products/filter', {
+      code: 500,
+      message: 'down',
+      times: 1,
+    });
+    const c = await opened({ isShop: true });
+    expect([c.readFailure, c.productList]).toEqual(['down', []]);
+    void c.refreshProducts();
+    await settle(c, () => c.productList.length === 0);
+    expect(c.readFailure).toBeUndefined();
+    expect(c.productList.length).toBeGreaterThan(0);
+  });
+});
+
 describe('requests', () => {
   it('sends the entry filter with the server default sort, then sorts, filters and resets', async () => {
     const c = await opened({ seriesId: '12', cryptoId: 0 });

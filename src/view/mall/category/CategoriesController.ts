@@ -5,6 +5,7 @@ import type { FilterSelection } from '@/component/feedback/popup/CVFilterSheet';
 import type { CVFilterGroup, CVSelectOption } from '@/component/feedback/popup/selectOption';
 import { CustomRefresh } from '@/component/loading/CustomRefresh';
 import { LoadingHud } from '@/component/loading/loadingHud';
+import { failureText } from '@/exception/showException';
 import { ListItem } from '@/models/mall/ListItem';
 import type { SeriesBean } from '@/models/mall/SeriesBean';
 import { isJsonMap } from '@/models/json';
@@ -65,7 +66,12 @@ export class CategoriesController extends Controller {
   sortOptions: CVSelectOption[] = [];
   selectedFilters: FilterSelection = {};
   currentSort = 0;
+  /** The page the next load of more asks for. */
   currentPage = 1;
+  /** Why the products could not be read, while none have been. */
+  readFailure: string | undefined = undefined;
+  /** The series, coin and sort the grid shows; a further page asks for the same. */
+  private shownQuery: { series: number; crypto: number; sort: number } | undefined;
   /** The server's first sort option: the order the list has without a choice. */
   private defaultSort = 0;
   /** Raised by every new first page; an answer for an older one is dropped. */
@@ -86,6 +92,7 @@ export class CategoriesController extends Controller {
       filterGroups: observableRef,
       sortOptions: observableRef,
       currentSort: observable,
+      readFailure: observable,
       applySort: action,
       applyFilters: action,
       resetFilters: action,
@@ -141,27 +148,32 @@ export class CategoriesController extends Controller {
     }
   }
 
+  /**
+   * A refresh reads page 1 of the chosen series, coin and sort; a load of more
+   * reads the next page of what the grid shows. A failure leaves the grid, its
+   * page and its end as they were, so no page is read twice.
+   */
   async requestProductsFilter(
     isRefresh: boolean,
     { init = false, isApply = false }: { init?: boolean; isApply?: boolean } = {},
   ): Promise<void> {
-    if (isRefresh) {
-      this.generation += 1;
-      this.currentPage = 1;
-    }
+    if (isRefresh) this.generation += 1;
     const generation = this.generation;
     if (init) runInAction(() => (this.loadingCount += 1));
     else if (isApply) runInAction(() => (this.isApplying = true));
     try {
       // One list never mixes two sorts: the first page waits for the server's default.
       if (init) await this.sortReady;
-      const series = this.selectedFilters.series?.[0] ?? this.seriesId;
-      const crypto = this.selectedFilters.crypto?.[0] ?? this.cryptoId;
-      const page = this.currentPage;
+      const query = (!isRefresh && this.shownQuery) || {
+        series: this.selectedFilters.series?.[0] ?? this.seriesId,
+        crypto: this.selectedFilters.crypto?.[0] ?? this.cryptoId,
+        sort: this.currentSort,
+      };
+      const page = isRefresh ? 1 : this.currentPage;
       const reply = await MallService.requestProductsFilter(
-        series,
-        crypto,
-        this.currentSort,
+        query.series,
+        query.crypto,
+        query.sort,
         page,
         PAGE_SIZE,
       );
@@ -170,11 +182,13 @@ export class CategoriesController extends Controller {
       const total = typeof reply.total === 'number' ? reply.total : items.length;
       if (isRefresh) await delay(REPLACE_DELAY_MS);
       if (generation !== this.generation) return;
+      this.shownQuery = query;
       runInAction(() => {
         this.totalCount = total;
         this.productList = isRefresh ? items : [...this.productList, ...items];
         this.hasMore = items.length >= PAGE_SIZE;
-        if (this.hasMore) this.currentPage = page + 1;
+        this.currentPage = this.hasMore ? page + 1 : page;
+        this.readFailure = undefined;
       });
       if (isRefresh) {
         this.refreshController.finishRefresh();
@@ -185,7 +199,10 @@ export class CategoriesController extends Controller {
     } catch (failure) {
       debugPrint(`获取商品列表失败: ${String(failure)}`);
       if (generation !== this.generation) return;
-      runInAction(() => (this.totalCount = this.productList.length));
+      runInAction(() => {
+        this.totalCount = this.productList.length;
+        if (this.shownQuery === undefined) this.readFailure = failureText(failure);
+      });
       if (isRefresh) this.refreshController.finishRefresh(IndicatorResult.fail);
       else this.refreshController.finishLoad(IndicatorResult.fail);
     } finally {
@@ -216,7 +233,6 @@ export class CategoriesController extends Controller {
   applySort(id: number): void {
     this.currentSort = id;
     this.isSorted = id !== this.defaultSort;
-    this.resetPagination();
     void this.requestProductsFilter(true, { isApply: true });
   }
 
@@ -228,20 +244,12 @@ export class CategoriesController extends Controller {
     const crypto = this.selectedFilters.crypto?.[0];
     this.isFiltered = series !== 0 || crypto !== 0;
     this.isSorted = this.currentSort !== this.defaultSort;
-    this.resetPagination();
     void this.requestProductsFilter(true, { isApply: true });
   }
 
   resetFilters(): void {
     this.selectedFilters = { series: [0], crypto: [0] };
     this.isFiltered = false;
-    this.resetPagination();
     void this.requestProductsFilter(true, { isApply: true });
-  }
-
-  private resetPagination(): void {
-    this.currentPage = 1;
-    this.hasMore = true;
-    this.refreshController.resetFooter();
   }
 }

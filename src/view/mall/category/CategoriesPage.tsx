@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { Pressable } from '@/component/button/Pressable';
 import { CVScaffold } from '@/component/cv/CVScaffold';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { BallPulseFooter, BallPulseHeader, EasyRefresh } from '@/component/easyrefresh';
 import { CVFilterSheet } from '@/component/feedback/popup/CVFilterSheet';
 import { CVSelectSheet } from '@/component/feedback/popup/CVSelectSheet';
@@ -110,6 +111,16 @@ export function buildFilterBar() {
 }
 
 const Grid = observer(function Grid({ c }: { c: CategoriesController }) {
+  if (c.readFailure !== undefined) {
+    return (
+      <ReadFailureView
+        width={screen.width}
+        height={screen.height - h(56)}
+        text={c.readFailure}
+        onRetry={() => c.refreshProducts()}
+      />
+    );
+  }
   if (c.productList.length === 0) {
     return (
       <EmptyProductView

@@ -93,6 +93,31 @@ describe('keyword search', () => {
     expect([c.resultList.length, c.hasMore]).toEqual([14, false]);
   });
 
+  it('a failed refresh or new keyword keeps the list, its page and its keyword, so no product shows twice', async () => {
+    const c = opened();
+    const spy = jest.spyOn(MallService, 'getSearchProducts').mockResolvedValue(searchPage(10));
+    await c.onSearchSubmitted('x');
+    await flush();
+    spy.mockResolvedValueOnce(searchPage(10, 30, 10));
+    await c.loadMore();
+    spy.mockRejectedValueOnce(new Error('down')).mockRejectedValueOnce(new Error('down'));
+    await c.onRefresh();
+    await c.onSearchSubmitted('y');
+    await flush();
+    expect([c.resultList.length, c.currentPage, c.hasMore, failures]).toEqual([20, 2, true, 2]);
+    spy.mockResolvedValueOnce(searchPage(5, 30, 20));
+    await c.loadMore();
+    expect(spy.mock.calls.map((call) => [call[0], call[1]])).toEqual([
+      ['x', 1],
+      ['x', 2],
+      ['x', 1],
+      ['y', 1],
+      ['x', 3],
+    ]);
+    const ids = c.resultList.map((item) => item.id);
+    expect([ids.length, new Set(ids).size]).toEqual([25, 25]);
+  });
+
   it('a tag after a keyword search shows only the newer answer, even when the older one arrives last', async () => {
     const c = opened();
     let release: (data: SearchData) => void = () => {};
@@ -118,9 +143,10 @@ describe('options and history', () => {
   ])('%s', async (_, condition, requests) => {
     const spy = jest.spyOn(MallService, 'requestFilterCondition');
     const c = opened(condition);
-    await flush();
+    // The options come from the stand-in over loopback: waited for, not timed.
+    if (requests) await waitFor(() => expect(c.options.products.length).toBeGreaterThan(0));
+    else await flush();
     expect(spy).toHaveBeenCalledTimes(requests);
-    if (requests) expect(c.options.products.length).toBeGreaterThan(0);
   });
 
   it('the history starts from what is stored and keeps the two newest', async () => {

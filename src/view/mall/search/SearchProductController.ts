@@ -56,6 +56,12 @@ function storedHistory(): string[] {
 }
 
 type View = Pick<SearchProductController, 'showCommonSearch' | 'hasResult' | 'isEmptyResult'>;
+/** What a list of results answers: the keyword or the chosen options. */
+interface SearchQuery {
+  byKeyword: boolean;
+  text: string;
+  options: SearchProductController['selectedOptions'];
+}
 
 /** Keyword search and option search over the shop's products, page by page. */
 export class SearchProductController extends Controller {
@@ -79,6 +85,8 @@ export class SearchProductController extends Controller {
   hasMore = true;
   /** Raised by every new keyword, tag or refresh; an answer for an older one is dropped. */
   private generation = 0;
+  /** What the shown list answers; a further page asks for the same. */
+  private shownQuery: SearchQuery | undefined;
 
   constructor(readonly filterCondition: SearchCondition) {
     super();
@@ -198,7 +206,11 @@ export class SearchProductController extends Controller {
     return this.fetchPage('first', byKeyword, before);
   }
 
-  /** A first page, a refresh (page 1 again) or the next page, of the keyword or the option search. */
+  /**
+   * A first page, a refresh (page 1 again) or the next page of what the list
+   * shows, of the keyword or the option search. A failure leaves the list, its
+   * page and its end as they were, so no page is read twice.
+   */
   private async fetchPage(
     how: 'first' | 'refresh' | 'more',
     byKeyword: boolean,
@@ -208,14 +220,15 @@ export class SearchProductController extends Controller {
       isEmptyResult: this.isEmptyResult,
     },
   ): Promise<void> {
-    if (how !== 'more') {
-      this.generation += 1;
-      this.currentPage = 1;
-      this.hasMore = true;
-      this.refreshController.resetFooter();
-    }
+    if (how !== 'more') this.generation += 1;
     const generation = this.generation;
     const page = how === 'more' ? this.currentPage + 1 : 1;
+    const query: SearchQuery = (how === 'more' && this.shownQuery) || {
+      byKeyword,
+      text: this.searchText,
+      options: this.selectedOptions,
+    };
+    const shownMode = this.searchResult;
     if (how === 'first') {
       runInAction(() => {
         this.isLoading = true;
@@ -223,12 +236,14 @@ export class SearchProductController extends Controller {
       });
     }
     try {
-      const { items, total } = byKeyword
-        ? await this.keywordPage(page)
-        : await this.optionPage(page, how === 'more' ? this.resultList.length : 0);
+      const { items, total } = query.byKeyword
+        ? await this.keywordPage(query.text, page)
+        : await this.optionPage(query.options, page, how === 'more' ? this.resultList.length : 0);
       if (generation !== this.generation) return;
+      this.shownQuery = query;
+      if (how !== 'more') this.refreshController.resetFooter();
       runInAction(() => {
-        this.searchResult = byKeyword;
+        this.searchResult = query.byKeyword;
         this.currentPage = page;
         this.totalCount = total;
         if (page !== 1 || items.length > 0) {
@@ -247,7 +262,7 @@ export class SearchProductController extends Controller {
     } catch (failure) {
       if (generation !== this.generation) return;
       // A failure is no empty result: what was shown before stays, and the next pull asks for the same page.
-      runInAction(() => Object.assign(this, before));
+      runInAction(() => Object.assign(this, before, { searchResult: shownMode }));
       showException(failure);
     } finally {
       if (how === 'first' && generation === this.generation) {
@@ -256,19 +271,23 @@ export class SearchProductController extends Controller {
     }
   }
 
-  private async keywordPage(page: number): Promise<{ items: ListItem[]; total: number }> {
-    const data = await MallService.getSearchProducts(this.searchText, page);
+  private async keywordPage(
+    text: string,
+    page: number,
+  ): Promise<{ items: ListItem[]; total: number }> {
+    const data = await MallService.getSearchProducts(text, page);
     if (page !== 1 && data.list === undefined) throw new Error('no product list');
     return { items: data.list ?? [], total: data.total };
   }
 
   private async optionPage(
+    options: SearchQuery['options'],
     page: number,
     held: number,
   ): Promise<{ items: ListItem[]; total: number }> {
     const reply = await MallService.requestProductsFilter(
-      this.selectedOptions.products ?? 0,
-      this.selectedOptions.projects ?? 0,
+      options.products ?? 0,
+      options.projects ?? 0,
       0,
       page,
       PAGE_SIZE,

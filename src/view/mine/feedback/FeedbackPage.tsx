@@ -8,7 +8,7 @@ import { CVScaffold } from '@/component/cv/CVScaffold';
 import { Glyph } from '@/component/icon/glyphs';
 import { CVTextField } from '@/component/input/CVTextField';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
-import { h, w } from '@/platform/state/screenUtil';
+import { h, screen, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { useController } from '@/platform/state/useController';
 import { CVColors } from '@/theme/colors';
@@ -16,6 +16,14 @@ import { CVTypography, withColor } from '@/theme/typography';
 import { FeedbackController, MAX_PHOTOS, MAX_TEXT } from './FeedbackController';
 
 const CELL = 68;
+const COLUMNS = 4;
+const CELL_GAP = 10;
+/** The page's and the box's padding on both sides, and the box's outline. */
+const AROUND_GRID = 2 * 16 + 2 * 16 + 2;
+
+/** Four photos to a row: on a narrow screen the cells shrink rather than wrap to three. */
+const cellSide = () =>
+  Math.min(CELL, (screen.width - AROUND_GRID - (COLUMNS - 1) * CELL_GAP) / COLUMNS);
 
 const ContentInput = observer(function ContentInput({
   controller,
@@ -69,6 +77,7 @@ const PhotoUploader = observer(function PhotoUploader({
 }: {
   controller: FeedbackController;
 }) {
+  const side = cellSide();
   return (
     <View>
       <Text
@@ -86,19 +95,19 @@ const PhotoUploader = observer(function PhotoUploader({
           padding: 16,
           flexDirection: 'row',
           flexWrap: 'wrap',
-          gap: 10,
+          gap: CELL_GAP,
         }}
       >
         {controller.images.map((image, index) => (
           <View
             key={`${image.uri}-${index}`}
             testID={`feedback-photo-${index}`}
-            style={{ width: CELL, height: CELL }}
+            style={{ width: side, height: side }}
           >
             <Image
               source={{ uri: image.uri }}
               contentFit="cover"
-              style={{ width: CELL, height: CELL, borderRadius: 8 }}
+              style={{ width: side, height: side, borderRadius: 8 }}
             />
             <Pressable
               testID={`feedback-photo-delete-${index}`}
@@ -129,8 +138,8 @@ const PhotoUploader = observer(function PhotoUploader({
             accessibilityLabel={tr('uploadPhotos')}
             onPress={() => void controller.selectImage()}
             style={{
-              width: CELL,
-              height: CELL,
+              width: side,
+              height: side,
               borderRadius: 8,
               borderWidth: 1,
               borderStyle: 'dashed',

@@ -60,26 +60,38 @@ describe('MessagesDataController paging', () => {
     ]);
   });
 
-  it('a failed load-more finishes both indicators, reopens the footer and asks for the next page after', async () => {
+  it('a failed load-more or refresh keeps the list, its page and its end, so the next pull asks for page 2 once', async () => {
     const controller = await loaded();
-    const calls = indicatorCalls(controller, 2);
+    const calls = indicatorCalls(controller, 1);
     cloud.peers.failures.set('GET /api/v1/messages', { code: 500, message: 'down', times: 1 });
-    await controller.onLoading(2);
-    expect(calls).toEqual(['refresh:ok', 'load:ok', 'reset']);
-    expect(controller.tab(2).page).toBe(2);
-    expect(controller.tab(2).messages).toHaveLength(7);
-    expect(controller.tab(2).isLoading).toBe(false);
-  });
-
-  it('a failing refresh keeps the messages, a malformed one empties the tab', async () => {
-    const controller = await loaded();
-    cloud.peers.failures.set('GET /api/v1/messages', { code: 500, message: 'down', times: 1 });
-    await controller.onRefresh(2);
-    expect(controller.tab(2).messages).toHaveLength(7);
+    await controller.onLoading(1);
+    cloud.peers.failures.set('GET /api/v1/messages', { status: 500, times: 1 });
+    await controller.onRefresh(1);
     // An answered page whose message has a text id.
     jest.spyOn(MineApi, 'getAllMessages').mockResolvedValueOnce({ list: [{ id: 'x' }] });
+    await controller.onRefresh(1);
+    expect(calls).toEqual([
+      `load:${IndicatorResult.fail}`,
+      `refresh:${IndicatorResult.fail}`,
+      `refresh:${IndicatorResult.fail}`,
+    ]);
+    expect([controller.tab(1).page, controller.tab(1).messages.length]).toEqual([1, 20]);
+    await controller.onLoading(1);
+    const ids = controller.tab(1).messages.map((message) => message.id);
+    expect([ids.length, new Set(ids).size, controller.tab(1).noMore]).toEqual([25, 25, true]);
+  });
+
+  it('a failed first page shows its reason in place of the empty view until a retry reads it', async () => {
+    await UserManager.login(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    cloud.peers.failures.set('GET /api/v1/messages', { code: 500, message: 'down', times: 1 });
+    const controller = new MessagesDataController();
+    await controller.getMessages(2);
+    expect([controller.tab(2).readFailure, controller.showEmpty(2)]).toEqual(['down', false]);
     await controller.onRefresh(2);
-    expect(controller.tab(2).messages).toEqual([]);
+    expect([controller.tab(2).readFailure, controller.tab(2).messages.length]).toEqual([
+      undefined,
+      7,
+    ]);
   });
 });
 

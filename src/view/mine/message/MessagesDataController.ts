@@ -4,6 +4,7 @@ import { DialogHelper } from '@/component/dialog/DialogHelper';
 import { EasyRefreshController, IndicatorResult } from '@/component/easyrefresh';
 import { LoadingHud } from '@/component/loading/loadingHud';
 import { CVToast } from '@/component/message/CVToast';
+import { failureText } from '@/exception/showException';
 import { readMessagePage, type MessageList } from '@/models/MessageModels';
 import type { TimerHandle } from '@/platform/clock/types';
 import { platform } from '@/platform/ports';
@@ -42,7 +43,12 @@ const SKELETON_MESSAGE: MessageList = {
 class MessageTab {
   messages: MessageList[] = [];
   isLoading = false;
+  /** The last page shown; the next load asks for the one after. */
   page = 1;
+  /** A page has been shown. */
+  loaded = false;
+  /** Why the first page could not be read, while none has been. */
+  readFailure: string | undefined = undefined;
   /** The last page was short: load-more stops until a refresh. */
   noMore = false;
   /** The tab's pull-to-refresh and load-more indicators, finished by the loads. */
@@ -52,7 +58,12 @@ class MessageTab {
   });
 
   constructor() {
-    makeObservable(this, { messages: observableRef, isLoading: observable, noMore: observable });
+    makeObservable(this, {
+      messages: observableRef,
+      isLoading: observable,
+      noMore: observable,
+      readFailure: observable,
+    });
   }
 }
 
@@ -115,11 +126,10 @@ export class MessagesDataController extends Controller {
 
   showEmpty(type: MessageType): boolean {
     const tab = this.tab(type);
-    return !tab.isLoading && tab.messages.length === 0;
+    return !tab.isLoading && tab.loaded && tab.messages.length === 0;
   }
 
   onRefresh(type: MessageType): Promise<void> {
-    this.tab(type).page = 1;
     return this.getMessages(type, { isRefresh: true });
   }
 
@@ -129,27 +139,32 @@ export class MessagesDataController extends Controller {
       tab.refresh.finishLoad(IndicatorResult.noMore);
       return Promise.resolve();
     }
-    tab.page += 1;
     return this.getMessages(type);
   }
 
+  /**
+   * Reads page 1 (the first load or a refresh) or the page after the last one
+   * shown. A failure leaves the messages, the page and the end as they were,
+   * so the next pull asks for the same page again and none shows twice.
+   */
   async getMessages(type: MessageType, { isRefresh = false } = {}): Promise<void> {
     const tab = this.tab(type);
     runInAction(() => (tab.isLoading = true));
-    if (isRefresh) tab.page = 1;
+    const page = isRefresh || !tab.loaded ? 1 : tab.page + 1;
     try {
-      const reply = await MineApi.getAllMessages(tab.page, type);
+      const reply = await MineApi.getAllMessages(page, type);
       // The home bell's dot goes with any answered page; without a home tab there is no dot.
       if (Get.isRegistered(HomePageController)) Get.find(HomePageController).setNoUnread(true);
-      // A refresh clears only now, so a failed one keeps the old messages; a malformed one empties.
-      if (isRefresh) runInAction(() => (tab.messages = []));
       const { list } = readMessagePage(reply);
       const short = list.length < PAGE_SIZE;
+      tab.loaded = true;
+      tab.page = page;
       runInAction(() => {
-        tab.messages = [...tab.messages, ...list];
-        tab.noMore = short && tab.page !== 1;
+        tab.messages = page === 1 ? list : [...tab.messages, ...list];
+        tab.noMore = short && page !== 1;
+        tab.readFailure = undefined;
       });
-      if (short && tab.page === 1) {
+      if (short && page === 1) {
         tab.refresh.finishRefresh();
         tab.refresh.resetFooter();
       } else if (short) {
@@ -159,11 +174,10 @@ export class MessagesDataController extends Controller {
         tab.refresh.finishLoad();
       }
     } catch (error) {
-      runInAction(() => (tab.noMore = false));
-      tab.refresh.finishRefresh();
-      tab.refresh.finishLoad();
-      tab.refresh.resetFooter();
       Log.warn(`getMessages e:${String(error)}`);
+      if (!tab.loaded) runInAction(() => (tab.readFailure = failureText(error)));
+      if (page === 1) tab.refresh.finishRefresh(IndicatorResult.fail);
+      else tab.refresh.finishLoad(IndicatorResult.fail);
     } finally {
       runInAction(() => (tab.isLoading = false));
     }

@@ -6,6 +6,7 @@ import { CVCircleButton } from '@/component/button/CVCircleButton';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { CVCachedNetworkImage } from '@/component/display/CVCachedNetworkImage';
 import { CVPager } from '@/component/display/CVPager';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { CVShimmer } from '@/component/display/CVShimmer';
 import { BallPulseFooter, BallPulseHeader, EasyRefresh } from '@/component/easyrefresh';
 import { svgIcon, type SvgAsset } from '@/component/icon/common';
@@ -13,7 +14,7 @@ import { CVNavBar } from '@/component/navigation/CVNavBar';
 import { TabSegment } from '@/component/tabs/TabSegment';
 import type { MessageList } from '@/models/MessageModels';
 import { Nav } from '@/platform/state/navigation';
-import { h, w } from '@/platform/state/screenUtil';
+import { h, screen, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { useController } from '@/platform/state/useController';
 import { RouteName } from '@/routes/routeNames';
@@ -48,6 +49,16 @@ const BADGE_ICONS: Readonly<Record<number, SvgAsset>> = {
 };
 
 /** A picture of the message, or a grey rounded box where it cannot be shown. */
+/**
+ * The notice picture at 295 by 165, narrowed with its proportions kept to the
+ * card's text column (the screen less the card's margins, padding and badge).
+ */
+function noticePictureSize(): { width: number; height: number } {
+  const column = screen.width - 2 * w(16) - 2 * w(16) - BADGE - w(12);
+  const width = Math.min(w(295), column);
+  return { width, height: (h(165) * width) / w(295) };
+}
+
 function MessagePicture({ url, width, height }: { url: string; width: number; height: number }) {
   const box = <View style={{ width, height, borderRadius: 8, backgroundColor: CVColors.gray3 }} />;
   return (
@@ -166,7 +177,7 @@ const MessageCard = observer(function MessageCard({
           <Text style={withColor(CVTypography.bodySmall, CVColors.fontGy2)}>{message.content}</Text>
         ) : null}
         {layout === 'notice' ? (
-          <MessagePicture url={message.img ?? ''} width={w(295)} height={h(165)} />
+          <MessagePicture url={message.img ?? ''} {...noticePictureSize()} />
         ) : null}
         {layout === 'reservation' ? (
           <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
@@ -254,6 +265,15 @@ const MessageTabPage = observer(function MessageTabPage({
   type: MessageType;
 }) {
   const tab = controller.tab(type);
+  if (tab.readFailure !== undefined) {
+    return (
+      <ReadFailureView
+        text={tab.readFailure}
+        width={screen.width}
+        onRetry={() => controller.onRefresh(type)}
+      />
+    );
+  }
   if (controller.showEmpty(type)) {
     return (
       <View testID={`messages-empty-${type}`} style={{ alignItems: 'center', paddingTop: h(150) }}>

@@ -25,14 +25,17 @@ describe('MessageSettingController', () => {
     const controller = await loaded({ offline: false, online: true });
     expect(controller.isOn(SwitchItem.cryptoPriceAlert)).toBe(true);
     expect(controller.isOn(SwitchItem.minerOffline)).toBe(false);
-    expect(controller.loadFailed).toBe(false);
+    expect(controller.readFailure).toBeUndefined();
     expect(CustomRefresh.isShown).toBe(false);
   });
 
-  it('a switch that is not a bool fails the load and shows it', async () => {
+  it('a switch that is not a bool fails the load: it is shown in place of the switches, and no tap writes', async () => {
     const controller = await loaded({ orders: 1 });
-    expect(controller.loadFailed).toBe(true);
-    expect(cloud.toasts.map((toast) => toast.kind)).toEqual(['error']);
+    expect(controller.readFailure).toEqual(expect.any(String));
+    await controller.toggle(SwitchItem.minerOffline);
+    expect(cloud.peers.store.requests.filter((r) => r.route === 'POST /api/v1/warnings')).toEqual(
+      [],
+    );
   });
 
   it.each([

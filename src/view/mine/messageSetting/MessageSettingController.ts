@@ -4,7 +4,7 @@ import { MinerApi } from '@/api/MinerApi';
 import { CustomLoading } from '@/component/loading/CustomLoading';
 import { CustomRefresh } from '@/component/loading/CustomRefresh';
 import { LoadingHud } from '@/component/loading/loadingHud';
-import { showException } from '@/exception/showException';
+import { failureText, showException } from '@/exception/showException';
 import { SwitchItem, SwitchModel } from '@/models/SwitchModel';
 import { Controller } from '@/platform/state/Controller';
 import { Log } from '@/utils/log/Log';
@@ -16,12 +16,14 @@ const ALL_ITEMS = Object.values(SwitchItem).filter(
 /** The account's notification switches: read once, written one tap at a time. */
 export class MessageSettingController extends Controller {
   isLoading = false;
-  loadFailed = false;
+  /** Why the switches could not be read, while they never have been. */
+  readFailure: string | undefined = undefined;
+  private hasRead = false;
   readonly switches = observable.map<SwitchItem, boolean>(ALL_ITEMS.map((item) => [item, true]));
 
   constructor() {
     super();
-    makeObservable(this, { isLoading: observable, loadFailed: observable, apply: action });
+    makeObservable(this, { isLoading: observable, readFailure: observable, apply: action });
   }
 
   override onInit(): void {
@@ -41,14 +43,14 @@ export class MessageSettingController extends Controller {
     CustomRefresh.show();
     runInAction(() => {
       this.isLoading = true;
-      this.loadFailed = false;
+      this.readFailure = undefined;
     });
     try {
       this.apply(SwitchModel.fromJson(await MinerApi.getMinerAlertSetting()));
+      this.hasRead = true;
     } catch (error) {
       Log.warn(`getWarning e:${String(error)}`);
-      runInAction(() => (this.loadFailed = true));
-      showException(error);
+      if (!this.hasRead) runInAction(() => (this.readFailure = failureText(error)));
     } finally {
       CustomRefresh.hide();
       runInAction(() => (this.isLoading = false));
@@ -61,6 +63,8 @@ export class MessageSettingController extends Controller {
 
   /** The switch moves only once the server took the write; a refusal is shown and changes nothing. */
   async toggle(item: SwitchItem): Promise<void> {
+    // A switch never read shows no value of the server's to change.
+    if (!this.hasRead) return;
     const next = this.isOn(item) ? 0 : 1;
     try {
       await CustomLoading.withLoading(MessageApi.postWarning(item, next));

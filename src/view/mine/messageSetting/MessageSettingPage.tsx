@@ -2,10 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, Text, View } from 'react-native';
 import { Pressable } from '@/component/button/Pressable';
 import { CVScaffold } from '@/component/cv/CVScaffold';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { CVSwitch } from '@/component/input/CVSwitch';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
 import { SwitchItem } from '@/models/SwitchModel';
-import { h, w } from '@/platform/state/screenUtil';
+import { h, screen, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { useController } from '@/platform/state/useController';
 import { CVColors } from '@/theme/colors';
@@ -45,13 +46,19 @@ const GROUPS: readonly { title: string; rows: readonly [string, SwitchItem][] }[
 /** The notification switches in three groups; a tap on a row writes its switch. */
 export const MessageSettingPage = observer(function MessageSettingPage() {
   const controller = useController(MessageSettingController);
-  const blank = controller.isLoading || controller.loadFailed;
+  const failure = controller.readFailure;
   return (
     <CVScaffold
       testID="message-setting-page"
       appBar={<CVNavBar title={tr('messageSettings')} />}
       body={
-        blank ? null : (
+        controller.isLoading ? null : failure !== undefined ? (
+          <ReadFailureView
+            text={failure}
+            width={screen.width}
+            onRetry={() => controller.getWarning()}
+          />
+        ) : (
           <ScrollView>
             <View style={{ height: h(8) }} />
             {GROUPS.map((group) => (

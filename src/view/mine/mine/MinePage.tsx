@@ -25,29 +25,31 @@ interface MenuItem {
 
 /** The six rows of the Me page, always all shown. */
 const MENU_ITEMS: readonly MenuItem[] = [
-  { key: 'myOrder', icon: require('../../../../assets/icons/all_products.svg'), route: '/orders' },
+  { key: 'myOrder', icon: require('../../../../assets/icons/file-02.svg'), route: '/orders' },
   { key: 'myCart', icon: require('../../../../assets/icons/cart.svg'), route: '/cart' },
   {
     key: 'messageSettings',
-    icon: require('../../../../assets/icons/bell-ringing-02.svg'),
+    icon: require('../../../../assets/icons/settings.svg'),
     route: RouteName.messageSetting,
   },
   {
     key: 'helpCenter',
-    icon: require('../../../../assets/icons/search-01.svg'),
+    icon: require('../../../../assets/icons/help-circle-contained.svg'),
     route: '/help_center',
   },
   {
     key: 'feedbackText',
-    icon: require('../../../../assets/icons/icon_edit_thin.svg'),
+    icon: require('../../../../assets/icons/edit-contained.svg'),
     route: RouteName.feedback,
   },
   {
     key: 'aboutApp',
-    icon: require('../../../../assets/icons/Corvantis_logo.svg'),
+    icon: require('../../../../assets/icons/info_mine.svg'),
     route: '/about',
   },
 ];
+const SCAN: SvgAsset = require('../../../../assets/icons/scan.svg');
+const CUSTOMER: SvgAsset = require('../../../../assets/icons/customer.svg');
 
 /** Opens a page; its closing refreshes the unread dot. */
 function pushNamedAndRefresh(controller: MineController, route: string): void {
@@ -143,17 +145,20 @@ export const MinePage = observer(function MinePage() {
         actions={[
           <CVCircleButton
             key="scan"
-            icon="search"
+            testID="me-scan"
             accessibilityLabel={tr('scan')}
             onPress={() => pushNamedAndRefresh(controller, '/scan/scan_qr_page')}
-          />,
+          >
+            {svgIcon(SCAN)}
+          </CVCircleButton>,
           <View key="help" style={{ marginLeft: w(16) }}>
             <CVCircleButton
               testID="me-help-desk"
-              icon="edit"
               accessibilityLabel={tr('helpCenter')}
               onPress={() => void controller.openZendeskMessaging()}
-            />
+            >
+              {svgIcon(CUSTOMER)}
+            </CVCircleButton>
             {controller.hasUnread ? (
               <View
                 testID="me-unread-dot"

@@ -79,16 +79,22 @@ describe('PointsController', () => {
     );
   });
 
-  it('a failed balance keeps 0; a failed product list keeps the one shown', async () => {
-    cloud.peers.failures.set('GET /wp-json/corvantis_shop/api/credit/total', { malformed: true });
+  it('a failed first balance is shown as a failure, not as 0, until a retry reads it; a failed refresh keeps the products', async () => {
+    cloud.peers.failures.set('GET /wp-json/corvantis_shop/api/credit/total', {
+      malformed: true,
+      times: 1,
+    });
     const controller = new PointsController();
     controller.onInit();
     await until(() => controller.loadingCount === 0);
-    expect(controller.balance).toBe(0);
+    expect(controller.readFailure).toEqual(expect.any(String));
     expect(controller.products).toHaveLength(3);
+    await controller.retry();
+    expect([controller.readFailure, controller.balance]).toEqual([undefined, POINTS.balance]);
+    expect(cloud.seen('GET /wp-json/corvantis_shop/api/credit/products')).toBe(1);
     cloud.peers.failures.set('GET /wp-json/corvantis_shop/api/credit/products', { status: 500 });
     await controller.getPointsProducts();
-    expect(controller.products).toHaveLength(3);
+    expect([controller.readFailure, controller.products.length]).toEqual([undefined, 3]);
   });
 
   it('load-more sends nothing', async () => {
@@ -125,13 +131,16 @@ describe('PointsHistoryController', () => {
     expect(history.logs.map((one) => one.isSpending)).toEqual([false, true]);
   });
 
-  it('a failed history leaves the loading state on an empty list and says why', async () => {
-    cloud.peers.failures.set('GET /wp-json/corvantis_shop/api/credit/log', { malformed: true });
+  it('a failed history says why in place of an empty list, until a retry reads it', async () => {
+    cloud.peers.failures.set('GET /wp-json/corvantis_shop/api/credit/log', {
+      malformed: true,
+      times: 1,
+    });
     const history = new PointsHistoryController();
     await history.fetchPointsHistory();
-    expect(history.isLoading).toBe(false);
-    expect(history.logs).toEqual([]);
-    expect(cloud.toasts.map((one) => one.kind)).toEqual(['error']);
+    expect([history.isLoading, history.readFailure]).toEqual([false, expect.any(String)]);
+    await history.fetchPointsHistory();
+    expect([history.readFailure, history.logs.length]).toEqual([undefined, 2]);
   });
 
   it('reads absent keys as empty and fails the whole list on a number', () => {

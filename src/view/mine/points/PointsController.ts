@@ -4,6 +4,7 @@ import { EasyRefreshController, IndicatorResult } from '@/component/easyrefresh'
 import { CustomRefresh } from '@/component/loading/CustomRefresh';
 import { LoadingHud } from '@/component/loading/loadingHud';
 import { CVToast } from '@/component/message/CVToast';
+import { failureText } from '@/exception/showException';
 import { Points } from '@/models/mine/Points';
 import { PointsProduct, PointsProductInfo } from '@/models/mine/PointsProduct';
 import { Controller } from '@/platform/state/Controller';
@@ -28,6 +29,10 @@ export class PointsController extends Controller {
   isRedeeming = false;
   /** Starts at 1 so it reaches 0 only once both first loads have ended. */
   loadingCount = 1;
+  /** Why the balance or the products could not be read, while either never has been. */
+  readFailure: string | undefined = undefined;
+  private balanceRead = false;
+  private productsRead = false;
   readonly refreshController = new EasyRefreshController({
     finishRefreshByController: true,
     finishLoadByController: true,
@@ -40,6 +45,7 @@ export class PointsController extends Controller {
       products: observable,
       isRedeeming: observable,
       loadingCount: observable,
+      readFailure: observable,
       changeLoading: action,
     });
   }
@@ -63,9 +69,11 @@ export class PointsController extends Controller {
     this.changeLoading(1);
     try {
       const points = Points.fromJson(await MineApi.getCreditTotal()).points;
+      this.balanceRead = true;
       runInAction(() => (this.balance = points));
     } catch (error) {
       Log.error(`获取积分失败: ${String(error)}`);
+      this.noteFailure(error);
     } finally {
       this.changeLoading(-1);
     }
@@ -76,15 +84,32 @@ export class PointsController extends Controller {
     if (init) this.changeLoading(1);
     try {
       const info = PointsProductInfo.fromJson(await MineApi.getCreditProducts());
+      this.productsRead = true;
       runInAction(() => (this.products = [...info.list]));
       this.refreshController.finishRefresh();
       this.refreshController.resetFooter();
     } catch (error) {
       Log.error(`获取积分商品失败: ${String(error)}`);
+      this.noteFailure(error);
       this.refreshController.finishRefresh(IndicatorResult.fail);
     } finally {
       if (init) this.changeLoading(-1);
     }
+  }
+
+  /** Reads again what never has been read. */
+  async retry(): Promise<void> {
+    runInAction(() => (this.readFailure = undefined));
+    await Promise.all([
+      this.balanceRead ? undefined : this.getPoints(),
+      this.productsRead ? undefined : this.getPointsProducts({ init: true }),
+    ]);
+  }
+
+  /** A balance or a list never read would pass for 0 points or no products. */
+  private noteFailure(error: unknown): void {
+    if (this.balanceRead && this.productsRead) return;
+    runInAction(() => (this.readFailure = failureText(error)));
   }
 
   /** There is never a further page. */

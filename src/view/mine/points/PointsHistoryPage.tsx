@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 import { CVDivider } from '@/component/display/CVDivider';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { CustomRefresh } from '@/component/loading/CustomRefresh';
 import { EmptyProductView } from '@/component/mall/EmptyProductView';
 import { h, screen, w } from '@/platform/state/screenUtil';
@@ -24,7 +25,13 @@ export const PointsHistoryPage = observer(function PointsHistoryPage() {
   useEffect(() => () => CustomRefresh.hide(), []);
   return (
     <PointsFrame title={tr('pointsHistory')} testID="points-history-page">
-      {c.isLoading ? null : (
+      {c.isLoading ? null : c.readFailure !== undefined ? (
+        <ReadFailureView
+          text={c.readFailure}
+          width={screen.width}
+          onRetry={() => c.fetchPointsHistory()}
+        />
+      ) : (
         <ScrollView>
           <BalanceCard balance={c.balance} label={tr('availablePoints')} />
           {c.logs.length === 0 ? (

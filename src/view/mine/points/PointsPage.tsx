@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { View } from 'react-native';
 import { CVButton } from '@/component/button/CVButton';
 import { BallPulseFooter, BallPulseHeader, EasyRefresh } from '@/component/easyrefresh';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { CustomRefresh } from '@/component/loading/CustomRefresh';
 import { LoadingHud } from '@/component/loading/loadingHud';
 import { EmptyProductView } from '@/component/mall/EmptyProductView';
@@ -40,7 +41,9 @@ export const PointsPage = observer(function PointsPage() {
   const tileWidth = (screen.width - w(46)) / 2;
   return (
     <PointsFrame title={tr('pointsReward')} testID="points-page">
-      {isCurrent && c.loadingCount > 0 ? null : (
+      {isCurrent && c.loadingCount > 0 ? null : c.readFailure !== undefined ? (
+        <ReadFailureView text={c.readFailure} width={screen.width} onRetry={() => c.retry()} />
+      ) : (
         <View style={{ flex: 1 }}>
           <BalanceCard
             balance={c.balance}

@@ -1,3 +1,4 @@
+import { Api } from '@/api/Api';
 import { DialogHelper, type ShowConfirmOptions } from '@/component/dialog/DialogHelper';
 import { configureSettings } from '@/config/settings';
 import { UserManager } from '@/managers/UserManager';
@@ -93,6 +94,20 @@ describe('ScanQRController decisions', () => {
     expect(resultOpened()?.reply.code).not.toBe(0);
     controller._close();
   });
+
+  it.each(['..', '%2e%2e', '.', '%2E'])(
+    'a distributor id of %s asks no other address and shows the lookup as failed',
+    async (id) => {
+      const gets = jest.spyOn(Api.instance, 'get');
+      const controller = await openScanner();
+      cloud.ports.barcodeScanner.show(`${MAKER}/d?t=distributor&u=${id}`);
+      await until(() => resultOpened() !== undefined);
+      expect(resultOpened()?.route).toBe('/scan/scan_u_result');
+      expect(resultOpened()?.reply.code).not.toBe(0);
+      expect(gets.mock.calls.filter(([url]) => url.includes('/distributors'))).toEqual([]);
+      controller._close();
+    },
+  );
 
   it.each([
     ['a link with none of the keys', `${MAKER}/page?x=1`],

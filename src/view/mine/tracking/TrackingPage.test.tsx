@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { CVToast } from '@/component/message/CVToast';
 import { installLanguages } from '@/localization/Languages';
 import { Tracking } from '@/models/mall/order/Tracking';
@@ -23,8 +23,6 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 function show(orderId: number, tracking?: Tracking): TrackingController {
   // Registering runs the controller's start, as the route's binding does.
@@ -62,8 +60,7 @@ describe('the timeline', () => {
     show(1, tracking(trackingJson(FIVE_EVENTS, '')));
     expect(screen.getByTestId('tracking-carrier')).toHaveTextContent('dhl');
     fireEvent.press(screen.getByTestId('tracking-number'));
-    await settle();
-    expect(cloud.ports.clipboard.text).toBe('CV0046000031');
+    await waitFor(() => expect(cloud.ports.clipboard.text).toBe('CV0046000031'));
   });
 });
 
@@ -78,16 +75,14 @@ describe('where the tracking comes from', () => {
     const c = show(HistoryIds.noTracking);
     expect(c.isLoading).toBe(true);
     expect(screen.queryByTestId('tracking-row')).toBeNull();
-    await settle();
+    expect(await screen.findAllByTestId('tracking-row')).toHaveLength(3);
     expect(cloud.seen(SHIPMENT)).toBe(1);
-    expect(screen.getAllByTestId('tracking-row')).toHaveLength(3);
   });
 
   it('a failed request is told and leaves the empty view', async () => {
     cloud.peers.failures.set(SHIPMENT, { status: 500 });
     show(HistoryIds.noTracking);
-    await settle();
-    expect(toasts).toEqual(['ERROR']);
+    await waitFor(() => expect(toasts).toEqual(['ERROR']));
     expect(screen.getByText('No logistics information')).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import { Pressable } from '@/component/button/Pressable';
 import { BaseButton } from '@/component/button/BaseButton';
 import { CVCachedNetworkImage } from '@/component/display/CVCachedNetworkImage';
 import { buildHeader, safeFooter } from '@/component/feedback/popup/buildHeader';
+import { svgIcon, type SvgAsset } from '@/component/icon/common';
 import { Header } from '@/component/icon/Header';
 import { CVTextField } from '@/component/input/CVTextField';
 import { useKeyboardInset } from '@/component/sheet/useKeyboardInset';
@@ -112,12 +113,17 @@ const AvatarGrid = observer(function AvatarGrid({
   );
 });
 
+const CAMERA: SvgAsset = require('../../../../assets/icons/icon_camera.svg');
+const PHOTO: SvgAsset = require('../../../../assets/icons/icon_photo.svg');
+
 function UploadRow({
   testID,
+  icon,
   text,
   onPress,
 }: {
   testID: string;
+  icon: SvgAsset;
   text: string;
   onPress: () => void;
 }) {
@@ -126,8 +132,15 @@ function UploadRow({
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
-      style={{ paddingHorizontal: w(16), paddingVertical: h(14) }}
+      style={{
+        paddingHorizontal: w(16),
+        paddingVertical: h(14),
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: w(8),
+      }}
     >
+      {svgIcon(icon, { iconSize: w(16) })}
       <Text style={withColor(CVTypography.bodyMedium, CVColors.fontGy1)}>{text}</Text>
     </Pressable>
   );
@@ -195,11 +208,13 @@ export const ProfileBottomSheet = observer(function ProfileBottomSheet({
         <View style={{ paddingVertical: h(8) }}>
           <UploadRow
             testID="avatar-take-photo"
+            icon={CAMERA}
             text={tr('takePhoto')}
             onPress={() => void controller.pickAndUploadAvatar('camera')}
           />
           <UploadRow
             testID="avatar-choose-photo"
+            icon={PHOTO}
             text={tr('choosePhotos')}
             onPress={() => void controller.pickAndUploadAvatar('library')}
           />

@@ -80,11 +80,19 @@ afterEach(() => {
 
 const AUTH_TEXT = 'The device has been bound to another user';
 
-/** What each page does after a pairing outcome: both refuse a foreign watch; only QR leaves on failures. */
+/**
+ * What each page does after a pairing outcome: both refuse a foreign watch (the QR
+ * page in the words of its other failures); only QR leaves on failures.
+ */
 const OUTCOMES: readonly [
   string,
   Answer,
-  { toast?: string; search: string[]; qr: string[]; hub: boolean },
+  {
+    toast?: string | Record<'search' | 'qr', string>;
+    search: string[];
+    qr: string[];
+    hub: boolean;
+  },
 ][] = [
   [
     'connected',
@@ -105,7 +113,12 @@ const OUTCOMES: readonly [
   [
     'foreign watch',
     new BleAuthException(AUTH_TEXT),
-    { toast: AUTH_TEXT, search: [], qr: ['back'], hub: false },
+    {
+      toast: { search: AUTH_TEXT, qr: 'Device connect failed' },
+      search: [],
+      qr: ['back'],
+      hub: false,
+    },
   ],
   [
     'other failure',
@@ -137,7 +150,8 @@ describe.each(['search', 'qr'] as const)('pairing from the %s page', (page) => {
   it.each(OUTCOMES)('%s', async (_name, answer, expected) => {
     const { bindFlags } = await pair(answer);
     expect(bindFlags).toEqual([true]);
-    expect(errors).toEqual(expected.toast ? [expected.toast] : []);
+    const toast = typeof expected.toast === 'object' ? expected.toast[page] : expected.toast;
+    expect(errors).toEqual(toast ? [toast] : []);
     expect(navigation).toEqual(expected[page]);
     expect(Get.isRegistered(WatchFuncController)).toBe(expected.hub);
     if (expected.hub) {

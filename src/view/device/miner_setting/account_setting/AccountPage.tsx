@@ -124,7 +124,7 @@ export const AccountPage = observer(function AccountPage() {
                     void c.copyKey();
                   }}
                 >
-                  {svgIcon(COPY, { iconSize: h(18), color: '#1A1A1A' })}
+                  {svgIcon(COPY, { iconSize: h(18) })}
                 </CVCircleButton>
               </View>
             </View>

@@ -59,6 +59,16 @@ describe('the group picker', () => {
     expect(confirmed()).toEqual([2]);
   });
 
+  it('shows a failed first read in place of the list, not as no groups, until a retry reads it', async () => {
+    cloud.peers.failures.set('GET /api/v1/groups', { code: 500, message: 'down', times: 1 });
+    const c = new GroupInfoController({});
+    c.onInit();
+    await waitFor(() => expect(c.readFailure).toBe('down'));
+    expect(c.showEmpty).toBe(false);
+    await c.load();
+    expect([c.readFailure, names(c).length]).toEqual([undefined, 4]);
+  });
+
   it('drops the answer of a load that a search overtook', async () => {
     const c = await open({});
     let release = () => undefined as void;

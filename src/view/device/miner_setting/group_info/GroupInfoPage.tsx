@@ -16,6 +16,7 @@ import {
   DELETE_RED,
   EDIT_ICON,
   SettingEmptyView,
+  SettingFailureView,
   SettingSearchRow,
   selectedBorder,
   TRASH_ICON,
@@ -90,7 +91,9 @@ export const GroupInfoPage = observer(function GroupInfoPage() {
             onChanged={(text) => void c.onSearchChanged(text)}
             onSearch={() => void c.search(c.searchController.text)}
           />
-          {c.showEmpty ? (
+          {c.readFailure !== undefined ? (
+            <SettingFailureView text={c.readFailure} onRetry={() => c.load()} />
+          ) : c.showEmpty ? (
             <SettingEmptyView text={tr('noGroupYet')} />
           ) : (
             <EasyRefresh

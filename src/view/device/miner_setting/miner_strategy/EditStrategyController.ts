@@ -11,7 +11,7 @@ import { Nav, type RouteArgs } from '@/platform/state/navigation';
 import { tr } from '@/platform/state/translation';
 import { TimeConvert } from '@/utils/format/TimeConvert';
 import { Log } from '@/utils/log/Log';
-import { failureText } from '../widgets/failureText';
+import { failureText } from '@/exception/showException';
 import { nameLengthError } from '../widgets/nameLength';
 import { editorRows } from './powerPolicy';
 import { type ScheduleRow, ScheduleRows } from './scheduleRows';

@@ -21,6 +21,7 @@ import {
   CardActions,
   SettingCard,
   SettingEmptyView,
+  SettingFailureView,
   SettingSearchRow,
 } from '../widgets/settingParts';
 import { MinerStrategyController } from './MinerStrategyController';
@@ -81,7 +82,9 @@ export const MinerStrategyPage = observer(function MinerStrategyPage() {
             onChanged={(text) => void c.onSearchChanged(text)}
             onSearch={() => void c.search(c.searchController.text)}
           />
-          {c.showEmpty ? (
+          {c.readFailure !== undefined ? (
+            <SettingFailureView text={c.readFailure} onRetry={() => c.load()} />
+          ) : c.showEmpty ? (
             <SettingEmptyView text={tr('miner_NoStrategyYet')} />
           ) : (
             <EasyRefresh

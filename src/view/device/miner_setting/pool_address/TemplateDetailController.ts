@@ -14,7 +14,7 @@ import { tr } from '@/platform/state/translation';
 import { AnalyticsEvents } from '@/utils/analytics/AnalyticsEvents';
 import { AnalyticsLogEvent } from '@/utils/analytics/AnalyticsLogEvent';
 import { Log } from '@/utils/log/Log';
-import { failureText } from '../widgets/failureText';
+import { failureText } from '@/exception/showException';
 import { nameLengthError } from '../widgets/nameLength';
 import {
   DX_POOL,

@@ -131,15 +131,17 @@ describe('the template picker', () => {
     expect(c.isLoading).toBe(false);
   });
 
-  it('shows a failed load as an empty tab and loads it again when shown', async () => {
+  it('shows a failed first load of a tab as its failure, not as no templates; a failed search keeps the list', async () => {
     const c = await open({ supportedCoin: ['BTC'] });
-    cloud.peers.failures.set('GET /api/v1/templates', { status: 500, times: 1 });
+    cloud.peers.failures.set('GET /api/v1/templates', { code: 500, message: 'down', times: 1 });
     c.onTabChanged(2);
-    await waitFor(() => expect(c.isLoading).toBe(false));
+    await waitFor(() => expect(c.tabFailure(2)).toBe('down'));
     expect(ids(c, 2)).toEqual([]);
-    await cloud.ports.clock.advance(200);
-    c.onTabChanged(2);
-    await waitFor(() => expect(ids(c, 2)).toEqual([23]));
+    await c.loadTabData(2);
+    expect([c.tabFailure(2), ids(c, 2)]).toEqual([undefined, [23]]);
+    cloud.peers.failures.set('GET /api/v1/templates', { status: 500, times: 1 });
+    await c.loadTabData(2);
+    expect([c.tabFailure(2), ids(c, 2)]).toEqual([undefined, [23]]);
   });
 
   it('deleting the chosen template drops the choice; a failed delete keeps it and shows why', async () => {

@@ -22,7 +22,7 @@ import { Controller } from '@/platform/state/Controller';
 import { Nav, type RouteArgs } from '@/platform/state/navigation';
 import { tr } from '@/platform/state/translation';
 import { Log } from '@/utils/log/Log';
-import { failureText } from '../widgets/failureText';
+import { failureText } from '@/exception/showException';
 import { LatestRequest } from '../widgets/LatestRequest';
 import { openMinerDetails } from '../widgets/previousPages';
 import { idOf, readRecordList } from '../widgets/settingRecords';
@@ -48,6 +48,8 @@ export class TemplateListController extends Controller {
   tabs: string[] = [];
   /** Each tab's last list, by tab key, in the order the tabs were first loaded. */
   readonly tabData = new Map<string, JsonMap[]>();
+  /** Why a tab could not be read, by tab key, while it holds no list. */
+  readonly tabFailures = new Map<string, string>();
   currentIndex = 0;
   /** The choice: coin symbol → pool id, in the order chosen. */
   readonly selectedPoolIds = new Map<string, number>();
@@ -63,12 +65,13 @@ export class TemplateListController extends Controller {
       ? args.supportedCoin.map(textForm)
       : undefined;
     this.selectedArgument = args.selectedTemplates;
-    makeObservable<TemplateListController, 'tabData' | 'selectedPoolIds'>(this, {
+    makeObservable<TemplateListController, 'tabData' | 'tabFailures' | 'selectedPoolIds'>(this, {
       isLoading: observable,
       coins: observableRef,
       supportedCoins: observableRef,
       tabs: observableRef,
       tabData: observableShallow,
+      tabFailures: observableShallow,
       currentIndex: observable,
       selectedPoolIds: observable,
       changeTab: action,
@@ -121,13 +124,17 @@ export class TemplateListController extends Controller {
     try {
       const list = readRecordList(await MinerApi.searchTemplate(coin, keyword), 'templates');
       if (!current()) return;
-      runInAction(() => this.tabData.set(key, this.reorderBySelection(list)));
+      runInAction(() => {
+        this.tabData.set(key, this.reorderBySelection(list));
+        this.tabFailures.delete(key);
+      });
       this.refreshController.finishRefresh();
     } catch (error) {
       if (!current()) return;
       Log.warn(`loadTabData error: ${String(error)}`);
       this.refreshController.finishRefresh();
-      runInAction(() => this.tabData.set(key, []));
+      // A tab keeps the list it showed; one never read says why.
+      if (!this.tabData.has(key)) runInAction(() => this.tabFailures.set(key, failureText(error)));
     } finally {
       if (current()) runInAction(() => (this.isLoading = false));
     }
@@ -157,6 +164,10 @@ export class TemplateListController extends Controller {
 
   searchTemplate(): Promise<void> {
     return this.loadTabData(this.currentIndex);
+  }
+
+  tabFailure(index: number): string | undefined {
+    return this.tabFailures.get(this.tabs[index] ?? '');
   }
 
   getTabDataByIndex(index: number): JsonMap[] {

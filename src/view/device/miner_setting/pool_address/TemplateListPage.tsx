@@ -13,7 +13,7 @@ import { textForm } from '@/models/json';
 import { h, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { useController } from '@/platform/state/useController';
-import { SettingEmptyView, SettingSearchRow } from '../widgets/settingParts';
+import { SettingEmptyView, SettingFailureView, SettingSearchRow } from '../widgets/settingParts';
 import { TemplateListController } from './TemplateListController';
 import { TemplateListItem } from './TemplateListItem';
 
@@ -28,6 +28,10 @@ const TabPage = observer(function TabPage({
   index: number;
 }) {
   const list = c.getTabDataByIndex(index);
+  const failure = c.tabFailure(index);
+  if (failure !== undefined) {
+    return <SettingFailureView text={failure} onRetry={() => c.loadTabData(index)} less={104} />;
+  }
   if (list.length === 0) {
     if (c.isLoading) return <View style={{ flex: 1 }} />;
     return <SettingEmptyView text={tr('miner_NoMinerAddressYet')} less={104} />;

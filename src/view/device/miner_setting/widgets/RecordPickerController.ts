@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { EasyRefreshController } from '@/component/easyrefresh';
 import { TextEditingController } from '@/component/input/TextEditingController';
 import { CustomRefresh } from '@/component/loading/CustomRefresh';
+import { failureText } from '@/exception/showException';
 import type { JsonMap } from '@/models/json';
 import { Controller } from '@/platform/state/Controller';
 import { Nav } from '@/platform/state/navigation';
@@ -30,6 +31,8 @@ export interface PickerRecords {
 export abstract class RecordPickerController extends Controller {
   list: JsonMap[] = [];
   loaded = false;
+  /** Why the whole list could not be read, while it never has been. */
+  readFailure: string | undefined = undefined;
   readonly searchController = new TextEditingController();
   readonly refreshController: EasyRefreshController;
   private readonly requests = new LatestRequest();
@@ -43,7 +46,11 @@ export abstract class RecordPickerController extends Controller {
       finishRefreshByController: true,
       ...refresh,
     });
-    makeObservable(this, { list: observableRef, loaded: observable });
+    makeObservable(this, {
+      list: observableRef,
+      loaded: observable,
+      readFailure: observable,
+    });
   }
 
   /** The chosen record's id; none while nothing is chosen. */
@@ -74,13 +81,16 @@ export abstract class RecordPickerController extends Controller {
       const list = this.read(all.name, data);
       runInAction(() => {
         this.loaded = true;
+        this.readFailure = undefined;
         this.adoptChoice(list);
         const at = list.findIndex((record) => this.isSelected(record));
         if (at > 0) list.unshift(...list.splice(at, 1));
         this.list = list;
       });
     } catch (error) {
-      if (current()) Log.info(`${all.name} error: ${String(error)}`);
+      if (!current()) return;
+      Log.info(`${all.name} error: ${String(error)}`);
+      if (!this.loaded) runInAction(() => (this.readFailure = failureText(error)));
     } finally {
       if (current()) {
         if (CustomRefresh.isShown) CustomRefresh.hide();

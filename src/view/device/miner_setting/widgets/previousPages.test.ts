@@ -39,7 +39,9 @@ async function openPages(n: number) {
   // The tab's own first loads settle before the list is set as it shows.
   await waitFor(() => expect(cloud.seen('GET /api/v1/groups')).toBeGreaterThan(0));
   await waitFor(() => expect(device.miners.length).toBeGreaterThan(0));
-  device.miners = fleet.map((_, i) => record(i));
+  const listed = cloud.peers.store.fleets.minersOf(DEMO_ACCOUNT.email);
+  listed.splice(0, listed.length, ...seedMiners(7));
+  await device.onRefresh();
   const detail = new MinerDetailController({ mac: '' });
   Get.put(MinerDetailController, detail, { key: 'detail-1' });
   detail.minerInfo = record(n);

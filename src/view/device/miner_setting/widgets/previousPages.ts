@@ -5,6 +5,7 @@ import { Get } from '@/platform/state/registry';
 import { RouteName } from '@/routes/routeNames';
 import { Log } from '@/utils/log/Log';
 import { DevicePageController } from '../../devicePage/DevicePageController';
+import { changedCopy, patchListedMiners } from '../../services/minerListCache';
 import { MinerDetailController } from '../../minerDetail/MinerDetailController';
 
 /** The controllers of every miner detail page on the stack, newest last. */
@@ -22,29 +23,19 @@ export function deviceTab(): DevicePageController | undefined {
 
 type Clear = (record: MinerInfo) => boolean;
 
-/** A copy of a list record, so the list redraws the card whose record changed. */
-const copyOf = (record: MinerInfo): MinerInfo =>
-  Object.assign(Object.create(Object.getPrototypeOf(record) as object) as MinerInfo, record);
-
-/** Clears the device list's records (and boards) that `clear` matches; one redraw. */
-function clearInDeviceList(clear: (record: MinerInfo) => boolean): void {
-  const device = deviceTab();
-  if (!device) return;
-  let changed = false;
-  const miners = device.miners.map((miner) => {
-    const copy = copyOf(miner);
-    const own = clear(copy);
-    const boards = miner.boards?.map((board) => {
-      const boardCopy = copyOf(board);
-      return clear(boardCopy) ? boardCopy : board;
-    });
+/** Clears the cached lists' records (and boards) that `clear` matches. */
+function clearInMinerLists(clear: Clear): void {
+  const cleared = (record: MinerInfo) => {
+    const copy = changedCopy(record, () => undefined);
+    return clear(copy) ? copy : record;
+  };
+  patchListedMiners((miner) => {
+    const own = cleared(miner);
+    const boards = miner.boards?.map(cleared);
     const boardsChanged = boards?.some((board, i) => board !== miner.boards?.[i]) ?? false;
-    if (!own && !boardsChanged) return miner;
-    changed = true;
-    copy.boards = boards;
-    return copy;
+    if (own === miner && !boardsChanged) return miner;
+    return changedCopy(own, (record) => (record.boards = boards));
   });
-  if (changed) runInAction(() => (device.miners = miners));
 }
 
 function clearEverywhere(clear: Clear, clearDetail: (detail: MinerDetailController) => void) {
@@ -56,7 +47,7 @@ function clearEverywhere(clear: Clear, clearDetail: (detail: MinerDetailControll
         if (detail.wholeMinerInfo) clear(detail.wholeMinerInfo);
       });
     }
-    clearInDeviceList(clear);
+    clearInMinerLists(clear);
   } catch (error) {
     Log.warn(`更新前面页面数据失败: ${String(error)}`);
   }

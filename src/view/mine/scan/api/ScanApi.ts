@@ -1,5 +1,6 @@
 import { Api } from '@/api/Api';
 import { ApiConfig } from '@/api/ApiConfig';
+import { pathSegment } from '@/api/requestParts';
 import { settings } from '@/config/settings';
 import { DistributorResp, WarrantyResp } from '@/models/mine/InquiryResp';
 import { ScanResp } from '@/models/mine/ScanResp';
@@ -45,7 +46,7 @@ export const ScanApi = {
 
   async inquiryDistributor(id: string): Promise<DistributorResp | null> {
     const body = await Api.instance.get(
-      `${ApiConfig.getMainIp()}/api/v1/distributors/info/${encodeURIComponent(id)}`,
+      `${ApiConfig.getMainIp()}/api/v1/distributors/info/${pathSegment(id)}`,
       { isRawData: true },
     );
     return readBody(body, DistributorResp.fromJson);

@@ -1,0 +1,261 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { DEMO_ACCOUNT } from '../test/peers/store';
+import { expect, fingerDrag, storeDemoSession, test } from './fixtures';
+import { peer } from './fleet';
+
+const SHOP = '/wp-json/corvantis_shop/api';
+const SETTLE_MS = 1200;
+/** The stand-in's refusal, as the failure view words it. */
+const REFUSAL = 'Stand-in read refused';
+
+/** A page that reads as it opens, the read that fails once, and what it shows once read. */
+interface OpeningRead {
+  path: string;
+  page: string;
+  read: string;
+  /** How often the read fails, when the route is read more than once as the page opens. */
+  times?: number;
+  /** How many failure views the page shows for it (the message tabs: one each). */
+  failures?: number;
+  /** A row or a field that only the stand-in's values draw. */
+  shows: string;
+  /** The page's writes, none of which may leave before the page has read. */
+  writes?: RegExp;
+}
+
+const OPENING_READS: OpeningRead[] = [
+  {
+    path: '/opt_log',
+    page: 'opt-log-page',
+    read: 'GET /api/v1/operates/action_histories',
+    shows: '[data-testid="opt-log-card"]',
+  },
+  {
+    path: '/miner/auto_restart',
+    page: 'auto-restart-page',
+    read: 'GET /api/v1/machines/auto-restart/status',
+    shows: '[data-testid="auto-restart-row"]',
+    writes: /\/machines\/auto-restart\/(enable|disable)$/,
+  },
+  {
+    path: '/miner_alert',
+    page: 'miner-alert-page',
+    read: 'GET /api/v1/warnings',
+    shows: '[data-testid="alert-row-offline"]',
+    writes: /\/api\/v1\/warnings$/,
+  },
+  {
+    path: '/group_info',
+    page: 'group-info-page',
+    read: 'GET /api/v1/groups',
+    // The device tab reads the groups twice as the app starts, before the page does.
+    times: 3,
+    shows: '[data-testid="group-card"]',
+  },
+  {
+    path: '/miner_strategy',
+    page: 'miner-strategy-page',
+    read: 'GET /api/v1/policys',
+    shows: '[data-testid="strategy-card"]',
+  },
+  {
+    path: '/template_list',
+    page: 'template-list-page',
+    read: 'GET /api/v1/templates',
+    shows: '[data-testid="template-card"]',
+  },
+  {
+    path: '/miner/profit_detail',
+    page: 'profit-detail',
+    read: 'GET /api/v1/dashboard/incomes',
+    shows: '[data-testid="profit-total"]',
+  },
+  {
+    path: '/crypto/overview',
+    page: 'crypto-overview-page',
+    read: 'POST /api/v1/market/favorite',
+    shows: '[data-testid="favorite-row"]',
+  },
+  {
+    path: '/crypto/notifications',
+    page: 'all-alerts-page',
+    read: 'POST /api/v1/market/configs/overview',
+    shows: '[data-testid="alert-card"]',
+    writes: /\/market\/configs\/delete/,
+  },
+  {
+    path: '/message',
+    page: 'messages-page',
+    read: 'GET /api/v1/messages',
+    times: 3,
+    failures: 3,
+    shows: '[data-testid^="message-card-"]',
+  },
+  {
+    path: '/points',
+    page: 'points-page',
+    read: `GET ${SHOP}/credit/total`,
+    shows: '[data-testid="points-balance"]',
+  },
+  {
+    path: '/points/history',
+    page: 'points-history-page',
+    read: `GET ${SHOP}/credit/log`,
+    shows: '[data-testid="points-log-item"]',
+  },
+  {
+    path: '/orders',
+    page: 'orders-page',
+    read: `POST ${SHOP}/orders`,
+    shows: '[data-testid^="order-item-"]',
+  },
+  {
+    path: '/order_detail?orderId=4101',
+    page: 'order-detail-page',
+    read: `POST ${SHOP}/checkout/check`,
+    shows: '[data-testid="order-banner-text"]',
+    writes: /\/checkout\/(cancel|order)$/,
+  },
+  {
+    path: '/categories?isShop=true',
+    page: 'categories-page',
+    read: `POST ${SHOP}/products/filter`,
+    shows: '[data-testid^="product-card-"]',
+  },
+];
+
+/** A list that loads page by page: where it is, its rows, and the read of its pages. */
+interface PagedList {
+  path: string;
+  list: string;
+  rows: string;
+  read: string;
+}
+
+const PAGED_LISTS: PagedList[] = [
+  {
+    path: '/opt_log',
+    list: 'opt-log-list',
+    rows: '[data-testid="opt-log-card"]',
+    read: 'GET /api/v1/operates/action_histories',
+  },
+  {
+    path: '/orders',
+    list: 'orders-list',
+    rows: '[data-testid^="order-item-"]:not([data-testid="order-item-total"])',
+    read: `POST ${SHOP}/orders`,
+  },
+  {
+    path: '/categories?isShop=true',
+    list: 'categories-list',
+    rows: '[data-testid^="grid-item-"]',
+    read: `POST ${SHOP}/products/filter`,
+  },
+];
+
+async function failOnce(request: APIRequestContext, route: string, times = 1): Promise<void> {
+  await peer(request, '/__peer/failure', {
+    route,
+    failure: { code: 500, message: REFUSAL, times },
+  });
+}
+
+/** The demo account's settings, alerts and incomes as seeded, whatever an earlier journey changed. */
+async function resetDemoAccount(request: APIRequestContext): Promise<void> {
+  await peer(request, '/__peer/miner-settings/reset', { email: DEMO_ACCOUNT.email });
+  await peer(request, '/__peer/market/reset', { email: DEMO_ACCOUNT.email });
+  await peer(request, '/__peer/incomes', { email: DEMO_ACCOUNT.email });
+}
+
+/** A row's identity as drawn: its id where the test id carries one, else its text. */
+async function rowKeys(rows: Locator): Promise<string[]> {
+  return rows.evaluateAll((elements) =>
+    elements.map((element) => {
+      const id = element.getAttribute('data-testid') ?? '';
+      return /\d/.test(id) ? id : (element.textContent ?? '');
+    }),
+  );
+}
+
+/** Scrolls to the list's end with the wheel, pulls past it once, and waits for what it loads. */
+async function pullUp(page: Page, list: Locator): Promise<void> {
+  await list.hover();
+  await page.mouse.wheel(0, 20_000);
+  await page.waitForTimeout(300);
+  await fingerDrag(list, 280, 20);
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`failed reads in the ${scheme} theme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('every page that reads as it opens shows a failed first read with a retry, writes nothing, then shows what the server holds', async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(180_000);
+      await resetDemoAccount(request);
+      await page.goto('/');
+      await expect(page.getByTestId('root-body-guide')).toBeVisible({ timeout: 15_000 });
+      await storeDemoSession(page, request);
+      const writes: string[] = [];
+      page.on('request', (sent) => {
+        if (sent.method() !== 'GET' && sent.method() !== 'OPTIONS') writes.push(sent.url());
+      });
+      for (const opening of OPENING_READS) {
+        await test.step(opening.path, async () => {
+          await failOnce(request, opening.read, opening.times);
+          writes.length = 0;
+          await page.goto(opening.path);
+          const shown = page.getByTestId(opening.page).last();
+          const failure = shown.getByTestId('read-failure').first();
+          await expect(failure).toBeVisible({ timeout: 15_000 });
+          await expect(failure).toContainText(REFUSAL);
+          await expect(shown.locator(opening.shows)).toHaveCount(0);
+          if (opening.writes) expect(writes.filter((url) => opening.writes!.test(url))).toEqual([]);
+          await failure.getByTestId('read-failure-retry').click();
+          await expect(shown.locator(opening.shows).first()).toBeVisible({ timeout: 15_000 });
+          // A page of several lists read by one route (the message tabs) still shows the others' failures.
+          await expect(shown.getByTestId('read-failure')).toHaveCount((opening.failures ?? 1) - 1);
+          if (opening.writes) expect(writes.filter((url) => opening.writes!.test(url))).toEqual([]);
+        });
+      }
+    });
+
+    test('a refresh that fails after two pages keeps the list, and the next page shows no row twice', async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(150_000);
+      await resetDemoAccount(request);
+      await page.goto('/');
+      await expect(page.getByTestId('root-body-guide')).toBeVisible({ timeout: 15_000 });
+      await storeDemoSession(page, request);
+      for (const paged of PAGED_LISTS) {
+        await test.step(paged.path, async () => {
+          await page.goto(paged.path);
+          const list = page.getByTestId(paged.list).last();
+          const rows = list.locator(paged.rows);
+          await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+          const first = await rows.count();
+          for (let pull = 0; pull < 4 && (await rows.count()) === first; pull++) {
+            await pullUp(page, list);
+          }
+          const twoPages = await rowKeys(rows);
+          expect(twoPages.length).toBeGreaterThan(first);
+
+          await failOnce(request, paged.read);
+          await fingerDrag(list, 20, 280);
+          await page.waitForTimeout(SETTLE_MS);
+          expect(await rowKeys(rows)).toEqual(twoPages);
+
+          await pullUp(page, list);
+          const after = await rowKeys(rows);
+          expect(after.slice(0, twoPages.length)).toEqual(twoPages);
+          expect(new Set(after).size).toBe(after.length);
+        });
+      }
+    });
+  });
+}
