@@ -6,10 +6,15 @@ import { confirmDialog, openMinerDetail, openMinerList, operations, peer } from 
 const centredRow = (page: Page) =>
   page.getByTestId('wheel-picker-sheet').locator('[aria-selected="true"]').innerText();
 
-/** Moves the wheel off its start and confirms whichever row settles in the centre. */
-async function pickNearOnWheel(page: Page, row: string): Promise<string> {
+/**
+ * Taps the first of `rows` that is not already in the centre, once the sheet has
+ * settled, and confirms whichever row settles in the centre.
+ */
+async function pickNearOnWheel(page: Page, ...rows: string[]): Promise<string> {
   const wheel = page.getByTestId('wheel-picker-sheet');
+  await expect(page.getByTestId('press-shield')).toHaveCount(0);
   const start = await centredRow(page);
+  const row = rows.find((label) => label !== start)!;
   await wheel.getByText(row, { exact: true }).click();
   await expect.poll(() => centredRow(page)).not.toBe(start);
   await page.waitForTimeout(500);
@@ -88,7 +93,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await editor.getByTestId('schedule-add').click();
       await expect(editor.getByTestId('schedule-row')).toHaveCount(2);
       await editor.getByTestId('schedule-row').nth(1).getByTestId('schedule-mode').click();
-      const mode = await pickNearOnWheel(page, 'Idle');
+      const mode = await pickNearOnWheel(page, 'Idle', 'Lowpower');
       await expect(editor.getByTestId('schedule-row').nth(1)).toContainText(mode);
       await shot('policy-editor');
       await editor.getByTestId('strategy-save').click();
@@ -132,6 +137,8 @@ for (const scheme of ['light', 'dark'] as const) {
       if ((await offline.getAttribute('aria-checked')) === 'false') {
         await alerts.getByTestId('alert-offline').click();
         await expect(offline).toHaveAttribute('aria-checked', 'true');
+        // A second tap on the same switch this soon would be a double tap, which counts once.
+        await page.waitForTimeout(500);
       }
       await alerts.getByTestId('alert-offline').click();
       await expect(offline).toHaveAttribute('aria-checked', 'false');

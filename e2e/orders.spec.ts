@@ -10,6 +10,7 @@ import {
   CHAIN_PEER,
   saveBilling,
   SHOP_API,
+  newestOrderId,
   SHOP_PEER,
   shot,
 } from './shop';
@@ -78,7 +79,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await checkout.getByTestId('checkout-terms').click();
       await checkout.getByTestId('checkout-proceed').click();
       await expect(page).toHaveURL(/crypto_checkout/, { timeout: 15_000 });
-      const orderId = new URL(page.url()).searchParams.get('orderId')!;
+      const orderId = await newestOrderId(request, DEMO_ACCOUNT.email);
       await page.getByTestId('crypto-checkout-back').click();
       const detail = page.getByTestId('order-detail-page');
       await expect(detail.getByTestId('status-tag-pendingPayment')).toBeVisible({

@@ -128,6 +128,8 @@ test('two clicks on a pop-up option before it can redraw post it once', async ({
   await popup;
   const option = page.getByTestId('popup-options').getByText('Bitcoin');
   await expect(option).toBeVisible({ timeout: 15_000 });
+  // The pop-up takes taps once the screen has settled after it appeared, as a finger's.
+  await expect(page.getByTestId('press-shield')).toHaveCount(0);
   const posts = countRequests(page, (url) => url.endsWith('/api/v1/popup/data'));
   await clickTwiceAtOnce(option);
   await expect(page.getByTestId('popup-options')).toBeHidden({ timeout: 10_000 });

@@ -45,3 +45,13 @@ export async function addProduct(request: APIRequestContext, token: string): Pro
   });
   expect(((await added.json()) as { code: number }).code).toBe(200);
 }
+
+/** The id of the newest order the account placed, as the stand-in shop holds it. */
+export async function newestOrderId(request: APIRequestContext, email: string): Promise<string> {
+  const reply = await request.get(`${SHOP_PEER}/__peer/shop/orders`);
+  expect(reply.ok()).toBe(true);
+  const orders = ((await reply.json()) as { data: { id: number; email: string }[] }).data;
+  const mine = orders.filter((order) => order.email === email.toLowerCase());
+  expect(mine.length).toBeGreaterThan(0);
+  return String(mine.at(-1)!.id);
+}

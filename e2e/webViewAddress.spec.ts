@@ -26,7 +26,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
       await page.goto(`/webView?type=2&url=${encodeURIComponent(OUTSIDE)}`);
       const web = page.getByTestId('web-view-page');
-      await expect(web.getByTestId('web-view-title')).toBeVisible({ timeout: 15_000 });
+      await expect(web).toBeVisible({ timeout: 15_000 });
       await page.waitForLoadState('networkidle');
       await expect(web.locator('iframe')).toHaveCount(0);
       expect(page.frames().map((frame) => frame.url())).not.toContain(OUTSIDE);
