@@ -1,8 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { Decimal } from 'decimal.js';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { PEER_PORTS } from './workerPeers';
 import { payFromSecondAccount, readPaymentUri } from '../test/peers/chain/payer';
+import { coinPrice } from '../test/peers/shop/orderPayments';
 import { DEMO_ACCOUNT } from '../test/peers/store';
 import { expect, storeDemoSession, test } from './fixtures';
 import { ADA_BILLING, addProduct, CHAIN_PEER, saveBilling, SHOP_PEER, shot } from './shop';
@@ -10,8 +12,11 @@ import { ADA_BILLING, addProduct, CHAIN_PEER, saveBilling, SHOP_PEER, shot } fro
 const WALLET_PEER = `http://127.0.0.1:${PEER_PORTS.wallet}/__peer/wallet`;
 const PAID = 30_000;
 
-/** A fresh cart of one product checked out through the checkout page, up to the crypto checkout. */
-async function checkOut(page: Page, request: APIRequestContext): Promise<void> {
+/**
+ * A fresh cart of one product checked out through the checkout page, up to the crypto
+ * checkout. Returns the order's total in dollars as the checkout showed it, "1287.00".
+ */
+async function checkOut(page: Page, request: APIRequestContext): Promise<string> {
   await request.post(`${SHOP_PEER}/__peer/shop/empty-carts`, {
     data: { email: DEMO_ACCOUNT.email },
   });
@@ -27,8 +32,10 @@ async function checkOut(page: Page, request: APIRequestContext): Promise<void> {
   const checkout = page.getByTestId('checkout-page');
   await expect(checkout.getByTestId('checkout-terms')).toBeVisible({ timeout: 15_000 });
   await checkout.getByTestId('checkout-terms').click();
+  const total = (await checkout.getByTestId('summary-row-Total').textContent()) ?? '';
   await checkout.getByTestId('checkout-proceed').click();
   await expect(page.getByTestId('crypto-checkout-page')).toBeVisible({ timeout: 15_000 });
+  return total.replace(/[^0-9.]/g, '');
 }
 
 /** From the crypto checkout page through a coin's detail sheet to its wallet payment page. */
@@ -51,13 +58,16 @@ for (const scheme of ['light', 'dark'] as const) {
     });
 
     test('an order is paid in USDT by the URI its QR code carries', async ({ page, request }) => {
-      await checkOut(page, request);
+      const total = await checkOut(page, request);
+      expect(total).toMatch(/^\d+\.\d\d$/);
       await expect(page.getByTestId('crypto-coin-usdt')).toBeVisible();
       await shot(page, 'crypto-checkout', scheme);
       await openCoin(page, 'usdt', scheme);
       const wallet = page.getByTestId('accounting-payment-page');
-      // usdt is 0.003 and its fee 0.0002: the page, the copy and the code all ask 0.0032.
-      await expect(wallet.getByTestId('payment-amount-value')).toHaveText('0.0032 usdt');
+      // The order's total in USDT at the shop's rate, and its fee of 0.0002: the page, the copy
+      // and the code all ask that.
+      const amount = new Decimal(coinPrice(total, 'usdt')).plus('0.0002').toString();
+      await expect(wallet.getByTestId('payment-amount-value')).toHaveText(`${amount} usdt`);
       await shot(page, 'wallet-payment', scheme);
       await wallet.getByTestId('payment-qr-button').click();
       const code = page.getByTestId('payment-qr-code');
@@ -66,7 +76,9 @@ for (const scheme of ['light', 'dark'] as const) {
       const png = PNG.sync.read(await code.screenshot());
       const decoded = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
       expect(decoded?.data).toMatch(
-        /^ethereum:0x[0-9a-fA-F]{40}@1\/transfer\?address=.*&uint256=0\.0032&token=0x/,
+        new RegExp(
+          `^ethereum:0x[0-9a-fA-F]{40}@1/transfer\\?address=.*&uint256=${amount.replace('.', '\\.')}&token=0x`,
+        ),
       );
       await payFromSecondAccount(CHAIN_PEER, readPaymentUri(decoded!.data));
       await page.mouse.click(5, 5); // the dialog closes on a tap outside

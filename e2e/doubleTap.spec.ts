@@ -128,10 +128,26 @@ const CASES: readonly DoubleTapCase[] = [
     endsOn: (page) => page.getByTestId('status-tag-cancelled'),
   },
   {
+    name: 'the purchase sheet\'s "Add To Cart" over the page\'s "Buy Now"',
+    open: async (page, request) => {
+      await openAsNewAccount(page, request);
+      await page.goto('/product_detail?productId=1001&password=');
+      await page.getByTestId('detail-add-to-cart').click({ timeout: 15_000 });
+      const sheet = page.getByTestId('purchase-sheet');
+      await sheet.getByTestId('attribute-chip-Power-us').click();
+      await sheet.getByTestId('attribute-chip-Mode-turbo').click();
+    },
+    button: (page) => page.getByTestId('purchase-sheet').getByTestId('purchase-button'),
+    sends: [{ to: '/cart/add-item', count: 1 }],
+    endsOn: (page) => page.getByTestId('detail-page').getByTestId('badge'),
+    neverOpens: (page) => page.getByTestId('purchase-sheet'),
+  },
+  {
     name: 'hotspot wizard, step two\'s "Next"',
     open: openWizardStepTwo,
     button: (page) => page.getByTestId('step-2-next'),
     sends: [],
+    // The hotspot comes from step three's scans, which a second tap once stopped.
     endsOn: (page) => page.getByTestId('add-miner-step-3').getByTestId(`hotspot-${HOTSPOT}`),
   },
 ];
@@ -155,6 +171,8 @@ for (const { scheme, gapMs } of RUNS) {
         await c.open(page, request);
         const button = c.button(page);
         await expect(button).toBeEnabled({ timeout: 15_000 });
+        // The first tap lands on a settled screen, as a person's does.
+        await expect(page.getByTestId('press-shield')).toHaveCount(0);
         const counters = c.sends.map(({ to, count }) => ({
           to,
           count,
@@ -187,7 +205,10 @@ test.describe('fields and the browser history', () => {
   }) => {
     await openWizardStepTwo(page, request);
     await page.goBack();
-    await expectPageShown(page.getByTestId('add-miner-step-1'), page.getByTestId('add-miner-step-2'));
+    await expectPageShown(
+      page.getByTestId('add-miner-step-1'),
+      page.getByTestId('add-miner-step-2'),
+    );
     await expect(page).toHaveURL(/\/miner\/add_miner_page$/);
   });
 

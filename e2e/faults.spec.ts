@@ -77,6 +77,13 @@ const OPENING_READS: OpeningRead[] = [
     shows: '[data-testid="favorite-row"]',
   },
   {
+    path: '/market/overview',
+    page: 'market-overview-page',
+    read: 'POST /api/v1/market/priority-favorite',
+    shows: '[data-testid="picked-row"]',
+    writes: /\/market\/favorite\/(create|delete)$/,
+  },
+  {
     path: '/crypto/notifications',
     page: 'all-alerts-page',
     read: 'POST /api/v1/market/configs/overview',
@@ -90,6 +97,26 @@ const OPENING_READS: OpeningRead[] = [
     times: 3,
     failures: 3,
     shows: '[data-testid^="message-card-"]',
+  },
+  {
+    path: '/message_setting',
+    page: 'message-setting-page',
+    read: 'GET /api/v1/warnings',
+    shows: '[data-testid^="switch-row-"]',
+    writes: /\/api\/v1\/warnings$/,
+  },
+  {
+    path: '/cart',
+    page: 'cart-page',
+    read: `GET ${SHOP}/cart`,
+    shows: '[data-testid="cart-list"]',
+  },
+  {
+    path: '/product_detail?productId=1001&password=',
+    page: 'detail-page',
+    read: `GET ${SHOP}/products/show`,
+    shows: '[data-testid="detail-body"]',
+    writes: /\/cart\/add/,
   },
   {
     path: '/points',

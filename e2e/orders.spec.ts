@@ -85,6 +85,13 @@ for (const scheme of ['light', 'dark'] as const) {
         timeout: 15_000,
       });
       await expect(detail.getByTestId('order-pay')).toBeVisible();
+      // The shop's reply fills the new order's summary as it does an older one's.
+      await expect(detail.getByTestId('summary-row-Subtotal')).toHaveText(
+        /^Subtotal\$[\d,]+\.\d\d$/,
+      );
+      await expect(detail.getByTestId('summary-row-Corvantis Pay Order No.')).toHaveText(
+        `Corvantis Pay Order No.#CH${orderId}`,
+      );
       await payOnChain(request, token, orderId);
       // The page's own minute reload finds the order paid.
       await page.clock.fastForward('01:05');

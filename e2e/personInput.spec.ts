@@ -24,12 +24,20 @@ async function openSignIn(page: Page): Promise<void> {
   await expect(page.getByTestId('login-page')).toBeVisible();
 }
 
-/** The eye button shows the password and the field keeps the focus, so typing goes on. */
+/**
+ * The eye button shows the password and the field keeps the focus and its caret, so a key
+ * typed at once goes on at the end (and is taken back).
+ */
 async function expectEyeShowsPassword(page: Page, field: Locator, eye: Locator): Promise<void> {
   await expect(field).toHaveAttribute('type', 'password');
+  const typed = await field.inputValue();
   await eye.tap();
+  await page.keyboard.type('x');
   await expect(field).toHaveAttribute('type', 'text');
   await expectFocused(field);
+  await expect(field).toHaveValue(`${typed}x`);
+  await page.keyboard.press('Backspace');
+  await expect(field).toHaveValue(typed);
 }
 
 test('a person taps into the sign-in fields, types, shows the password and signs in with Enter', async ({
@@ -70,16 +78,12 @@ test('a person clicks into the sign-up fields, types, clears a field with its bu
 
   const password = page.getByTestId('signup-password');
   await clickAndType(password, 'Person#Pass1234');
+  // Shown, and typed on at once: the key lands at the end.
   await page.getByTestId('signup-password-eye').click();
+  await page.keyboard.type('5');
   await expect(password).toHaveAttribute('type', 'text');
   await expectFocused(password);
-  await page.keyboard.type('5');
   await expect(password).toHaveValue('Person#Pass12345');
-  // Hidden again with a tap and typed on at once, the key still lands at the end.
-  await page.getByTestId('signup-password-eye').tap();
-  await page.keyboard.type('6');
-  await expect(password).toHaveAttribute('type', 'password');
-  await expect(password).toHaveValue('Person#Pass123456');
   await expect(email).toHaveValue('person@corvantis.test');
 });
 

@@ -84,10 +84,14 @@ class PressGate {
 
 export const pressGate = new PressGate();
 
-/** Drawn once at the root, above every overlay: covers the screen while taps are refused. */
-export function PressShield() {
+/**
+ * Covers the screen while taps are refused. The root draws one, above every
+ * overlay, which puts the gate to work; a modal, which the platform draws
+ * above the root, draws its own (`inModal`).
+ */
+export function PressShield({ inModal = false }: { inModal?: boolean }) {
   const shown = useSyncExternalStore(pressGate.subscribe, pressGate.isShown);
-  useEffect(() => pressGate.attachShield(), []);
+  useEffect(() => (inModal ? undefined : pressGate.attachShield()), [inModal]);
   if (!shown) return null;
   return (
     <View

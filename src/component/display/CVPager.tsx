@@ -3,6 +3,7 @@ import { Platform, View } from 'react-native';
 import { Easing, runOnJS } from 'react-native-reanimated';
 import { Carousel, type CarouselRef, type CarouselProps } from 'react-native-reanimated-carousel';
 import type { ConditionalScrollPhysics } from './ConditionalScrollPhysics';
+import { pressGate } from '../button/pressGuard';
 
 type CarouselPanConfigure = CarouselProps<number>['onConfigurePanGesture'];
 
@@ -72,6 +73,8 @@ export function CVPager({
     jumped.current = jumpKey;
     if (shown.current === index && !jump) return;
     shown.current = index;
+    // Another page slides under the finger that asked for it.
+    pressGate.sceneChanged();
     carousel.current?.scrollTo({ index, animated: !jump });
   }, [index, jumpKey]);
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { Pressable } from '../button/Pressable';
+import { PressShield } from '../button/pressGuard';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   FadeIn,
@@ -70,6 +71,8 @@ export function SheetFrame({
             </GestureDetector>
           </Animated.View>
         </View>
+        {/* The modal draws above the root's shield, so it carries its own. */}
+        <PressShield inModal />
       </GestureHandlerRootView>
     </Modal>
   );

@@ -9,8 +9,9 @@ import { minerSettingRoutes } from './miner_setting/routes';
 import { PLAIN_MINER_LIST_ROUTE } from './plainMinerList/route';
 
 /**
- * The search works on the device tab's controller, which the main page binds;
- * opened on its own (by its address) it binds one itself.
+ * The search shows its results as the device tab's controller, which the main
+ * page binds, chooses (full or lite cards); opened on its own (by its address)
+ * it binds one itself.
  */
 export const deviceRoutes: readonly RouteDefinition[] = [
   {
@@ -21,6 +22,11 @@ export const deviceRoutes: readonly RouteDefinition[] = [
         () => import('./devicePage/DevicePageController'),
         ({ DevicePageController }) =>
           Bind.shared(DevicePageController, () => new DevicePageController()),
+      ),
+      Bind.lazy(
+        () => import('./searchMiner/SearchMinerController'),
+        ({ SearchMinerController }) =>
+          Bind.page(SearchMinerController, () => new SearchMinerController()),
       ),
     ],
   },

@@ -2,6 +2,7 @@
  * The chains are driven in-process here (Jest replaces fetch); the browser
  * journeys pay through their JSON-RPC endpoints.
  */
+import { Decimal } from 'decimal.js';
 import { encodeFunctionData, erc20Abi, type Address, type Hex } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 import { AppOrderStatus } from '@/models/mall/order/AppOrderStatus';
@@ -35,7 +36,8 @@ async function newOrder() {
 function payer(chainId: number) {
   const account = privateKeyToAccount(generatePrivateKey());
   const chain = chains().chain(chainId);
-  chain.fund(account.address, 10n ** 18n);
+  // Enough for any stand-in order in the chain's own coin.
+  chain.fund(account.address, 10n ** 24n);
   return {
     account,
     send: async (tx: { to: Address; value?: bigint; data?: Hex; chainId?: number }) =>
@@ -52,6 +54,10 @@ function payer(chainId: number) {
   };
 }
 
+/** A decimal coin amount in the chain's smallest units. */
+const units = (amount: string, decimals: number) =>
+  BigInt(new Decimal(amount).times(new Decimal(10).pow(decimals)).toFixed(0));
+
 const transfer = (to: string, amount: bigint) =>
   encodeFunctionData({ abi: erc20Abi, functionName: 'transfer', args: [to as Address, amount] });
 
@@ -61,9 +67,12 @@ describe('the stand-in chains and the shop that reads them', () => {
     const usdt = coin('usdt');
     const token = usdt.token_addr as Address;
     const wallet = payer(1);
-    chains().chain(1).fund(wallet.account.address, 10_000n, token);
-    // usdt costs 0.003 and its fee 0.0002: the price alone is short.
-    await wallet.send({ to: token, data: transfer(usdt.address!, 3000n) });
+    const price = units(usdt.price!, 6);
+    chains()
+      .chain(1)
+      .fund(wallet.account.address, price + 200n, token);
+    // The price alone is short of the price and its fee of 0.0002.
+    await wallet.send({ to: token, data: transfer(usdt.address!, price) });
     expect((await MallService.checkCheckout(id)).status).toBe(AppOrderStatus.pendingPayment);
     await wallet.send({ to: token, data: transfer(usdt.address!, 200n) });
     expect((await MallService.checkCheckout(id)).status).toBe(AppOrderStatus.processing);
@@ -73,15 +82,11 @@ describe('the stand-in chains and the shop that reads them', () => {
     paymentKnobs(cloud.peers.store).confirmDelayMs = 60_000;
     const { id, coin } = await newOrder();
     const matic = coin('matic');
-    const uri = `polygon:${matic.address}@137/transfer?address=${matic.address}&uint256=0.0072&token`;
+    const amount = new Decimal(matic.price!).plus('0.0002').toString();
+    const uri = `polygon:${matic.address}@137/transfer?address=${matic.address}&uint256=${amount}&token`;
     const request = readPaymentUri(uri);
-    expect(request).toEqual({
-      chainId: 137,
-      to: matic.address,
-      amount: '0.0072',
-      token: undefined,
-    });
-    await payer(137).send({ to: request.to, value: 72n * 10n ** 14n });
+    expect(request).toEqual({ chainId: 137, to: matic.address, amount, token: undefined });
+    await payer(137).send({ to: request.to, value: units(amount, 18) });
     expect((await MallService.checkCheckout(id)).status).toBe(AppOrderStatus.blockchainPending);
     expect((await MallService.checkCheckout(id)).status).toBe(AppOrderStatus.blockchainPending);
   });
@@ -94,7 +99,7 @@ describe('the stand-in chains and the shop that reads them', () => {
       /accepts no call data/,
     );
     await expect(wallet.send({ to, value: 1n, chainId: 137 })).rejects.toThrow(/chain id/);
-    await expect(wallet.send({ to, value: 10n ** 18n })).rejects.toThrow(/insufficient funds/);
+    await expect(wallet.send({ to, value: 10n ** 24n })).rejects.toThrow(/insufficient funds/);
     const hash = await wallet.send({ to, value: 5n });
     const chain = chains().chain(1);
     expect(chain.receivedBy(to)).toBe(5n);

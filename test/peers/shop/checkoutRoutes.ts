@@ -3,7 +3,7 @@ import type { PeerContext, PeerRoutes } from '../context';
 import { fail, ok } from '../envelope';
 import { AccountCodes, signedInAccount } from '../main/account';
 import type { PeerStore } from '../store';
-import { coinDestination, paymentKnobs, settlePayment } from './orderPayments';
+import { coinDestination, coinPrice, paymentKnobs, settlePayment } from './orderPayments';
 import { orderHistory, servedOrder } from './orderHistory';
 import { SHOP_BASE, ShopCodes } from './shopRoutes';
 import { cartJson, type CartKind, shopState } from './shopState';
@@ -56,23 +56,29 @@ export function checkoutState(store: PeerStore): CheckoutState {
   return state;
 }
 
-const coin = (orderId: number, key: string, name: string, price: string) => ({
+const coin = (orderId: number, localAmount: string, key: string, name: string) => ({
   key,
   name,
-  price,
+  price: coinPrice(localAmount, key),
   network: name,
   ...coinDestination(orderId, key),
 });
 
+/** The dollars of a total as the shop formats it ("$1,287.00"), as a decimal text ("1287.00"). */
+const dollarsOf = (total: unknown) => String(total).replace(/[^0-9.]/g, '');
+
 /**
- * Ten payable coins and one of an unknown key. No entry lacks a price: the app
- * takes such a block as incomplete and would never reach the payment page.
+ * Ten payable coins and one of an unknown key, each priced from the order's
+ * total. No entry lacks a price: the app takes such a block as incomplete and
+ * would never reach the payment page.
  */
 function paymentBlock(
   orderId: number,
+  total: unknown,
   withExpire: boolean,
   expire = 1800,
 ): Record<string, unknown> {
+  const localAmount = dollarsOf(total);
   const keys = [
     'btc',
     'eth',
@@ -86,8 +92,8 @@ function paymentBlock(
     'polusdc',
   ];
   const adders = [
-    ...keys.map((key, i) => coin(orderId, key, key.toUpperCase(), `0.00${i + 1}`)),
-    { ...coin(orderId, 'xyz', 'XYZ', '1'), chain_id: 99 },
+    ...keys.map((key) => coin(orderId, localAmount, key, key.toUpperCase())),
+    { ...coin(orderId, localAmount, 'xyz', 'XYZ'), chain_id: 99 },
   ];
   // One fee key differs in case from its coin's key, so it matches none.
   const miner_fees = keys.map((key) => ({
@@ -98,7 +104,7 @@ function paymentBlock(
   const block: Record<string, unknown> = {
     order_no: `NO${orderId}`,
     status: 'new',
-    local_amount: '120.00',
+    local_amount: localAmount,
     local_currency: 'USD',
     adders,
     miner_fees,
@@ -106,6 +112,12 @@ function paymentBlock(
   if (withExpire) block.expire = expire;
   return block;
 }
+
+/** Orders ship within a week of being placed. */
+const SHIPS_WITHIN_DAYS = 7;
+
+/** A date as the shop writes it: "2026-12-28T09:30:00". */
+const shopDate = (at: Date) => at.toISOString().slice(0, 19);
 
 const bodyOf = (request: FastifyRequest): Body =>
   request.body && typeof request.body === 'object' ? (request.body as Body) : {};
@@ -141,16 +153,33 @@ export const checkoutRoutes: PeerRoutes = (app, { store }: PeerContext) => {
     if ((cart.items as unknown[]).length === 0) return fail(ShopCodes.refused, 'Cart is empty');
     const id = state.newId();
     const saved = shop.addresses.get(email) ?? {};
+    const totals = cart.totals as Record<string, unknown>;
+    const placed = new Date();
+    const shipBy = new Date(placed.getTime() + SHIPS_WITHIN_DAYS * 24 * 60 * 60 * 1000);
     const json: Record<string, unknown> = {
       id,
       status: 'pending payment',
+      currency: totals.currency_code,
+      currency_symbol: totals.currency_symbol,
+      date_created: shopDate(placed),
+      date_created_gmt: shopDate(placed),
+      subtotal: totals.subtotal,
+      shipping_total: totals.shipping_total,
+      discount_total: totals.discount_total,
+      estimated_shipping_date: shopDate(shipBy).slice(0, 10),
       total: cart.total,
+      charge_id: `CH${id}`,
       payment_method: kind === 'credit' ? 'Points' : body.payment_method,
       points: kind === 'credit' ? cart.points : null,
       customer_note: body.customer_note,
       address: { billing: saved.billing ?? [], shipping: saved.shipping ?? [] },
       line_items: cart.items,
-      payment_data: paymentBlock(id, !state.dropExpire, paymentKnobs(store).takeExpire()),
+      payment_data: paymentBlock(
+        id,
+        cart.total,
+        !state.dropExpire,
+        paymentKnobs(store).takeExpire(),
+      ),
     };
     state.dropExpire = false;
     state.orders.push({ id, email, kind, status: 'pending payment', body, json });
@@ -185,7 +214,12 @@ export const checkoutRoutes: PeerRoutes = (app, { store }: PeerContext) => {
     if (answer?.code === ShopCodes.refused) return fail(answer.code, 'The order cannot be paid');
     order.json = {
       ...order.json,
-      payment_data: paymentBlock(order.id, true, paymentKnobs(store).takeExpire()),
+      payment_data: paymentBlock(
+        order.id,
+        order.json.total,
+        true,
+        paymentKnobs(store).takeExpire(),
+      ),
     };
     const data = { order_data: order.json, payment_data: [], isBuyNow: false };
     if (!answer) return ok(data);

@@ -17,6 +17,34 @@ const COIN_CHAINS: Record<string, { chainId: number; token?: 'USDT' | 'USDC' }> 
 };
 
 /**
+ * The stand-in's fixed exchange rates, US dollars for one coin, and the decimals
+ * it quotes each coin in. A coin's price is the order's total at its rate,
+ * rounded up so that paying it never falls short of the total.
+ */
+export const COIN_RATES: Record<string, { usd: string; decimals: number }> = {
+  btc: { usd: '50000', decimals: 8 },
+  eth: { usd: '2500', decimals: 8 },
+  usdt: { usd: '1', decimals: 6 },
+  usdc: { usd: '1', decimals: 6 },
+  ltc: { usd: '80', decimals: 8 },
+  doge: { usd: '0.2', decimals: 8 },
+  matic: { usd: '0.5', decimals: 8 },
+  polygon: { usd: '0.5', decimals: 8 },
+  polusdt: { usd: '1', decimals: 6 },
+  polusdc: { usd: '1', decimals: 6 },
+  xyz: { usd: '1', decimals: 2 },
+};
+
+/** What the order's total (a decimal text in dollars) costs in the coin `key`. */
+export function coinPrice(localAmount: string, key: string): string {
+  const rate = COIN_RATES[key];
+  return new Decimal(localAmount)
+    .dividedBy(rate.usd)
+    .toDecimalPlaces(rate.decimals, Decimal.ROUND_UP)
+    .toString();
+}
+
+/**
  * The icon, chain, receiving address and token of one order's coin; QR-only
  * coins get a chain id of 0. Icons are the main stand-in's drawn pictures.
  */

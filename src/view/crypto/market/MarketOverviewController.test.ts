@@ -89,6 +89,22 @@ describe('MarketOverviewController', () => {
     expect(opened).toEqual(['/crypto/overview']);
   });
 
+  it('a failed first read shows why in place of the coins until a retry reads them', async () => {
+    const fresh = new MarketOverviewController(new CoinDataManager());
+    cloud.peers.failures.set('POST /api/v1/market/priority-favorite', {
+      times: 2,
+      code: 500,
+      message: 'down',
+    });
+    fresh.onInit();
+    await fresh.fetchData();
+    expect([fresh.readFailure, fresh.pickedCoins]).toEqual(['down', []]);
+    await fresh.fetchData();
+    expect(fresh.readFailure).toBeUndefined();
+    expect(fresh.pickedCoins.length).toBeGreaterThan(0);
+    fresh.onClose();
+  });
+
   it('nothing to send: no request, the favourites open', async () => {
     tap('Dogecoin', 'Litecoin', 'Kaspa', 'Bitcoin Cash');
     await controller.addOrDeleteCoins();

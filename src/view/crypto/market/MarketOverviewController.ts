@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { CustomLoading } from '@/component/loading/CustomLoading';
-import { showException } from '@/exception/showException';
+import { failureText, showException } from '@/exception/showException';
 import type { CoinModel } from '@/models/CoinModel';
 import { Controller } from '@/platform/state/Controller';
 import { Nav } from '@/platform/state/navigation';
@@ -20,13 +20,17 @@ export class MarketOverviewController extends Controller {
   readonly selectedCoins = observable.map<string, CoinModel>();
   /** Coins the user unticked, by name. */
   readonly deselectedCoins = observable.map<string, CoinModel>();
+  /** Why the picked coins could not be read, while none have been. */
+  readFailure: string | undefined = undefined;
   private stopListening?: () => void;
+  private hasList = false;
 
   constructor(private readonly manager: CoinDataManager = CoinDataManager.find()) {
     super();
     makeObservable<MarketOverviewController, 'tickAll' | 'takeServerFlags'>(this, {
       isLoading: observable,
       pickedCoins: observableRef,
+      readFailure: observable,
       showSkeleton: computed,
       toggleFavorite: action,
       tickAll: action,
@@ -49,9 +53,7 @@ export class MarketOverviewController extends Controller {
   }
 
   override onInit(): void {
-    this.stopListening = this.manager.cvCoinsStream.listen((list) => {
-      runInAction(() => (this.pickedCoins = list));
-    });
+    this.stopListening = this.manager.cvCoinsStream.listen((list) => this.show(list));
     void this.fetchData();
     void Shared.setBool(ENTERED_MARKET_OVERVIEW_KEY, true);
   }
@@ -65,13 +67,22 @@ export class MarketOverviewController extends Controller {
     runInAction(() => (this.isLoading = true));
     try {
       const list = await this.manager.getCVCoins();
-      runInAction(() => (this.pickedCoins = list));
+      this.show(list);
       this.tickAll(list);
     } catch (error) {
       Log.warn(`MarketOverviewController - 获取数据失败: ${String(error)}`);
+      if (!this.hasList) runInAction(() => (this.readFailure = failureText(error)));
     } finally {
       runInAction(() => (this.isLoading = false));
     }
+  }
+
+  private show(list: readonly CoinModel[]): void {
+    this.hasList = true;
+    runInAction(() => {
+      this.pickedCoins = list;
+      this.readFailure = undefined;
+    });
   }
 
   toggleFavorite(coin: CoinModel): void {

@@ -4,12 +4,13 @@ import { ScrollView, View } from 'react-native';
 import { Pressable } from '@/component/button/Pressable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BaseButton } from '@/component/button/BaseButton';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { CVShimmer } from '@/component/display/CVShimmer';
 import { Glyph } from '@/component/icon/glyphs';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
 import { type CoinModel, getSkeletonCoin } from '@/models/CoinModel';
-import { h, w } from '@/platform/state/screenUtil';
+import { h, screen, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { useController } from '@/platform/state/useController';
 import { CVColors } from '@/theme/colors';
@@ -126,13 +127,24 @@ export const MarketOverviewPage = observer(function MarketOverviewPage() {
     <CVScaffold
       testID="market-overview-page"
       appBar={<CVNavBar title={tr('marketsOverview')} />}
-      body={<ScrollView contentContainerStyle={{ padding: w(16), gap: h(12) }}>{rows}</ScrollView>}
+      body={
+        c.readFailure !== undefined ? (
+          <ReadFailureView
+            text={c.readFailure}
+            width={screen.width}
+            onRetry={() => c.fetchData()}
+          />
+        ) : (
+          <ScrollView contentContainerStyle={{ padding: w(16), gap: h(12) }}>{rows}</ScrollView>
+        )
+      }
       bottomBar={
         <SafeAreaView edges={['bottom']}>
           <View style={{ paddingVertical: h(8) }}>
             <BaseButton
               testID="picked-confirm"
               text={tr('addToFavorites')}
+              disabled={c.readFailure !== undefined}
               onPress={() => c.addOrDeleteCoins()}
             />
           </View>

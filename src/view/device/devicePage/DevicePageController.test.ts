@@ -1,13 +1,11 @@
 import { DialogHelper } from '@/component/dialog/DialogHelper';
-import { type EasyRefreshController, IndicatorResult } from '@/component/easyrefresh';
-import type { AttachedRefreshView } from '@/component/easyrefresh/EasyRefreshController';
 import { CVToast } from '@/component/message/CVToast';
 import { installLanguages } from '@/localization/Languages';
 import { UserManager } from '@/managers/UserManager';
-import type { MinerInfo } from '@/models/MinerInfo';
 import { cloudFixture } from '@test/support/cloud';
 import { seedMiners, seededMac } from '@test/peers/main/minerSeed';
 import { DEMO_ACCOUNT } from '@test/peers/store';
+import { SearchMinerController } from '../searchMiner/SearchMinerController';
 import { DevicePageController } from './DevicePageController';
 
 const cloud = cloudFixture();
@@ -17,19 +15,6 @@ beforeAll(() => installLanguages());
 /** The demo account's fleet on the stand-in, changed in place by the tests. */
 const fleet = () => cloud.peers.store.fleets.minersOf(DEMO_ACCOUNT.email);
 const fleets = () => cloud.peers.store.fleets;
-
-/** What the list's header and footer were told, in order. */
-function recordIndicators(controller: EasyRefreshController): string[] {
-  const calls: string[] = [];
-  controller.attach({
-    headerNotifier: { finishTask: (r: IndicatorResult) => calls.push(`refresh:${r}`) },
-    footerNotifier: {
-      finishTask: (r: IndicatorResult) => calls.push(`load:${r}`),
-      reset: () => calls.push('reset'),
-    },
-  } as unknown as AttachedRefreshView);
-  return calls;
-}
 
 function seedFleet(count: number, only?: (n: number) => boolean) {
   const miners = seedMiners(only ? count * 4 : count).filter((_, n) => !only || only(n));
@@ -56,116 +41,6 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-interface Caller {
-  name: string;
-  only?: (n: number) => boolean;
-  refresh(c: DevicePageController): Promise<void>;
-  load(c: DevicePageController): Promise<void>;
-  list(c: DevicePageController): readonly MinerInfo[];
-  indicators(c: DevicePageController): EasyRefreshController;
-}
-
-const problem = (n: number) => {
-  const miner = seedMiners(n + 1)[n];
-  return miner.status !== 100 || miner.abnormal !== 0;
-};
-
-const callers: Caller[] = [
-  {
-    name: 'the miner list',
-    refresh: (c) => c.onRefresh(),
-    load: (c) => c.onLoading(),
-    list: (c) => c.miners,
-    indicators: (c) => c.refreshController,
-  },
-  {
-    name: 'the problem devices',
-    only: problem,
-    refresh: (c) => c.onRefreshAbnormal(),
-    load: (c) => c.onLoadingAbnormal(),
-    list: (c) => c.miners,
-    indicators: (c) => c.refreshController,
-  },
-  {
-    name: 'the search',
-    refresh: (c) => c.onRefreshSearch('miner'),
-    load: (c) => c.onLoadingSearch(),
-    list: (c) => c.searchMiners,
-    indicators: (c) => c.searchRefreshController,
-  },
-];
-
-describe.each(callers)('paging of $name', (caller) => {
-  beforeEach(() => seedFleet(45, caller.only));
-
-  it('brings 20, 40, 45, then an empty page that reports no more', async () => {
-    const controller = new DevicePageController();
-    const calls = recordIndicators(caller.indicators(controller));
-    const steps: [number, string[]][] = [];
-    for (const step of [caller.refresh, caller.load, caller.load, caller.load]) {
-      calls.length = 0;
-      await step(controller);
-      steps.push([caller.list(controller).length, [...calls]]);
-    }
-    expect(steps).toEqual([
-      [20, ['refresh:success', 'reset']],
-      [40, ['refresh:success', `load:${IndicatorResult.success}`]],
-      [45, ['refresh:success', `load:${IndicatorResult.success}`]],
-      [45, ['refresh:success', `load:${IndicatorResult.noMore}`]],
-    ]);
-  });
-
-  it('re-arms the footer after a first page that holds every miner', async () => {
-    seedFleet(5, caller.only);
-    const controller = new DevicePageController();
-    const calls = recordIndicators(caller.indicators(controller));
-    await caller.refresh(controller);
-    expect(caller.list(controller).length).toBe(5);
-    expect(calls).toEqual(['refresh:success', 'reset']);
-  });
-
-  it('keeps the list and the page after a failed load, and asks for that page again', async () => {
-    const controller = new DevicePageController();
-    await caller.refresh(controller);
-    const path = caller.only ? '/api/v1/machines/abnormal' : '/api/v1/machines/filter';
-    cloud.peers.failures.set(`GET ${path}`, { code: 5000, message: 'busy', times: 1 });
-    await caller.load(controller);
-    expect(caller.list(controller).length).toBe(20);
-    await caller.load(controller);
-    expect(caller.list(controller).length).toBe(40);
-    // The failed request never reached the list; the retry asked for page 2, not 3.
-    expect(fleets().listQueries.map((q) => q.query.page)).toEqual(['1', '2']);
-  });
-
-  it('keeps the list, its pages and its end after a failed refresh, so no page comes twice', async () => {
-    const controller = new DevicePageController();
-    const calls = recordIndicators(caller.indicators(controller));
-    await caller.refresh(controller);
-    await caller.load(controller);
-    const path = caller.only ? '/api/v1/machines/abnormal' : '/api/v1/machines/filter';
-    cloud.peers.failures.set(`GET ${path}`, { code: 5000, message: 'busy', times: 1 });
-    calls.length = 0;
-    await caller.refresh(controller);
-    // The header ends; the footer is not re-armed, as the list did not start over.
-    expect(calls).toEqual(['refresh:success', `load:${IndicatorResult.success}`]);
-    expect(caller.list(controller)).toHaveLength(40);
-    await caller.load(controller);
-    const macs = caller.list(controller).map((miner) => miner.mac);
-    expect([macs.length, new Set(macs).size]).toEqual([45, 45]);
-    // The failed request never reached the list; the load asked for page 3.
-    expect(fleets().listQueries.map((q) => q.query.page)).toEqual(['1', '2', '3']);
-  });
-
-  it('keeps the list when a reply has no readable total', async () => {
-    const controller = new DevicePageController();
-    await caller.refresh(controller);
-    const path = caller.only ? '/api/v1/machines/abnormal' : '/api/v1/machines/filter';
-    cloud.peers.failures.set(`GET ${path}`, { malformed: true, times: 1 });
-    await caller.refresh(controller);
-    expect(caller.list(controller).length).toBe(20);
-  });
-});
 
 describe('list requests', () => {
   const lastQuery = () => fleets().listQueries.at(-1);
@@ -212,7 +87,7 @@ describe('list requests', () => {
       async (c: DevicePageController) => {
         c.toggleGroup(1);
         await c.applyFilters();
-        await c.onRefreshSearch('Rack');
+        await new SearchMinerController().onRefreshSearch('Rack');
       },
       {
         path: '/machines/filter',

@@ -70,7 +70,7 @@ function toggled(list: readonly number[], code: unknown): number[] {
 /**
  * The device tab's one state for the main page's life: which devices the
  * account has, the paged miner list with its filters, sort and problem view,
- * the multi-selection and its batch operations, the search page's results and
+ * the multi-selection and its batch operations and
  * the firmware-update notice.
  */
 export class DevicePageController extends Controller {
@@ -121,18 +121,13 @@ export class DevicePageController extends Controller {
   /** The template chosen per coin in the open template sheet. */
   readonly chosenTemplates = observable.map<string, PickerRecord>({}, { deep: false });
 
-  readonly searchTextController = new TextEditingController();
-  /** The keyword search of the open search page, each opening its own. */
-  private search = new MinerListQuery('search');
-  isSearchFirstEntry = true;
-
   lastUpdatable: unknown[] | undefined;
   updatableChecked = false;
   private updatableCheck: Promise<void> | undefined;
 
   constructor() {
     super();
-    makeObservable<DevicePageController, 'search'>(this, {
+    makeObservable(this, {
       haveMiner: observable,
       haveWatch: observable,
       selectedIndex: observable,
@@ -157,7 +152,6 @@ export class DevicePageController extends Controller {
       powerModeIndex: observable,
       policyIndex: observable,
       groupIndex: observable,
-      search: observableRef,
       haveNoDevice: computed,
       haveOnlyMiner: computed,
       haveOnlyWatch: computed,
@@ -170,8 +164,6 @@ export class DevicePageController extends Controller {
       showSkeleton: computed,
       showNoData: computed,
       canTapFind: computed,
-      showSearchNoData: computed,
-      showSearchSkeleton: computed,
       multiClicked: action,
       toggleMinerSelection: action,
       toggleSelectAll: action,
@@ -190,7 +182,6 @@ export class DevicePageController extends Controller {
       applyFiltersData: action,
       updateLightingFromSelection: action,
       selectTemplate: action,
-      initSearchData: action,
     });
   }
 
@@ -207,7 +198,6 @@ export class DevicePageController extends Controller {
     installDeviceTabScroll(undefined);
     this.findCooldown.stop();
     this.list.close();
-    this.search.close();
   }
 
   initDisplayMode(): void {
@@ -534,46 +524,6 @@ export class DevicePageController extends Controller {
       this.problemMode ? this.onRefreshAbnormal() : this.onRefresh(),
     );
     runInAction(() => (this.sortIndex = index));
-  }
-
-  // ---- Search
-
-  initSearchData(): void {
-    this.search.close();
-    this.search = new MinerListQuery('search');
-    this.isSearchFirstEntry = true;
-    this.searchTextController.clear();
-  }
-
-  get searchMiners(): MinerInfo[] {
-    return this.search.miners;
-  }
-
-  get searchRefreshController() {
-    return this.search.refreshController;
-  }
-
-  get isSearchLoading(): boolean {
-    return this.search.isLoading;
-  }
-
-  get showSearchNoData(): boolean {
-    return !this.isSearchLoading && this.searchMiners.length === 0;
-  }
-
-  get showSearchSkeleton(): boolean {
-    return this.isSearchLoading && this.searchMiners.length === 0;
-  }
-
-  onRefreshSearch(keyword: string): Promise<void> {
-    this.isSearchFirstEntry = false;
-    return this.search.refresh('search', keyword ? { keyword } : {});
-  }
-
-  /** The next page of the search shown, whatever the field holds now. */
-  onLoadingSearch(): Promise<void> {
-    this.isSearchFirstEntry = false;
-    return this.search.loadMore();
   }
 
   // ---- Batch operations

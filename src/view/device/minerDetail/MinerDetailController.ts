@@ -32,7 +32,7 @@ import {
   parseOperationResults,
 } from '../models/minerAction';
 import { refreshMinerPage } from '../services/minerRoute';
-import { changedCopy, patchListedMiners } from '../services/minerListCache';
+import { changedCopy, listedMiner, patchListedMiners } from '../services/minerListCache';
 import { findModelByMac } from '../utils/minerUtils';
 import { readRateLine } from './rateLine';
 import { FindCooldown } from '../models/FindCooldown';
@@ -339,14 +339,11 @@ export class MinerDetailController extends Controller {
     void this.initData();
   }
 
-  // ---- The device tab's copy
+  // ---- The listed records
 
-  /** The device tab's record of this MAC; an empty record when the tab or the miner is not there. */
+  /** The listed record of this MAC; an empty record when no list holds the miner. */
   getDevicePageMinerInfo(mac: string): MinerInfo {
-    if (!Get.isRegistered(DevicePageController)) return new MinerInfo();
-    return (
-      Get.find(DevicePageController).miners.find((miner) => miner.mac === mac) ?? new MinerInfo()
-    );
+    return listedMiner(mac) ?? new MinerInfo();
   }
 
   /**

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Keyboard, Text, TextInput, View } from 'react-native';
 import { Pressable } from '@/component/button/Pressable';
 import { CVScaffold } from '@/component/cv/CVScaffold';
@@ -20,10 +19,11 @@ import { CVTypography, withColor } from '@/theme/typography';
 import { DevicePageController } from '../devicePage/DevicePageController';
 import { MinerCard, NoDataView, openMinerDetail, SkeletonList } from '../minerList/MinerPage';
 import { useInsets } from '../widgets/insets';
+import { SearchMinerController } from './SearchMinerController';
 
 const SEARCH_ICON = require('../../../../assets/icons/search-01.svg');
 
-const SearchBar = observer(function SearchBar({ c }: { c: DevicePageController }) {
+const SearchBar = observer(function SearchBar({ c }: { c: SearchMinerController }) {
   const insets = useInsets();
   const field = c.searchTextController;
   const submit = () => {
@@ -78,8 +78,9 @@ const SearchBar = observer(function SearchBar({ c }: { c: DevicePageController }
   );
 });
 
-const Results = observer(function Results({ c }: { c: DevicePageController }) {
+const Results = observer(function Results({ c }: { c: SearchMinerController }) {
   const insets = useInsets();
+  const { displayLite } = useController(DevicePageController);
   if (c.showSearchSkeleton) return <SkeletonList />;
   if (c.showSearchNoData)
     return c.isSearchFirstEntry ? null : (
@@ -99,7 +100,7 @@ const Results = observer(function Results({ c }: { c: DevicePageController }) {
           {c.searchMiners.map((miner, index) => (
             <MinerCard
               key={`${miner.mac}-${index}`}
-              lite={c.displayLite}
+              lite={displayLite}
               info={miner}
               onTap={() => openMinerDetail(miner)}
               onBoardTap={(board) => openMinerDetail(miner, board)}
@@ -114,9 +115,8 @@ const Results = observer(function Results({ c }: { c: DevicePageController }) {
 
 /** Finds the user's miners by name, model or group. */
 export const SearchMinerPage = observer(function SearchMinerPage() {
-  const c = useController(DevicePageController);
-  // Every opening starts with an empty field and no results.
-  useState(() => c.initSearchData());
+  // Every opening has a controller of its own: an empty field and no results.
+  const c = useController(SearchMinerController);
   return (
     <CVScaffold testID="search-miner-page" appBar={<SearchBar c={c} />} body={<Results c={c} />} />
   );

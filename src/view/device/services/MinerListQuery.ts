@@ -47,14 +47,18 @@ export class MinerListQuery {
   >;
   private readonly unsubscribe: () => void;
   private result: Result;
+  /** The result's list alone, so a load's start or end alone redraws no card. */
+  private data: MinerListData | undefined;
 
   constructor(kind: MinerListKind, params: JsonMap = {}) {
     this.observer = new InfiniteQueryObserver(this.client, this.options(kind, params));
     this.result = this.observer.getCurrentResult();
+    this.data = this.result.data;
     // The cache tells its observers a moment later; the list's own reads show at once (`sync`).
     this.unsubscribe = this.observer.subscribe(() => this.sync());
-    makeObservable<MinerListQuery, 'result'>(this, {
+    makeObservable<MinerListQuery, 'result' | 'data'>(this, {
       result: observableRef,
+      data: observableRef,
       miners: computed,
       heldPages: computed,
       isLoading: computed,
@@ -76,7 +80,7 @@ export class MinerListQuery {
 
   /** The miners shown: the list's own, or those of the list asked before until its first page comes. */
   get miners(): MinerInfo[] {
-    return this.result.data?.pages.flatMap((page) => page.miners) ?? [];
+    return this.data?.pages.flatMap((page) => page.miners) ?? [];
   }
 
   /** How many pages the list holds of its own. */
@@ -96,7 +100,11 @@ export class MinerListQuery {
 
   private sync(): void {
     const result = this.observer.getCurrentResult();
-    if (result !== this.result) runInAction(() => (this.result = result));
+    if (result === this.result) return;
+    runInAction(() => {
+      this.result = result;
+      if (result.data !== this.data) this.data = result.data;
+    });
   }
 
   private get listHash(): string {

@@ -68,3 +68,13 @@ export function patchListedMiners(patch: (miner: MinerInfo) => MinerInfo): void 
     return pages.every((page, i) => page === data.pages[i]) ? data : { ...data, pages };
   });
 }
+
+/** The record of that MAC in the cached lists; none when no list holds it. */
+export function listedMiner(mac: string): MinerInfo | undefined {
+  for (const [, data] of queryClient().getQueriesData<MinerListData>({ queryKey: MINER_LISTS }))
+    for (const page of data?.pages ?? []) {
+      const found = page.miners.find((miner) => miner.mac === mac);
+      if (found) return found;
+    }
+  return undefined;
+}

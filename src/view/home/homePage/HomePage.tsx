@@ -8,13 +8,14 @@ import { BaseButton } from '@/component/button/BaseButton';
 import { CVCircleButton } from '@/component/button/CVCircleButton';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { CVShimmer } from '@/component/display/CVShimmer';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { CoinIcon } from '@/component/icon/CoinIcon';
 import { type SvgAsset, svgIcon } from '@/component/icon/common';
 import { kFloatingNavBarHeight } from '@/component/navigation/FloatingNavBar';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
 import { type CoinModel, getSkeletonCoin } from '@/models/CoinModel';
 import { darkMode } from '@/platform/state/darkMode';
-import { h, r, w } from '@/platform/state/screenUtil';
+import { h, r, screen, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { useController } from '@/platform/state/useController';
 import { CVColors } from '@/theme/colors';
@@ -120,6 +121,30 @@ const Figure = observer(function Figure(props: { label: string; value: string; t
 const MinerStatusCard = observer(function MinerStatusCard({ home }: { home: HomePageController }) {
   return (
     <Card title={tr('minerStatus')} onPress={() => home.openMinerStatus()} testID="home-miner-card">
+      {home.dashboardFailure !== undefined ? (
+        <CardFailure text={home.dashboardFailure} onRetry={() => home.retryDashboard()} />
+      ) : (
+        <MinerFigures home={home} />
+      )}
+    </Card>
+  );
+});
+
+/** A card's failed first read in its place; its height keeps the card from jumping. */
+function CardFailure(props: { text: string; onRetry: () => Promise<unknown> }) {
+  return (
+    <ReadFailureView
+      text={props.text}
+      width={screen.width - w(64)}
+      height={h(260)}
+      onRetry={props.onRetry}
+    />
+  );
+}
+
+const MinerFigures = observer(function MinerFigures({ home }: { home: HomePageController }) {
+  return (
+    <>
       <View style={{ flexDirection: 'row' }}>
         <Figure label={tr('currentProfit')} value={`$${home.profit}`} testID="home-profit" />
         <Figure label={tr('workersOnline')} value={home.onlineCount} testID="home-online" />
@@ -153,7 +178,7 @@ const MinerStatusCard = observer(function MinerStatusCard({ home }: { home: Home
           </View>
         </View>
       )}
-    </Card>
+    </>
   );
 });
 
@@ -234,11 +259,15 @@ const MarketCard = observer(function MarketCard({ home }: { home: HomePageContro
       onPress={() => void home.openMarket()}
       testID="home-market-card"
     >
-      {home.showSkeleton
-        ? Array.from({ length: MARKET_ROWS }, (_, index) => <SkeletonRow key={index} />)
-        : home.coinList
-            .slice(0, MARKET_ROWS)
-            .map((coin, index) => <CoinRow key={`${coin.symbol}-${index}`} coin={coin} />)}
+      {home.coinsFailure !== undefined ? (
+        <CardFailure text={home.coinsFailure} onRetry={() => home.fetchCoinData()} />
+      ) : home.showSkeleton ? (
+        Array.from({ length: MARKET_ROWS }, (_, index) => <SkeletonRow key={index} />)
+      ) : (
+        home.coinList
+          .slice(0, MARKET_ROWS)
+          .map((coin, index) => <CoinRow key={`${coin.symbol}-${index}`} coin={coin} />)
+      )}
     </Card>
   );
 });

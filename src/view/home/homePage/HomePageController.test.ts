@@ -180,14 +180,39 @@ describe('HomePageController', () => {
       expect(list.mock.calls[0][0]).toHaveLength(4);
     });
 
-    it('a failure clears both lists and keeps the profit', async () => {
+    it('a failure keeps the profit, the chart and the coins shown', async () => {
       await home.fetchDashboardEarnings();
       setReplies({ earnings: { calendar: days(3), profits: { current: true } } });
       await home.fetchDashboardEarnings();
-      expect([home.profit, home.calendarList, home.detailList]).toEqual(['12.50', [], []]);
+      expect([home.profit, home.calendarList.length, home.detailList.length]).toEqual([
+        '12.50',
+        7,
+        4,
+      ]);
       cloud.peers.failures.set('GET /api/v1/dashboard/earnings', { times: 1, status: 500 });
       await home.fetchDashboardEarnings();
-      expect(home.earningsLoading).toBe(false);
+      expect([home.earningsLoading, home.dashboardFailure]).toEqual([false, undefined]);
+    });
+
+    it('a failed first read shows why in place of the figures, not $0.00, until a retry reads them', async () => {
+      cloud.peers.failures.set('GET /api/v1/dashboard/earnings', {
+        times: 1,
+        code: 500,
+        message: 'down',
+      });
+      await home.fetchDashboardEarnings();
+      expect(home.dashboardFailure).toBe('down');
+      await home.retryDashboard();
+      expect([home.dashboardFailure, home.profit]).toEqual([undefined, '12.50']);
+    });
+
+    it('a failed first read of the market coins shows why in place of the rows until a retry', async () => {
+      cloud.peers.failures.set('POST /api/v1/market', { times: 1, code: 500, message: 'down' });
+      await home.fetchCoinData();
+      expect([home.coinsFailure, home.coinList]).toEqual(['down', []]);
+      await home.fetchCoinData();
+      expect(home.coinsFailure).toBeUndefined();
+      expect(home.coinList.length).toBeGreaterThan(0);
     });
 
     it('a failed "logged_out" mark starts no widget update', async () => {

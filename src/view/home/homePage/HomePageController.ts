@@ -9,6 +9,7 @@ import { HaveMinerMemo } from '@/managers/haveMinerMemo';
 import { SharedMiner } from '@/managers/SharedMiner';
 import type { CoinModel } from '@/models/CoinModel';
 import { asJsonMap, isJsonMap } from '@/models/json';
+import { failureText } from '@/exception/showException';
 import { Controller } from '@/platform/state/Controller';
 import { Nav } from '@/platform/state/navigation';
 import { tr } from '@/platform/state/translation';
@@ -70,6 +71,9 @@ export class HomePageController extends Controller {
   detailList: readonly CoinDetailModel[] = [];
   /** False shows the bell's dot. */
   noUnread = false;
+  /** Why a load failed, by load, while it has never answered. */
+  readonly failures = observable.map<Load, string>();
+  private readonly answered = new Set<Load>();
 
   private readonly latestRequest: Record<Load, number> = {
     coins: 0,
@@ -100,6 +104,23 @@ export class HomePageController extends Controller {
   /** The market card shows placeholder rows. */
   get showSkeleton(): boolean {
     return this.coinsLoading && this.coinList.length === 0;
+  }
+
+  /** Why the miner figures are not shown: the summary or the earnings never answered. */
+  get dashboardFailure(): string | undefined {
+    return this.failures.get('summary') ?? this.failures.get('earnings');
+  }
+
+  get coinsFailure(): string | undefined {
+    return this.failures.get('coins');
+  }
+
+  /** Reads again the miner figures that never answered. */
+  async retryDashboard(): Promise<void> {
+    await Promise.all([
+      this.failures.has('summary') ? this.fetchDashboardSummary() : undefined,
+      this.failures.has('earnings') ? this.fetchDashboardEarnings() : undefined,
+    ]);
   }
 
   /** The chart and the carousel show their placeholders. */
@@ -170,8 +191,10 @@ export class HomePageController extends Controller {
     try {
       const reply = await CoinApi.getCoins(CoinType.marketCoins);
       this.ifLatest('coins', request, () => (this.coinList = reply.list ?? []));
+      this.noteAnswer('coins');
     } catch (error) {
       Log.warn(`fetchCoinData error: ${String(error)}`);
+      this.noteFailure('coins', error);
     } finally {
       this.ifLatest('coins', request, () => (this.coinsLoading = false));
     }
@@ -186,8 +209,10 @@ export class HomePageController extends Controller {
       const data = await MinerApi.getDashboardSummary();
       const summary = DashboardSummaryModel.fromJson(asJsonMap(data, 'summary'));
       this.ifLatest('summary', request, () => this.applySummary(summary.overview));
+      this.noteAnswer('summary');
     } catch (error) {
       Log.warn(`fetchDashboardSummary error: ${String(error)}`);
+      this.noteFailure('summary', error);
     } finally {
       this.ifLatest('summary', request, () => (this.summaryLoading = false));
     }
@@ -200,12 +225,11 @@ export class HomePageController extends Controller {
       if (data === undefined || data === null) return;
       const earnings = DashboardEarningModel.fromJson(asJsonMap(data, 'earnings'));
       this.ifLatest('earnings', request, () => this.applyEarnings(earnings));
+      this.noteAnswer('earnings');
     } catch (error) {
+      // The chart and the coins shown stay.
       Log.warn(`fetchDashboardEarnings error: ${String(error)}`);
-      this.ifLatest('earnings', request, () => {
-        this.calendarList = [];
-        this.detailList = [];
-      });
+      this.noteFailure('earnings', error);
     } finally {
       this.ifLatest('earnings', request, () => (this.earningsLoading = false));
     }
@@ -223,6 +247,16 @@ export class HomePageController extends Controller {
     } catch (error) {
       Log.warn(`getMessageCount e:${String(error)}`);
     }
+  }
+
+  private noteAnswer(load: Load): void {
+    this.answered.add(load);
+    runInAction(() => this.failures.delete(load));
+  }
+
+  /** A load that never answered would show its defaults (0 workers, $0.00, no coins) as figures. */
+  private noteFailure(load: Load, error: unknown): void {
+    if (!this.answered.has(load)) runInAction(() => this.failures.set(load, failureText(error)));
   }
 
   /** Numbers a new run of the load and applies its first writes. */

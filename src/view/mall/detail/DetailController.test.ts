@@ -92,6 +92,19 @@ describe('loading a product', () => {
     });
   });
 
+  it('a failed read says why in place of the product, without a toast, until a retry reads it', async () => {
+    cloud.peers.failures.set('shop:GET /wp-json/corvantis_shop/api/products/show', {
+      code: 500,
+      message: 'down',
+      times: 1,
+    });
+    const page = await openProduct({ productId: String(OPTIONS_PRODUCT_ID) });
+    expect([page.readFailure, page.productDetail, toasts]).toEqual(['down', undefined, []]);
+    await page.loadProductDetail();
+    expect(page.readFailure).toBeUndefined();
+    expect(page.productDetail).toBeDefined();
+  });
+
   it('an empty id sends nothing and stays silent', async () => {
     const page = await openProduct({});
     expect(page.productDetail).toBeUndefined();

@@ -8,7 +8,7 @@ import { LoadingHud } from '@/component/loading/loadingHud';
 import { CVToast } from '@/component/message/CVToast';
 import { settings } from '@/config/settings';
 import { DioCustomException } from '@/exception/DioCustomException';
-import { showException } from '@/exception/showException';
+import { failureText, showException } from '@/exception/showException';
 import { isJsonMap } from '@/models/json';
 import type { AttributesItem } from '@/models/mall/AttributesItem';
 import type { ImageItem } from '@/models/mall/ImageItem';
@@ -131,6 +131,8 @@ export class DetailController extends Controller {
   readonly insufficient: boolean;
   readonly isCouponOrder: boolean;
   productDetail: ProductDetails | undefined = undefined;
+  /** Why the product could not be read, while it never has been. */
+  readFailure: string | undefined = undefined;
   filterGroups: CVFilterGroup[] = [];
   swiperItems: CVSwiperItem[] = [];
   infoPictures: ImageItem[] = [];
@@ -159,6 +161,7 @@ export class DetailController extends Controller {
     this.isCouponOrder = args.isCouponOrder;
     makeObservable(this, {
       productDetail: observableRef,
+      readFailure: observable,
       filterGroups: observableRef,
       isSoldOut: observable,
       quantity: observable,
@@ -227,6 +230,8 @@ export class DetailController extends Controller {
       if (failure instanceof DioCustomException && failure.code === PASSWORD_REQUIRED) {
         if (this.passwordController.text !== '') CVToast.error(tr('productPasswordIncorrect'));
         this.askPassword();
+      } else if (this.productDetail === undefined) {
+        runInAction(() => (this.readFailure = failureText(failure)));
       } else {
         showException(failure);
       }
@@ -234,6 +239,7 @@ export class DetailController extends Controller {
     }
     runInAction(() => {
       this.loadingCount -= 1;
+      this.readFailure = undefined;
       this.fill(product);
     });
   }

@@ -9,13 +9,14 @@ import { CVDivider } from '@/component/display/CVDivider';
 import { CVImageList } from '@/component/display/CVImageList';
 import { CVInfoSection } from '@/component/display/CVInfoSection';
 import { CVSwiper } from '@/component/display/CVSwiper';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { circleDotSection, svgIcon, type SvgAsset } from '@/component/icon/common';
 import { CustomRefresh } from '@/component/loading/CustomRefresh';
 import { LoadingHud } from '@/component/loading/loadingHud';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
 import { currentRoute } from '@/platform/state/navigation';
 import { useRouteInfo } from '@/platform/state/RouteHost';
-import { h, r, w } from '@/platform/state/screenUtil';
+import { h, r, screen, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { useController } from '@/platform/state/useController';
 import { CVColors } from '@/theme/colors';
@@ -187,7 +188,13 @@ export const DetailPage = observer(function DetailPage() {
         />
       }
       body={
-        c.loadingCount > 0 ? null : (
+        c.loadingCount > 0 ? null : c.readFailure !== undefined ? (
+          <ReadFailureView
+            text={c.readFailure}
+            width={screen.width}
+            onRetry={() => c.loadProductDetail()}
+          />
+        ) : (
           <ScrollView testID="detail-body" contentContainerStyle={{ paddingBottom: h(24) }}>
             <CVSwiper
               type="product"

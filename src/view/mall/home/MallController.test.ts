@@ -3,6 +3,7 @@ import { Nav } from '@/platform/state/navigation';
 import { settings } from '@/config/settings';
 import { cloudFixture } from '@test/support/cloud';
 import { SHOP_BASE } from '@test/peers/shop/shopRoutes';
+import { DioCustomException } from '@/exception/DioCustomException';
 import { MallService } from '../MallService';
 import {
   KEY_SP_BY_CRYPTO,
@@ -106,13 +107,19 @@ describe('home data', () => {
     expect(c.productList.length).toBeGreaterThan(0);
   });
 
-  it('ends the first failure with nothing loading and no product (the empty view)', async () => {
-    jest.spyOn(MallService, 'getHomePage').mockRejectedValue(new Error('down'));
+  it('ends the first failure with nothing loading and its reason in place of the products, until a retry reads them', async () => {
+    const home = jest
+      .spyOn(MallService, 'getHomePage')
+      .mockRejectedValueOnce(new DioCustomException(500, 'down'));
     jest.spyOn(MallService, 'requestFilterCondition').mockRejectedValue(new Error('down'));
     const c = await started();
-    expect(c.isLoading).toBe(false);
+    expect([c.isLoading, c.readFailure]).toEqual([false, 'down']);
     expect(c.productList).toEqual([]);
     expect(c.filterCondition).toEqual({ products: [], projects: [] });
+    home.mockRestore();
+    await c.getHomePageData();
+    expect(c.readFailure).toBeUndefined();
+    expect(c.productList.length).toBeGreaterThan(0);
   });
 
   it('a refresh leaves the counter alone', async () => {

@@ -8,6 +8,7 @@ import { HomeData } from '@/models/mall/HomeData';
 import type { ListItem } from '@/models/mall/ListItem';
 import type { SeriesBean } from '@/models/mall/SeriesBean';
 import { platform } from '@/platform/ports';
+import { failureText } from '@/exception/showException';
 import { Controller } from '@/platform/state/Controller';
 import { Nav } from '@/platform/state/navigation';
 import { RouteName } from '@/routes/routeNames';
@@ -35,6 +36,8 @@ export class MallController extends Controller {
   swiperItems: CVSwiperItem[] = [];
   filterCondition: FilterCondition = { products: [], projects: [] };
   homeData: HomeData | undefined = undefined;
+  /** Why the shop's home could not be read, while it never has been. */
+  readFailure: string | undefined = undefined;
   readonly refreshController = new EasyRefreshController({
     finishRefreshByController: true,
     finishLoadByController: true,
@@ -50,6 +53,7 @@ export class MallController extends Controller {
       swiperItems: observableRef,
       filterCondition: observableRef,
       homeData: observableRef,
+      readFailure: observable,
       applyHomeData: action,
     });
   }
@@ -76,14 +80,20 @@ export class MallController extends Controller {
     try {
       const raw = await MallService.getHomePage();
       const data = HomeData.fromString(JSON.stringify(raw));
-      runInAction(() => (this.homeData = data));
+      runInAction(() => {
+        this.homeData = data;
+        this.readFailure = undefined;
+      });
       this.applyHomeData(data);
       if (isRefresh) this.refreshController.finishRefresh();
     } catch (failure) {
       Log.error(`GetHomePageData Error: ${String(failure)}`);
       if (isRefresh) this.refreshController.finishRefresh(IndicatorResult.fail);
       if (this.homeData) this.applyHomeData(this.homeData);
-      else Log.warn('显示错误状态，数据获取失败');
+      else {
+        Log.warn('显示错误状态，数据获取失败');
+        runInAction(() => (this.readFailure = failureText(failure)));
+      }
     } finally {
       if (!isRefresh) runInAction(() => (this.loadingCount -= 1));
     }

@@ -6,6 +6,7 @@ import { Pressable } from '@/component/button/Pressable';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { CVShimmer } from '@/component/display/CVShimmer';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { CVSwiper, type CVSwiperItem } from '@/component/display/CVSwiper';
 import { BallPulseFooter, BallPulseHeader, EasyRefresh } from '@/component/easyrefresh';
 import { svgIcon, type SvgAsset } from '@/component/icon/common';
@@ -189,6 +190,15 @@ const Banners = observer(function Banners({ c }: { c: MallController }) {
 
 const Products = observer(function Products({ c }: { c: MallController }) {
   if (c.isLoading) return <ProductSkeletonGrid />;
+  if (c.readFailure !== undefined)
+    return (
+      <ReadFailureView
+        text={c.readFailure}
+        width={screen.width}
+        height={h(400)}
+        onRetry={() => c.getHomePageData()}
+      />
+    );
   if (c.productList.length > 0) return <ProductGrid items={c.productList} testID="mall-products" />;
   return <NoProductView />;
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { CVToast } from '@/component/message/CVToast';
 import * as exceptions from '@/exception/showException';
 import { installLanguages } from '@/localization/Languages';
@@ -73,7 +73,6 @@ const buttons = () =>
     (id) => screen.queryByTestId(id) !== null,
   );
 const reached = () => screen.queryAllByTestId('step-reached').length;
-const bannerText = () => screen.queryByTestId('order-banner-text')?.props.children;
 
 describe('the page of each state', () => {
   const both = ['order-invoice', 'order-add-to-cart'];
@@ -151,15 +150,15 @@ describe('loading by id', () => {
 
   it('loads the order, and an unknown one shows why in place of the order, without buttons', async () => {
     open({ orderId: String(HistoryIds.confirm) });
-    await settle();
-    expect(screen.getByTestId('order-banner-text')).toHaveTextContent(
-      'Your order has been confirmed',
+    await waitFor(() =>
+      expect(screen.getByTestId('order-banner-text')).toHaveTextContent(
+        'Your order has been confirmed',
+      ),
     );
     Get.delete(OrderDetailController, { force: true });
     open({ orderId: undefined });
-    await settle();
+    expect(await screen.findByTestId('read-failure')).toBeTruthy();
     expect(toasts).toEqual([]);
-    expect(screen.getByTestId('read-failure')).toBeTruthy();
     expect(screen.queryByTestId('order-detail')).toBeNull();
     expect(buttons()).toEqual([]);
   });
@@ -170,14 +169,14 @@ describe('loading by id', () => {
       times: 1,
     });
     open({ orderId: String(HistoryIds.confirm) });
-    await settle();
-    expect(screen.getByTestId('read-failure')).toHaveTextContent(/Internal Server Error/);
+    expect(await screen.findByTestId('read-failure')).toHaveTextContent(/Internal Server Error/);
     fireEvent.press(screen.getByTestId('read-failure-retry'));
-    await settle();
-    expect(screen.queryByTestId('read-failure')).toBeNull();
-    expect(screen.getByTestId('order-banner-text')).toHaveTextContent(
-      'Your order has been confirmed',
+    await waitFor(() =>
+      expect(screen.getByTestId('order-banner-text')).toHaveTextContent(
+        'Your order has been confirmed',
+      ),
     );
+    expect(screen.queryByTestId('read-failure')).toBeNull();
   });
 });
 
@@ -213,9 +212,9 @@ describe('the minute reload', () => {
     await tick();
     expect(cloud.seen(CHECK)).toBe(1);
     release();
-    await settle();
-    expect(bannerText()).toBeDefined();
-    expect(screen.getByTestId('order-banner-text')).toHaveTextContent('Expected to ship before');
+    await waitFor(() =>
+      expect(screen.getByTestId('order-banner-text')).toHaveTextContent('Expected to ship before'),
+    );
     await tick();
     expect(cloud.seen(CHECK)).toBe(2);
   });
@@ -234,9 +233,10 @@ describe('the bottom bar', () => {
   it('cancels at once; the banner turns and the progress stays at placed', async () => {
     open({ orderData: order('pending payment') });
     fireEvent.press(screen.getByTestId('order-cancel'));
-    await settle();
-    expect(screen.getByTestId('order-banner-text')).toHaveTextContent(
-      'Your order has been cancelled',
+    await waitFor(() =>
+      expect(screen.getByTestId('order-banner-text')).toHaveTextContent(
+        'Your order has been cancelled',
+      ),
     );
     expect(reached()).toBe(1);
     expect(buttons()).toEqual(['order-add-to-cart']);
@@ -245,8 +245,7 @@ describe('the bottom bar', () => {
   it('a refused cancel is told and the order keeps its state', async () => {
     open({ orderData: order('pending payment', { id: HistoryIds.processing }) });
     fireEvent.press(screen.getByTestId('order-cancel'));
-    await settle();
-    expect(shown).toBe(1);
+    await waitFor(() => expect(shown).toBe(1));
     expect(buttons()).toEqual(['order-cancel', 'order-pay']);
   });
 
@@ -254,16 +253,14 @@ describe('the bottom bar', () => {
     checkoutState(cloud.peers.store).repayAnswer = { code, withPayment: true };
     open({ orderData: order('pending payment') });
     fireEvent.press(screen.getByTestId('order-pay'));
-    await settle();
-    expect(cloud.seen(CHECK)).toBe(1);
+    await waitFor(() => expect(cloud.seen(CHECK)).toBe(1));
     expect(opened).toEqual([]);
   });
 
   it('pay again opens the crypto checkout with the new payment', async () => {
     open({ orderData: order('pending payment') });
     fireEvent.press(screen.getByTestId('order-pay'));
-    await settle();
-    expect(opened).toHaveLength(1);
+    await waitFor(() => expect(opened).toHaveLength(1));
     expect(opened[0][0]).toBe(RouteName.cryptoCheckout);
     expect(opened[0][1]).toMatchObject({
       orderId: String(HistoryIds.pending),

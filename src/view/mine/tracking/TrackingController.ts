@@ -1,15 +1,14 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { CustomRefresh } from '@/component/loading/CustomRefresh';
-import { CVToast } from '@/component/message/CVToast';
 import {
   Tracking,
   type TrackingEvent,
   type TrackingItem,
   type TrackingStatus,
 } from '@/models/mall/order/Tracking';
+import { failureText } from '@/exception/showException';
 import { Controller } from '@/platform/state/Controller';
 import type { RouteArgs } from '@/platform/state/navigation';
-import { tr } from '@/platform/state/translation';
 import { Log } from '@/utils/log/Log';
 import { MallService } from '@/view/mall/services/MallService';
 
@@ -37,6 +36,8 @@ export class TrackingController extends Controller {
   currentItem: TrackingItem | undefined = undefined;
   currentStatus: TrackingStatus | undefined = undefined;
   events: TrackingEvent[] = [];
+  /** Why the shipment could not be read. */
+  readFailure: string | undefined = undefined;
 
   constructor(private readonly args: TrackingArgs) {
     super();
@@ -46,6 +47,7 @@ export class TrackingController extends Controller {
       currentItem: observableRef,
       currentStatus: observableRef,
       events: observableRef,
+      readFailure: observable,
       toggleShowAll: action,
     });
   }
@@ -81,7 +83,10 @@ export class TrackingController extends Controller {
   }
 
   async fetchOrdersStatuses(): Promise<void> {
-    runInAction(() => (this.isLoading = true));
+    runInAction(() => {
+      this.isLoading = true;
+      this.readFailure = undefined;
+    });
     try {
       const tracking = await MallService.getShipmentStatus(String(this.args.orderId));
       this.tracking = tracking;
@@ -95,7 +100,7 @@ export class TrackingController extends Controller {
       });
     } catch (failure) {
       Log.error(`获取物流状态失败: ${String(failure)}`);
-      CVToast.error(tr('ERROR'));
+      runInAction(() => (this.readFailure = failureText(failure)));
     } finally {
       runInAction(() => (this.isLoading = false));
     }

@@ -79,10 +79,14 @@ describe('where the tracking comes from', () => {
     expect(cloud.seen(SHIPMENT)).toBe(1);
   });
 
-  it('a failed request is told and leaves the empty view', async () => {
-    cloud.peers.failures.set(SHIPMENT, { status: 500 });
+  it('a failed request says why in place of the shipment, not that there is none, until a retry reads it', async () => {
+    cloud.peers.failures.set(SHIPMENT, { status: 500, times: 1 });
     show(HistoryIds.noTracking);
-    await waitFor(() => expect(toasts).toEqual(['ERROR']));
-    expect(screen.getByText('No logistics information')).toBeTruthy();
+    expect(await screen.findByTestId('read-failure')).toHaveTextContent(/Internal Server Error/);
+    expect(screen.queryByText('No logistics information')).toBeNull();
+    fireEvent.press(screen.getByTestId('read-failure-retry'));
+    expect(await screen.findAllByTestId('tracking-row')).toHaveLength(3);
+    expect(screen.queryByTestId('read-failure')).toBeNull();
+    expect(toasts).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { Pressable } from '@/component/button/Pressable';
 import { CVScaffold } from '@/component/cv/CVScaffold';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { svgIcon, type SvgAsset } from '@/component/icon/common';
 import { CustomRefresh } from '@/component/loading/CustomRefresh';
 import { EmptyProductView } from '@/component/mall/EmptyProductView';
@@ -170,6 +171,16 @@ const Body = observer(function Body({ c }: { c: TrackingController }) {
     else CustomRefresh.hide();
   }, [c.isLoading]);
   if (c.isLoading) return null;
+  if (c.readFailure !== undefined) {
+    return (
+      <ReadFailureView
+        width={screen.width}
+        height={screen.height - h(56)}
+        text={c.readFailure}
+        onRetry={() => c.fetchOrdersStatuses()}
+      />
+    );
+  }
   if (!c.currentItem || !c.currentStatus) {
     return (
       <EmptyProductView

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/component/button/Pressable';
+import { PressShield } from '@/component/button/pressGuard';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Overlay } from '@/component/foundation/overlay';
 import type { CropSquare, PickedImage } from '@/platform/imagePicker/types';
@@ -152,6 +153,7 @@ export function openCropScreen(image: PickedImage): Promise<CropSquare | undefin
       <Modal transparent visible animationType="none" onRequestClose={() => finish(undefined)}>
         <GestureHandlerRootView style={StyleSheet.absoluteFill}>
           <CropImageView image={image} onDone={finish} />
+          <PressShield inModal />
         </GestureHandlerRootView>
       </Modal>
     ));

@@ -1,5 +1,6 @@
 import { DialInfo } from '@/api/watch/DialInfo';
 import { DiaCate, DialMarketData } from '@/api/watch/DialMarketData';
+import { DioCustomException } from '@/exception/DioCustomException';
 import { WatchApi } from '@/api/watch/WatchApi';
 import { BleDeviceManager } from '@/ble/BleDeviceManager';
 import { BleEnumEvent, BleEvent } from '@/ble/BleEvent';
@@ -90,6 +91,18 @@ describe('WatchDashboardMarketController', () => {
     open(false).onDialSelected(face(1));
     expect(error).toHaveBeenCalledWith(tr('watch_not_connect_device'));
     expect(toNamed).not.toHaveBeenCalled();
+  });
+
+  it('a failed market read says why in place of the gallery until a retry reads it', async () => {
+    const read = jest
+      .spyOn(WatchApi, 'dialMarket')
+      .mockRejectedValueOnce(new DioCustomException(500, 'down'))
+      .mockResolvedValue([category(1, [face(1), face(2)])]);
+    const c = open();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect([c.readFailure, c.rows]).toEqual(['down', []]);
+    await c.getDialMarket();
+    expect([c.readFailure, c.rows.length, read.mock.calls.length]).toEqual([undefined, 2, 2]);
   });
 
   it('a market reply after the page closed changes nothing', async () => {

@@ -5,6 +5,7 @@ import {
   observable,
   observableRef,
   reaction,
+  runInAction,
 } from 'mobx';
 
 import type { DialInfo } from '@/api/watch/DialInfo';
@@ -16,6 +17,7 @@ import { BleEnumEvent } from '@/ble/BleEvent';
 import { BleType } from '@/ble/BleType';
 import { BleWrite } from '@/ble/BleWrite';
 import { CVToast } from '@/component/message/CVToast';
+import { failureText } from '@/exception/showException';
 import { Controller } from '@/platform/state/Controller';
 import { Nav } from '@/platform/state/navigation';
 import { tr } from '@/platform/state/translation';
@@ -34,6 +36,8 @@ export class WatchDashboardMarketController extends Controller {
   tab = 0;
   rows: GalleryRow[] = [];
   myFaces: DialInfo[] = [];
+  /** Why the market could not be read, while no face of it is shown. */
+  readFailure: string | undefined = undefined;
   private eventWorker?: IReactionDisposer;
 
   constructor(
@@ -48,6 +52,7 @@ export class WatchDashboardMarketController extends Controller {
     super();
     makeObservable<WatchDashboardMarketController, 'updateDashboard'>(this, {
       tab: observable,
+      readFailure: observable,
       rows: observableRef,
       myFaces: observableRef,
       selectTab: action,
@@ -89,9 +94,13 @@ export class WatchDashboardMarketController extends Controller {
       const market = await WatchApi.dialMarket(this.manager.currentDevice?.productId ?? '');
       if (this.isClosed) return;
       this.huber.updatePubDashboard(market);
+      runInAction(() => (this.readFailure = undefined));
       this.updateDashboard();
     } catch (error) {
       Log.error(`获取表盘市场数据失败: ${String(error)}`);
+      // Faces held from an earlier read stay; without any the gallery says why.
+      if (!this.isClosed && this.rows.length === 0)
+        runInAction(() => (this.readFailure = failureText(error)));
     }
   }
 

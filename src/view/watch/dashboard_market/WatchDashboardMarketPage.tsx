@@ -4,10 +4,11 @@ import { Pressable } from '@/component/button/Pressable';
 import type { DialInfo } from '@/api/watch/DialInfo';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { CVPager } from '@/component/display/CVPager';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { Glyph } from '@/component/icon/glyphs';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
 import { TabSegment } from '@/component/tabs/TabSegment';
-import { h, w } from '@/platform/state/screenUtil';
+import { h, screen, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { useController } from '@/platform/state/useController';
 import { CVColors } from '@/theme/colors';
@@ -62,6 +63,15 @@ const Gallery = observer(function Gallery() {
     ) : (
       <FaceRow left={item.now} right={item.next} />
     );
+  if (c.readFailure !== undefined) {
+    return (
+      <ReadFailureView
+        text={c.readFailure}
+        width={screen.width}
+        onRetry={() => c.getDialMarket()}
+      />
+    );
+  }
   return (
     <FlatList
       testID="face-gallery"
