@@ -124,7 +124,8 @@ export function CVPager({
         setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
       }}
     >
-      {size.width > 0 && (
+      {/* The carousel refuses an empty window: with no pages yet there is nothing to draw. */}
+      {size.width > 0 && pages.length > 0 && (
         <Carousel
           ref={carousel}
           style={frameStyle}

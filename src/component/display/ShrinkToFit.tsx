@@ -33,7 +33,9 @@ export function scaledText(style: TextStyle, scale: number): TextStyle {
 export function ShrinkToFit({ children, centred = false }: ShrinkToFitProps) {
   const [given, setGiven] = useState(0);
   const [natural, setNatural] = useState(0);
-  const scale = given > 0 && natural > given ? given / natural : 1;
+  // A pixel to spare, so that rounding never tips the line into its ellipsis.
+  const room = given - 1;
+  const scale = room > 0 && natural > room ? room / natural : 1;
   return (
     <View
       style={{
