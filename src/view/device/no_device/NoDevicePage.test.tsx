@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PRESS_SETTLE_MS } from '@/component/button/pressGuard';
 import { installLanguages } from '@/localization/Languages';
 import { Nav } from '@/platform/state/navigation';
 import { updateLocale } from '@/platform/state/translation';
@@ -27,11 +28,16 @@ afterEach(() => jest.restoreAllMocks());
 it('opens its own way from each card', () => {
   render(<NoDevicePage />);
   expect(screen.getByText('Auto Scanning')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('no-device-auto-scan'));
-  fireEvent.press(screen.getByTestId('no-device-manual'));
+  // Each tap comes after the screen has settled from the last, as a person's would.
+  const tap = (testID: string) => {
+    fireEvent.press(screen.getByTestId(testID));
+    act(() => ports.clock.advance(PRESS_SETTLE_MS));
+  };
+  tap('no-device-auto-scan');
+  tap('no-device-manual');
   Shared.setBool('dontShowAgain', true);
-  fireEvent.press(screen.getByTestId('no-device-manual'));
-  fireEvent.press(screen.getByTestId('no-device-watch'));
+  tap('no-device-manual');
+  tap('no-device-watch');
   expect(opened).toEqual([
     RouteName.addMiner,
     RouteName.addMinerGuide,
