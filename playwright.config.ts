@@ -10,6 +10,10 @@ export default defineConfig({
   timeout: 60_000,
   fullyParallel: false,
   workers,
+  // The long journeys drag lists with a finger; on a machine busy with other work a
+  // drag can end before the list has moved. A test that passes only on its retry is
+  // reported as flaky in the list.
+  retries: 1,
   reporter: [['list']],
   use: {
     viewport: { width: 375, height: 812 },

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, storeDemoSession, test } from './fixtures';
+import { confirmFirmwareNotice } from './fleet';
 
 const TAB_NAMES = ['home', 'device', 'shop', 'me'];
 
@@ -8,16 +9,6 @@ async function expectTab(page: Page, index: number): Promise<void> {
   await expect(
     page.getByTestId('current-tab').getByTestId(`tab-page-${TAB_NAMES[index]}`),
   ).toHaveCount(1);
-}
-
-/** Confirms the firmware-update notice if the device tab raised one. */
-async function confirmFirmwareNotice(page: Page): Promise<void> {
-  const notice = page.getByTestId('confirm-dialog');
-  await notice.waitFor({ timeout: 5_000 }).then(
-    () => notice.getByTestId('confirm-dialog-confirm').click(),
-    () => undefined,
-  );
-  await expect(notice).toHaveCount(0);
 }
 
 test('first launch shows the welcome body; a returning signed-in user lands on the main page and moves between the tabs', async ({

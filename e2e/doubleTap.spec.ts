@@ -11,6 +11,7 @@ import {
   tapAndType,
   test,
 } from './fixtures';
+import { confirmFirmwareNotice } from './fleet';
 import { SHOP_PEER } from './shop';
 import { PEER_PORTS } from './workerPeers';
 
@@ -27,20 +28,6 @@ async function post(request: APIRequestContext, url: string, data: unknown): Pro
 async function openAsNewAccount(page: Page, request: APIRequestContext): Promise<void> {
   const account = await createAccount(request, 'double-tap');
   await openSignedIn(page, request, account.email);
-}
-
-/** Confirms the firmware notice if the device tab raises it. */
-async function confirmFirmwareNotice(page: Page): Promise<void> {
-  const notice = page
-    .getByTestId('confirm-dialog')
-    .filter({ hasText: 'There are new miners to upgrade:' });
-  try {
-    await notice.waitFor({ timeout: 5_000 });
-  } catch {
-    return;
-  }
-  await notice.getByText('Confirm', { exact: true }).click();
-  await expect(notice).toHaveCount(0);
 }
 
 /** Device tab → add → Manual Connection → guide → the wizard's step two with the home Wi-Fi chosen. */

@@ -4,6 +4,20 @@ import { expect, openSignedIn } from './fixtures';
 
 const MAIN_PEER = `http://127.0.0.1:${PEER_PORTS.main}`;
 
+/** Confirms the firmware notice if the device tab raises it within a few seconds. */
+export async function confirmFirmwareNotice(page: Page): Promise<void> {
+  const notice = page
+    .getByTestId('confirm-dialog')
+    .filter({ hasText: 'There are new miners to upgrade:' });
+  try {
+    await notice.waitFor({ timeout: 5_000 });
+  } catch {
+    return;
+  }
+  await notice.getByText('Confirm', { exact: true }).click();
+  await expect(notice).toHaveCount(0);
+}
+
 /** One operation the stand-in cloud received for the fleet. */
 export interface FleetOperation {
   action: number;

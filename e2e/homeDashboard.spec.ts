@@ -1,7 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import { PEER_PORTS } from './workerPeers';
 import { DEMO_ACCOUNT, FLEETLESS_ACCOUNT } from '../test/peers/store';
 import { expect, openSignedIn, test } from './fixtures';
+import { confirmFirmwareNotice } from './fleet';
 
 const MAIN_PEER = `http://127.0.0.1:${PEER_PORTS.main}`;
 
@@ -12,16 +13,6 @@ async function onlineCount(request: APIRequestContext, token: string): Promise<n
   });
   const { data } = (await answer.json()) as { data: { overview: { online: unknown[] } } };
   return data.overview.online.length;
-}
-
-/** The device tab may tell of miners with new firmware; that notice is not this journey's. */
-async function confirmFirmwareNotice(page: Page): Promise<void> {
-  const notice = page.getByTestId('confirm-dialog');
-  await notice.waitFor({ timeout: 5_000 }).then(
-    () => notice.getByTestId('confirm-dialog-confirm').click(),
-    () => undefined,
-  );
-  await expect(notice).toHaveCount(0);
 }
 
 async function setUnread(request: APIRequestContext, email: string, count: number): Promise<void> {

@@ -10,6 +10,7 @@ import {
   tapAndType,
   test,
 } from './fixtures';
+import { confirmFirmwareNotice } from './fleet';
 
 const MAIN_PEER = `http://127.0.0.1:${PEER_PORTS.main}`;
 const MINER_PEER = `http://127.0.0.1:${PEER_PORTS.miner}`;
@@ -19,20 +20,6 @@ const HOTSPOT = 'Corvantis-A1B2';
 async function post(request: APIRequestContext, url: string, data: unknown): Promise<void> {
   const answer = await request.post(url, { data });
   expect(answer.ok()).toBe(true);
-}
-
-/** Confirms the firmware notice if the device tab raises it. */
-async function confirmFirmwareNotice(page: Page): Promise<void> {
-  const notice = page
-    .getByTestId('confirm-dialog')
-    .filter({ hasText: 'There are new miners to upgrade:' });
-  try {
-    await notice.waitFor({ timeout: 5_000 });
-  } catch {
-    return;
-  }
-  await notice.getByText('Confirm', { exact: true }).click();
-  await expect(notice).toHaveCount(0);
 }
 
 /** Device tab → add → Manual Connection → guide → wizard on step one. */

@@ -73,7 +73,10 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(management.getByTestId('find-countdown')).toHaveCount(0, { timeout: 8_000 });
 
       // Power mode and restart.
-      await management.getByTestId('power-modes').getByText('Idle', { exact: true }).click();
+      await management
+        .getByTestId('power-modes')
+        .getByRole('tab', { name: 'Idle', exact: true })
+        .click();
       await expect
         .poll(async () => (await operations(request)).at(-1)?.param)
         .toEqual({ power: 'Idle' });

@@ -1,17 +1,6 @@
-import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../test/peers/store';
 import { expect, expectPageShown, openGallery, storeDemoSession, test } from './fixtures';
-import { peer } from './fleet';
-
-/** The device tab may tell of miners with new firmware; that notice is not this journey's. */
-async function confirmFirmwareNotice(page: Page): Promise<void> {
-  const notice = page.getByTestId('confirm-dialog');
-  await notice.waitFor({ timeout: 3_000 }).then(
-    () => notice.getByTestId('confirm-dialog-confirm').click(),
-    () => undefined,
-  );
-  await expect(notice).toHaveCount(0);
-}
+import { confirmFirmwareNotice, peer } from './fleet';
 
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`the profit detail in the ${scheme} theme`, () => {
