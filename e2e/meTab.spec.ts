@@ -119,7 +119,8 @@ for (const scheme of ['light', 'dark'] as const) {
       const warningCards = warnings.locator('[data-testid^="message-card-"]');
       await expect(warningCards).toHaveCount(20, { timeout: 15_000 });
       await page.screenshot({ path: test.info().outputPath(`me-messages-${scheme}.png`) });
-      for (let pull = 0; pull < 10 && (await warningCards.count()) < 25; pull++) {
+      // Twenty cards with their pictures take more drags than a fling covers on a busy machine.
+      for (let pull = 0; pull < 25 && (await warningCards.count()) < 25; pull++) {
         await fingerDrag(warnings, 400, 20);
         await page.waitForTimeout(1200);
       }
