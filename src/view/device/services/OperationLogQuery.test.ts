@@ -1,8 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 import { MinerApi } from '@/api/MinerApi';
-import { type EasyRefreshController, IndicatorResult } from '@/component/easyrefresh';
-import type { AttachedRefreshView } from '@/component/easyrefresh/EasyRefreshController';
 import { cloudFixture } from '@test/support/cloud';
+import { recordIndicators } from '@test/support/refreshIndicators';
 import { minerSettingsOf, resetMinerSettings } from '@test/peers/main/minerSettings';
 import { DEMO_ACCOUNT } from '@test/peers/store';
 import { OperationLogQuery } from './OperationLogQuery';
@@ -26,22 +25,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** What the list's header and footer were told, in order. */
-function indicators(controller: EasyRefreshController): string[] {
-  const calls: string[] = [];
-  controller.attach({
-    headerNotifier: { finishTask: (r: IndicatorResult) => calls.push(`refresh:${r}`) },
-    footerNotifier: {
-      finishTask: (r: IndicatorResult) => calls.push(`load:${r}`),
-      reset: () => calls.push('reset'),
-    },
-  } as unknown as AttachedRefreshView);
-  return calls;
-}
-
 async function opened(): Promise<{ log: OperationLogQuery; calls: string[] }> {
   const log = new OperationLogQuery();
-  const calls = indicators(log.refreshController);
+  const calls = recordIndicators(log.refreshController);
   expect(await log.refresh()).toEqual({ kind: 'read' });
   return { log, calls };
 }
