@@ -32,8 +32,15 @@ export class ObservedQuery<T> {
     return this.result.error;
   }
 
-  /** Reads the server afresh; a failure is held in `error`, never thrown. */
+  /**
+   * Reads the server afresh, a failure held in `error`, never thrown. The
+   * newest read wins: one still on its way gives way and takes its answer.
+   */
   async read(): Promise<QueryObserverResult<T, Error>> {
+    void queryClient().cancelQueries(
+      { queryKey: this.observer.options.queryKey, exact: true },
+      { silent: true, revert: false },
+    );
     const result = await this.observer.refetch();
     this.sync();
     return result;

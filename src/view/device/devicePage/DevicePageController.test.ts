@@ -185,6 +185,13 @@ describe('filter options', () => {
     await controller.requestFilterStats();
     expect([controller.filterReadFailure, controller.statusOptions]).toEqual([undefined, read]);
   });
+
+  it('asks afresh for each read, both reads taking the newest answer', async () => {
+    const controller = new DevicePageController();
+    await Promise.all([controller.requestFilterStats(), controller.requestFilterStats()]);
+    await waitFor(() => expect(cloud.seen('GET /api/v1/groups')).toBe(2));
+    expect([cloud.seen(STATS), controller.statusOptions.length > 0]).toEqual([2, true]);
+  });
 });
 
 describe('device check', () => {
