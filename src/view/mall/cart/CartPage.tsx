@@ -69,7 +69,7 @@ const AddressSection = observer(function AddressSection({ c }: { c: CartControll
           {
             type: 'button',
             title: tr('billingAddress'),
-            subtitle: tr('get_data_failed'),
+            subtitle: addresses.readFailure,
             onTap: () => void addresses.fetchAddresses(),
           },
         ]}

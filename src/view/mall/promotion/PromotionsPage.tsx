@@ -5,6 +5,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { CVButton } from '@/component/button/CVButton';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { CVDivider } from '@/component/display/CVDivider';
+import { CVInfoSection } from '@/component/display/CVInfoSection';
 import { CVTextField } from '@/component/input/CVTextField';
 import { LoadingHud } from '@/component/loading/loadingHud';
 import {
@@ -148,18 +149,36 @@ export const PromotionsPage = observer(function PromotionsPage() {
             keyboardType="default"
           />
           <View style={{ height: h(16) }} />
-          <CVTextField
-            testID="promotions-points"
-            controller={c.pointsController}
-            type="withButton"
-            labelText={`${tr('corvantisPoints')} (${c.remainingPoints} ${tr('points')})`}
-            readOnly={pointsRemove}
-            status={c.isPointsValid ? 'active' : 'normal'}
-            buttonText={c.pointsButtonText}
-            onButtonPress={c.isPointsValid && !c.isLoading ? () => c.applyPoints() : undefined}
-            keyboardType="number-pad"
-            inputFormatters={[digitsOnly]}
-          />
+          {c.pointsFailure !== undefined ? (
+            <CVInfoSection
+              testID="promotions-points-failed"
+              items={[
+                {
+                  type: 'button',
+                  title: tr('corvantisPoints'),
+                  subtitle: c.pointsFailure,
+                  onTap: () => void c.readPoints(),
+                },
+              ]}
+            />
+          ) : (
+            <CVTextField
+              testID="promotions-points"
+              controller={c.pointsController}
+              type="withButton"
+              labelText={
+                c.remainingPoints === undefined
+                  ? tr('corvantisPoints')
+                  : `${tr('corvantisPoints')} (${c.remainingPoints} ${tr('points')})`
+              }
+              readOnly={pointsRemove}
+              status={c.isPointsValid ? 'active' : 'normal'}
+              buttonText={c.pointsButtonText}
+              onButtonPress={c.isPointsValid && !c.isLoading ? () => c.applyPoints() : undefined}
+              keyboardType="number-pad"
+              inputFormatters={[digitsOnly]}
+            />
+          )}
           <View style={{ height: h(24) }} />
           <Offers c={c} />
           <CVDivider />
