@@ -5,6 +5,7 @@ import { h, screen } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { type ButtonAction, CVButton } from '../button/CVButton';
 import { EmptyProductView } from '../mall/EmptyProductView';
+import { CVInfoSection } from './CVInfoSection';
 
 const FAILURE_PICTURE = require('../../../assets/images/status/error.png');
 /** The top bar's height, which a full page's failure leaves above it. */
@@ -48,3 +49,29 @@ export const ReadFailureView = observer(function ReadFailureView(props: ReadFail
     </View>
   );
 });
+
+export interface ReadFailureRowProps {
+  testID: string;
+  /** What could not be read, already translated. */
+  title: string;
+  /** Already worded for the user (`failureText`). */
+  text: string;
+  onRetry: () => Promise<unknown>;
+}
+
+/** The failure in a row of a page's section: what could not be read and why; a tap reads again. */
+export function ReadFailureRow(props: ReadFailureRowProps) {
+  return (
+    <CVInfoSection
+      testID={props.testID}
+      items={[
+        {
+          type: 'button',
+          title: props.title,
+          subtitle: props.text,
+          onTap: () => void props.onRetry(),
+        },
+      ]}
+    />
+  );
+}

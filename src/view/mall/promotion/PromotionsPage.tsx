@@ -5,7 +5,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { CVButton } from '@/component/button/CVButton';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { CVDivider } from '@/component/display/CVDivider';
-import { CVInfoSection } from '@/component/display/CVInfoSection';
+import { ReadFailureRow } from '@/component/display/ReadFailureView';
 import { CVTextField } from '@/component/input/CVTextField';
 import { LoadingHud } from '@/component/loading/loadingHud';
 import {
@@ -150,16 +150,11 @@ export const PromotionsPage = observer(function PromotionsPage() {
           />
           <View style={{ height: h(16) }} />
           {c.pointsFailure !== undefined ? (
-            <CVInfoSection
+            <ReadFailureRow
               testID="promotions-points-failed"
-              items={[
-                {
-                  type: 'button',
-                  title: tr('corvantisPoints'),
-                  subtitle: c.pointsFailure,
-                  onTap: () => void c.readPoints(),
-                },
-              ]}
+              title={tr('corvantisPoints')}
+              text={c.pointsFailure}
+              onRetry={() => c.readPoints()}
             />
           ) : (
             <CVTextField
