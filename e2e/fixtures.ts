@@ -35,7 +35,7 @@ import { APP_PORT, LAN_SUBNET, PEER_PORTS } from './workerPeers';
  * - `fingerDrag(target, fromY, toY, options?)`: one finger moved over the
  *   target, up or down, in small steps as a hand would.
  * - `countRequests(page, test)`: a live count of the requests whose address
- *   passes `test` (preflights aside), read with `.count()`.
+ *   and method pass `test` (preflights aside), read with `.count()`.
  *
  * Checks:
  * - `expectPageShown(shown, left)`: a pager's change has ended where it was
@@ -240,10 +240,13 @@ export async function fingerDrag(
   await session.detach();
 }
 
-export function countRequests(page: Page, matches: (url: string) => boolean): { count(): number } {
+export function countRequests(
+  page: Page,
+  matches: (url: string, method: string) => boolean,
+): { count(): number } {
   let seen = 0;
   page.on('request', (request) => {
-    if (request.method() !== 'OPTIONS' && matches(request.url())) seen += 1;
+    if (request.method() !== 'OPTIONS' && matches(request.url(), request.method())) seen += 1;
   });
   return { count: () => seen };
 }
