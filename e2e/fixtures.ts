@@ -27,6 +27,9 @@ import { APP_PORT, LAN_SUBNET, PEER_PORTS } from './workerPeers';
  * - `tapAndReplace(field, text)`: tap, select everything, type over it.
  * - `tabTo(target)`: the keyboard's Tab pressed until the target holds the focus.
  * - `expectFocused(field)`: the field holds the keyboard focus.
+ * - `tapWhereShown(target)`: a finger tap at the target's centre, taken by
+ *   whatever the page lets have it there (a field under a label that lets taps
+ *   through), once the screen has settled.
  * - `doubleTap(target, gapMs?)` / `doubleClick(target)`: two quick taps or clicks
  *   (about 100 ms apart, as a person's double tap, unless `gapMs` says), at the
  *   same place, ignoring whatever the first one puts over the target.
@@ -185,6 +188,13 @@ async function centre(target: Locator): Promise<{ x: number; y: number }> {
   const box = await target.boundingBox();
   if (!box) throw new Error('the target has no box');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+export async function tapWhereShown(target: Locator): Promise<void> {
+  // Once the screen has settled, as a person taps.
+  await expect(target.page().getByTestId('press-shield')).toHaveCount(0);
+  const { x, y } = await centre(target);
+  await target.page().touchscreen.tap(x, y);
 }
 
 export async function doubleTap(target: Locator, gapMs = DOUBLE_TAP_GAP_MS): Promise<void> {
