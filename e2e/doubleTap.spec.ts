@@ -16,7 +16,7 @@ import {
   test,
 } from './fixtures';
 import { confirmFirmwareNotice, resetLan } from './fleet';
-import { SHOP_PEER } from './shop';
+import { ADA_BILLING, saveBilling, SHOP_PEER } from './shop';
 import { WATCH_PEER } from './watchSim';
 import { LAN_SUBNET, PEER_PORTS } from './workerPeers';
 
@@ -57,8 +57,8 @@ const MAIN = /:\d+\/(main)?$/;
 const address = (route: string) => new RegExp(`${route}$`);
 
 interface Send {
-  /** A test on the request's address. */
-  to: string;
+  /** A part of the request's address, or a test on it. */
+  to: string | RegExp;
   method?: string;
   count: number;
 }
@@ -123,10 +123,22 @@ const ME_PAGES: DoubleTapJourney = {
       at: address('/message'),
     },
     {
-      name: 'the avatar sheet\'s "Save" over the profile\'s "Log out"',
+      name: 'the nickname sheet\'s "Save"',
       open: async (page) => {
         await page.goto('/user/profile');
-        await page.getByTestId('profile-avatar').click({ timeout: 15_000 });
+        await page.getByTestId('profile-nickname').click({ timeout: 15_000 });
+        await tapAndReplace(page.getByTestId('nickname-field'), 'Ada Twice');
+      },
+      button: (page) => page.getByTestId('nickname-save'),
+      sends: [{ to: '/api/v1/user/userinfo', count: 1 }],
+      endsOn: (page) => page.getByTestId('profile-nickname-text').getByText('Ada Twice'),
+      at: address('/user/profile'),
+      neverOpens: (page) => page.getByTestId('nickname-sheet'),
+    },
+    {
+      name: 'the avatar sheet\'s "Save" over the profile\'s "Log out"',
+      open: async (page) => {
+        await page.getByTestId('profile-avatar').click();
         await page.getByTestId('avatar-preset-1').click();
       },
       button: (page) => page.getByTestId('avatar-save'),
@@ -152,6 +164,40 @@ const ME_PAGES: DoubleTapJourney = {
       at: MAIN,
       neverOpens: (page) => page.getByTestId('confirm-dialog'),
     },
+    {
+      name: 'the feedback page\'s "Submit"',
+      open: async (page) => {
+        await currentTab(page, 'me').getByTestId('me-row-feedbackText').click();
+        await tapAndType(page.getByTestId('feedback-content'), 'Sent once');
+      },
+      button: (page) => page.getByTestId('feedback-submit'),
+      sends: [{ to: '/api/v1/feedback', count: 1 }],
+      endsOn: (page) => currentTab(page, 'me'),
+      at: MAIN,
+    },
+    {
+      name: 'a points item\'s "Redeem"',
+      open: async (page) => {
+        await page.goto('/points');
+        await expect(page.getByTestId('points-balance')).toHaveText('1500', { timeout: 15_000 });
+      },
+      button: (page) => page.getByTestId('points-redeem-1006'),
+      sends: [],
+      endsOn: (page) => page.getByTestId('checkout-page'),
+      at: address('/checkout'),
+    },
+    {
+      name: 'the log-out dialog\'s "Confirm"',
+      open: async (page) => {
+        await page.goto('/user/profile');
+        await page.getByTestId('profile-logout').click({ timeout: 15_000 });
+      },
+      button: (page) => page.getByTestId('confirm-dialog-confirm'),
+      sends: [],
+      endsOn: (page) => page.getByTestId('login-page'),
+      at: address('/login'),
+      neverOpens: (page) => page.getByTestId('confirm-dialog'),
+    },
   ],
 };
 
@@ -160,7 +206,8 @@ const SHOP: DoubleTapJourney = {
   start: async (page, request) => {
     await post(request, `${SHOP_PEER}/__peer/shop/reset-orders`, {});
     await post(request, `${SHOP_PEER}/__peer/shop/empty-carts`, { email: DEMO_ACCOUNT.email });
-    await openSignedIn(page, request);
+    const token = await openSignedIn(page, request);
+    await saveBilling(request, token, { ...ADA_BILLING, state: 'PT-11' });
   },
   cases: [
     {
@@ -190,6 +237,34 @@ const SHOP: DoubleTapJourney = {
       endsOn: (page) => page.getByTestId('detail-page').getByTestId('badge'),
       at: address('/product_detail'),
       neverOpens: (page) => page.getByTestId('purchase-sheet'),
+    },
+    {
+      name: 'the cart\'s "Checkout"',
+      open: async (page) => {
+        await page.goto('/cart');
+        await expect(page.getByTestId('cart-address')).toBeVisible({ timeout: 15_000 });
+      },
+      button: (page) => page.getByTestId('cart-checkout'),
+      sends: [],
+      endsOn: (page) => page.getByTestId('checkout-page').getByTestId('checkout-terms'),
+      at: address('/checkout'),
+    },
+    {
+      name: 'the checkout\'s "Proceed"',
+      open: (page) => page.getByTestId('checkout-terms').click(),
+      button: (page) => page.getByTestId('checkout-proceed'),
+      sends: [{ to: /\/api\/checkout(\?|$)/, method: 'POST', count: 1 }],
+      endsOn: (page) => page.getByTestId('crypto-checkout-page'),
+      at: address('/crypto_checkout'),
+    },
+    {
+      name: 'a coin sheet\'s "Pay"',
+      open: (page) => page.getByTestId('crypto-coin-usdt').click(),
+      button: (page) => page.getByTestId('payment-detail-sheet').getByTestId('sheet-pay'),
+      sends: [],
+      endsOn: (page) => page.getByTestId('accounting-payment-page'),
+      at: address('/accounting_payment'),
+      neverOpens: (page) => page.getByTestId('payment-detail-sheet'),
     },
   ],
 };
@@ -324,7 +399,7 @@ const LAN_SWEEP: DoubleTapJourney = {
 };
 
 const MINER_SETTINGS: DoubleTapJourney = {
-  name: 'a pool template deleted',
+  name: 'pool templates and groups',
   start: async (page, request) => {
     await post(request, `${MAIN_PEER}/__peer/miner-settings/reset`, {});
     await openSignedIn(page, request);
@@ -341,6 +416,35 @@ const MINER_SETTINGS: DoubleTapJourney = {
       endsOn: (page) => page.getByTestId('template-list-page').getByTestId('template-card').first(),
       at: address('/template_list'),
       neverOpens: (page) => page.getByTestId('confirm-dialog'),
+    },
+    {
+      name: 'the template form\'s "Save"',
+      open: async (page) => {
+        await page.getByTestId('template-list-page').getByTestId('setting-add').click();
+        const form = page.getByTestId('template-detail-page');
+        await tapAndReplace(form.getByTestId('template-name'), 'Twice pools');
+        await form.getByTestId('pool-card-1').getByText('DX POOL').click();
+        await tapAndReplace(form.getByTestId('pool-card-1').getByTestId('pool-worker'), 'rig.2');
+      },
+      button: (page) => page.getByTestId('template-save'),
+      sends: [{ to: '/templates', method: 'POST', count: 1 }],
+      endsOn: (page) => page.getByTestId('template-list-0').getByText('Twice pools'),
+      at: address('/template_list'),
+    },
+    {
+      name: 'the group form\'s "Confirm"',
+      open: async (page) => {
+        await page.goto('/group_info');
+        await page.getByTestId('group-info-page').getByTestId('setting-add').click({
+          timeout: 15_000,
+        });
+        await tapAndReplace(page.getByTestId('group-form').getByTestId('group-name'), 'Twice rack');
+      },
+      button: (page) => page.getByTestId('group-form-confirm'),
+      sends: [{ to: '/groups', method: 'POST', count: 1 }],
+      endsOn: (page) => page.getByTestId('group-card').filter({ hasText: 'Twice rack' }),
+      at: address('/group_info'),
+      neverOpens: (page) => page.getByTestId('group-form'),
     },
   ],
 };
@@ -384,8 +488,10 @@ const JOURNEYS = [ME_PAGES, SHOP, HOTSPOT_WIZARD, LAN_SWEEP, MINER_SETTINGS, WAT
  */
 function watchSends(page: Page, sends: readonly Send[]) {
   return sends.map((send) => {
+    const addressed = (url: string) =>
+      typeof send.to === 'string' ? url.includes(send.to) : send.to.test(url);
     const matches = (url: string, method: string) =>
-      url.includes(send.to) && (send.method === undefined || method === send.method);
+      addressed(url) && (send.method === undefined || method === send.method);
     let answered = 0;
     page.on('requestfinished', (request) => {
       if (request.method() !== 'OPTIONS' && matches(request.url(), request.method())) answered += 1;
@@ -407,8 +513,8 @@ async function tapTwice(page: Page, c: DoubleTapCase, gapMs: number): Promise<vo
   await expect(c.endsOn(page)).toBeVisible({ timeout: 15_000 });
   // Whatever the taps changed has settled, and every request they sent is answered.
   await expect(shield).toHaveCount(0);
-  for (const send of watched) await expect.poll(send.pending, { message: send.to }).toBe(0);
-  for (const send of watched) expect(send.sent.count(), send.to).toBe(send.count);
+  for (const send of watched) await expect.poll(send.pending, { message: String(send.to) }).toBe(0);
+  for (const send of watched) expect(send.sent.count(), String(send.to)).toBe(send.count);
   await expect(c.endsOn(page)).toBeVisible();
   await expect(page).toHaveURL(c.at);
   if (c.neverOpens) await expect(c.neverOpens(page)).toHaveCount(0);
