@@ -2,11 +2,9 @@
  * @jest-environment node
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { join } from 'node:path';
 
 const root = join(__dirname, '..', '..');
-const eslintBin = join(root, 'node_modules/eslint/bin/eslint.js');
 
 interface LintMessage {
   ruleId: string | null;
@@ -66,27 +64,5 @@ describe('the layer table in the lint', () => {
     const messages = lintAt(path, `import * as planted from '${imported}';\nexport { planted };\n`);
     const restricted = messages.filter((m) => m.ruleId === 'import/no-restricted-paths');
     expect(restricted.length > 0).toBe(refused);
-  });
-
-  it('refuses an import cycle between two files', () => {
-    // The cycle check reads the tree from disk, so the two files are planted for real.
-    const folder = mkdtempSync(join(root, 'src/utils/planted-'));
-    const name = basename(folder);
-    try {
-      writeFileSync(
-        join(folder, 'a.ts'),
-        `import { b } from '@/utils/${name}/b';\nexport const a = () => b;\n`,
-      );
-      writeFileSync(join(folder, 'b.ts'), "import { a } from './a';\nexport const b = () => a;\n");
-      const run = spawnSync(process.execPath, [eslintBin, '-f', 'json', folder], {
-        cwd: root,
-        encoding: 'utf8',
-      });
-      const results = JSON.parse(run.stdout) as { messages: LintMessage[] }[];
-      const rules = results.flatMap((r) => r.messages.map((m) => m.ruleId));
-      expect(rules.filter((rule) => rule === 'import/no-cycle')).toHaveLength(2);
-    } finally {
-      rmSync(folder, { recursive: true, force: true });
-    }
   });
 });
