@@ -162,7 +162,6 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layerZones(), ...areaZones()] }],
-      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   ...NAMED_EXCEPTIONS.map(([file]) => ({

@@ -24,7 +24,11 @@ const BESIDE: Smoke[] = [
     figure: /decipher \+ decode\s+\d+\.\d+\s+\d+\.\d+\s+\d+\.\d+/,
   },
   { script: 'bench:face-transfer', env: { FACE_TRANSFER_ROUNDS: '1' }, figure: RATIO },
-  { script: 'bench:lan-sweep', env: { LAN_SWEEP_ROUNDS: '1' }, figure: RATIO },
+  {
+    script: 'bench:lan-sweep',
+    env: { LAN_SWEEP_ROUNDS: '1', LAN_SWEEP_LIMITS: 'short' },
+    figure: RATIO,
+  },
 ];
 
 const IN_TURN: Smoke[] = [

@@ -25,6 +25,8 @@ const PHONE = `${NET}.1`;
 const MASK = '255.255.255.0';
 const ROUNDS = Number(process.env.LAN_SWEEP_ROUNDS ?? 3);
 const SHORT_LIMIT_MS = 1_500;
+/** `short` sweeps at the shortened limit only, which a smoke run needs to see the sweep work. */
+const LIMITS = process.env.LAN_SWEEP_LIMITS ?? 'both';
 
 type Miners = Record<string, [LanProfile, number]>;
 
@@ -165,7 +167,7 @@ async function main(): Promise<void> {
   const slow = Object.keys(miners).filter((address) => miners[address][0] === 'slow');
   const unused = addresses.filter((address) => !(address in miners));
 
-  const limits = [appLimitMs, SHORT_LIMIT_MS];
+  const limits = LIMITS === 'short' ? [SHORT_LIMIT_MS] : [appLimitMs, SHORT_LIMIT_MS];
   const aloneMs: number[] = [];
   const dark = await darken(unused, lan.port);
   if (!dark.silent) throw new Error('an unused address took a connection');

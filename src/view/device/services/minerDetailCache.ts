@@ -2,10 +2,15 @@ import { MinerApi } from '@/api/MinerApi';
 import { FormatException } from '@/exception/FormatException';
 import { asJsonMap, isJsonMap, textForm } from '@/models/json';
 import { MinerInfo } from '@/models/MinerInfo';
-import type { QueryChoice } from '@/platform/state/observedQuery';
 import { CoinConfigHelper } from '../models/CoinConfigHelper';
 import { buildOperationRequest, MinerAction } from '../models/minerAction';
 import { readRateLine, type RateLineSeries } from '../minerDetail/rateLine';
+
+/** A query's key and the function that reads it. */
+export interface QueryChoice<T> {
+  queryKey: readonly unknown[];
+  queryFn: () => Promise<T>;
+}
 
 /** Every cached read about one miner starts with this key, so one call reaches them all. */
 export const minerKey = (mac: string) => ['miner', mac] as const;

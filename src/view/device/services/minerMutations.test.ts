@@ -1,5 +1,5 @@
 import { MinerInfo } from '@/models/MinerInfo';
-import { ObservedQuery } from '@/platform/state/observedQuery';
+import { ObservedQuery } from '@/platform/state/ObservedQuery';
 import { queryClient } from '@/platform/state/queryCache';
 import { seedMiners } from '@test/peers/main/minerSeed';
 import { boardDetailKey, minerDetailKey } from './minerDetailCache';
@@ -139,7 +139,7 @@ it('what changed on the server shows again: only the details a page shows are re
     return MinerInfo.fromJson({ mac: MAC, dev_name: name });
   };
   cache().setQueryData(minerDetailKey(seeded[0].mac), record(0));
-  const shown = new ObservedQuery({ queryKey: minerDetailKey(MAC), queryFn: read('shown') });
+  const shown = new ObservedQuery(minerDetailKey(MAC), read('shown'));
   await rereadShownMiners();
   expect(asked).toEqual(['shown']);
   expect(shown.data?.dev_name).toBe('shown');
