@@ -30,7 +30,6 @@ import {
   minerDetailQuery,
   MinerMissing,
   powerModesQuery,
-  type QueryChoice,
   rateLineQuery,
 } from '../services/minerDetailCache';
 import { listedMiner } from '../services/minerListCache';
@@ -100,11 +99,11 @@ export class MinerDetailController extends Controller {
     this.location = argText(args.location);
     this.clickItem = argText(args.clickItem);
     this.cardRecord = args.minerInfo instanceof MinerInfo ? args.minerInfo : undefined;
-    this.detail = observe(minerDetailQuery(this.mac));
-    this.whole = observe(minerDetailQuery(this.mac));
-    this.rateLine = observe(rateLineQuery(this.mac, this.sn));
-    this.modes = observe(powerModesQuery(this.mac));
-    this.coins = observe(minerCoinsQuery(this.mac));
+    this.detail = new ObservedQuery(...minerDetailQuery(this.mac));
+    this.whole = new ObservedQuery(...minerDetailQuery(this.mac));
+    this.rateLine = new ObservedQuery(...rateLineQuery(this.mac, this.sn));
+    this.modes = new ObservedQuery(...powerModesQuery(this.mac));
+    this.coins = new ObservedQuery(...minerCoinsQuery(this.mac));
     makeObservable<MinerDetailController, 'adoptsLoadedWhole'>(this, {
       tabSwipeEnabled: observable,
       devName: observable,
@@ -297,7 +296,7 @@ export class MinerDetailController extends Controller {
    */
   async getMachineConfig(mac: string, sn?: string, location?: number): Promise<void> {
     const board = this.minerType === 'child';
-    show(this.detail, board ? minerDetailQuery(mac, { sn, location }) : minerDetailQuery(mac));
+    this.detail.show(...(board ? minerDetailQuery(mac, { sn, location }) : minerDetailQuery(mac)));
     CustomRefresh.show();
     const read = await this.detail.readOnce();
     if (!this.detail.isFetching && !this.isClosed) CustomRefresh.hide();
@@ -330,7 +329,7 @@ export class MinerDetailController extends Controller {
 
   /** The hashrate and theoretical series of the chart, in one unit. */
   async getMachineRateLine(mac: string, sn?: string): Promise<void> {
-    show(this.rateLine, rateLineQuery(mac, sn));
+    this.rateLine.show(...rateLineQuery(mac, sn));
     const read = await this.rateLine.readOnce();
     if (read?.error) Log.warn(`获取算力数据失败: ${String(read.error)}`);
     else if (read?.data)
@@ -341,7 +340,7 @@ export class MinerDetailController extends Controller {
 
   /** The power modes the miner offers, and its coins as catalogue symbols. */
   async initData(): Promise<void> {
-    show(this.modes, powerModesQuery(this.minerInfo.mac || this.mac));
+    this.modes.show(...powerModesQuery(this.minerInfo.mac || this.mac));
     const error = (await this.modes.readOnce())?.error ?? (await this.coins.readOnce())?.error;
     if (error) Log.warn(`init detail Data e:${String(error)}`);
   }
@@ -562,12 +561,4 @@ export class MinerDetailController extends Controller {
       },
     );
   }
-}
-
-function observe<T>(choice: QueryChoice<T>): ObservedQuery<T> {
-  return new ObservedQuery(choice.queryKey, choice.queryFn);
-}
-
-function show<T>(query: ObservedQuery<T>, choice: QueryChoice<T>): void {
-  query.show(choice.queryKey, choice.queryFn);
 }
