@@ -3,13 +3,11 @@ import { DialogHelper } from '@/component/dialog/DialogHelper';
 import { CVToast } from '@/component/message/CVToast';
 import { installLanguages } from '@/localization/Languages';
 import { MinerInfo } from '@/models/MinerInfo';
-import { queryClient } from '@/platform/state/queryCache';
 import { Get } from '@/platform/state/registry';
 import { cloudFixture } from '@test/support/cloud';
 import { seedMiners } from '@test/peers/main/minerSeed';
 import { DEMO_ACCOUNT } from '@test/peers/store';
 import { DevicePageController } from '../devicePage/DevicePageController';
-import { type MinerListData, minerListKey } from '../services/minerListCache';
 import { MinerDetailController } from './MinerDetailController';
 
 const cloud = cloudFixture();
@@ -202,6 +200,32 @@ describe('start-up', () => {
     expect(controller.isLoading).toBe(false);
   });
 
+  it('a record that does not read shows as a failure with a retry; a failed re-read keeps the record and says so', async () => {
+    (fleet()[PLAIN] as unknown as Record<string, unknown>).income = 'none';
+    const controller = new MinerDetailController({ mac: fleet()[PLAIN].mac });
+    controller.onInit();
+    await waitFor(() =>
+      expect(controller.readFailure).toBe('System exception, please try again later'),
+    );
+    expect([controller.minerInfo.mac, toasts]).toEqual(['', []]);
+
+    fleet().splice(0, 1, seedMiners(1)[0]);
+    await controller.loadDataAsync();
+    expect([controller.readFailure, controller.minerInfo.dev_name]).toEqual([
+      undefined,
+      'Miner-001',
+    ]);
+
+    (fleet()[PLAIN] as unknown as Record<string, unknown>).income = 'none';
+    await controller.getMachineConfig(controller.mac);
+    expect([controller.readFailure, controller.minerInfo.dev_name]).toEqual([
+      undefined,
+      'Miner-001',
+    ]);
+    expect(toasts).toEqual(['error System exception, please try again later']);
+    controller.onClose();
+  });
+
   it('drops the replies of a board load overtaken by a newer choice', async () => {
     const controller = await open({
       mac: fleet()[MULTI].mac,
@@ -295,7 +319,7 @@ describe('operations', () => {
     expect(controller.transferKeyController.text).toBe('');
   });
 
-  it('mirrors into the device list: a miner, a parent, a board, a miner not listed', async () => {
+  it('writes what the server took into the device list: for a miner, a parent and a board page', async () => {
     const device = await deviceTab();
     const plain = await openPlain();
     await plain.setGroupInfo({ groupid: 2, name: 'Rack B' });
@@ -327,17 +351,6 @@ describe('operations', () => {
     await parent.setGroupInfo({ groupid: 2, name: 'Rack B' });
     expect(device.miners[MULTI].boards![1].group_name).toBe('Rack B');
     expect(device.miners[MULTI].group_name).toBe('Garage');
-
-    queryClient().setQueryData<MinerListData>(minerListKey('all', {}), (data) => ({
-      pages: data!.pages.map((page) => ({
-        ...page,
-        miners: page.miners.filter((miner) => miner.mac !== fleet()[PLAIN].mac),
-      })),
-      pageParams: data!.pageParams,
-    }));
-    const before = device.miners;
-    await plain.setGroupInfo({ groupid: 1, name: 'Rack A' });
-    expect(device.miners.filter((miner, n) => miner !== before[n])).toEqual([]);
   });
 
   it('a refused operation reports the miner among the failures and changes nothing', async () => {

@@ -13,7 +13,7 @@ import { MinerInfo } from '@/models/MinerInfo';
 import type { PoolDetails } from '@/models/Pool';
 import { Controller } from '@/platform/state/Controller';
 import { Nav, type RouteArgs } from '@/platform/state/navigation';
-import { ObservedQuery } from '@/platform/state/observedQuery';
+import { ObservedQuery } from '@/platform/state/ObservedQuery';
 import { tr } from '@/platform/state/translation';
 import { readIntegerText } from '@/utils/format/integerText';
 import { debugPrint } from '@/utils/log/debugPrint';
@@ -99,11 +99,11 @@ export class MinerDetailController extends Controller {
     this.location = argText(args.location);
     this.clickItem = argText(args.clickItem);
     this.cardRecord = args.minerInfo instanceof MinerInfo ? args.minerInfo : undefined;
-    this.detail = new ObservedQuery(minerDetailQuery(this.mac));
-    this.whole = new ObservedQuery(minerDetailQuery(this.mac));
-    this.rateLine = new ObservedQuery(rateLineQuery(this.mac, this.sn));
-    this.modes = new ObservedQuery(powerModesQuery(this.mac));
-    this.coins = new ObservedQuery(minerCoinsQuery(this.mac));
+    this.detail = new ObservedQuery(...minerDetailQuery(this.mac));
+    this.whole = new ObservedQuery(...minerDetailQuery(this.mac));
+    this.rateLine = new ObservedQuery(...rateLineQuery(this.mac, this.sn));
+    this.modes = new ObservedQuery(...powerModesQuery(this.mac));
+    this.coins = new ObservedQuery(...minerCoinsQuery(this.mac));
     makeObservable<MinerDetailController, 'adoptsLoadedWhole'>(this, {
       tabSwipeEnabled: observable,
       devName: observable,
@@ -296,62 +296,53 @@ export class MinerDetailController extends Controller {
    */
   async getMachineConfig(mac: string, sn?: string, location?: number): Promise<void> {
     const board = this.minerType === 'child';
-    this.detail.show(board ? minerDetailQuery(mac, { sn, location }) : minerDetailQuery(mac));
+    this.detail.show(...(board ? minerDetailQuery(mac, { sn, location }) : minerDetailQuery(mac)));
     CustomRefresh.show();
-    try {
-      const record = await this.detail.read();
-      if (!record || this.isClosed) return;
-      if (!board && !sn)
-        runInAction(() => {
-          if (record.boards) this.isMultiBoard = true;
-          this.adoptsLoadedWhole = true;
-        });
-      if (readTemplates(record.coin_template_names).malformed)
-        Log.warn(
-          `initTemplates parse coin_template_names error: ${textForm(record.coin_template_names)} is no map`,
-        );
-      if (this.getDevicePageMinerInfo(record.mac).led !== record.led)
-        this._updateMinerListLed(this.ledOn);
-      void this.getMachineRateLine(mac, sn);
-    } catch (error) {
-      if (this.isClosed) return;
-      if (error instanceof MinerMissing) {
-        CVToast.show(tr('minerNotExist'));
-        return;
-      }
-      Log.warn(`获取矿机配置失败: ${String(error)}`);
-      if (error instanceof DioCustomException) {
-        CVToast.error(error.message);
-        Nav.back();
-      } else if (this.detail.data !== undefined) CVToast.error(failureText(error));
-    } finally {
-      if (!this.detail.isFetching && !this.isClosed) CustomRefresh.hide();
-    }
+    const read = await this.detail.readOnce();
+    if (!this.detail.isFetching && !this.isClosed) CustomRefresh.hide();
+    if (!read || this.isClosed) return;
+    if (read.error) return this.readFailed(read.error);
+    const record = read.data!;
+    if (!board && !sn)
+      runInAction(() => {
+        if (record.boards) this.isMultiBoard = true;
+        this.adoptsLoadedWhole = true;
+      });
+    if (readTemplates(record.coin_template_names).malformed)
+      Log.warn(
+        `initTemplates parse coin_template_names error: ${textForm(record.coin_template_names)} is no map`,
+      );
+    if (this.getDevicePageMinerInfo(record.mac).led !== record.led)
+      this._updateMinerListLed(this.ledOn);
+    void this.getMachineRateLine(mac, sn);
+  }
+
+  /** A missing miner says so; a server's refusal closes the page; else a held record stays, said so. */
+  private readFailed(error: Error): void {
+    if (error instanceof MinerMissing) return CVToast.show(tr('minerNotExist'));
+    Log.warn(`获取矿机配置失败: ${String(error)}`);
+    if (error instanceof DioCustomException) {
+      CVToast.error(error.message);
+      Nav.back();
+    } else if (this.detail.data !== undefined) CVToast.error(failureText(error));
   }
 
   /** The hashrate and theoretical series of the chart, in one unit. */
   async getMachineRateLine(mac: string, sn?: string): Promise<void> {
-    this.rateLine.show(rateLineQuery(mac, sn));
-    try {
-      const series = await this.rateLine.read();
-      if (series)
-        Log.debug(
-          `rateSpots:${JSON.stringify(series.rate)}\ntheoreticalSpots:${JSON.stringify(series.theoretical)}`,
-        );
-    } catch (error) {
-      Log.warn(`获取算力数据失败: ${String(error)}`);
-    }
+    this.rateLine.show(...rateLineQuery(mac, sn));
+    const read = await this.rateLine.readOnce();
+    if (read?.error) Log.warn(`获取算力数据失败: ${String(read.error)}`);
+    else if (read?.data)
+      Log.debug(
+        `rateSpots:${JSON.stringify(read.data.rate)}\ntheoreticalSpots:${JSON.stringify(read.data.theoretical)}`,
+      );
   }
 
   /** The power modes the miner offers, and its coins as catalogue symbols. */
   async initData(): Promise<void> {
-    this.modes.show(powerModesQuery(this.minerInfo.mac || this.mac));
-    try {
-      await this.modes.read();
-      await this.coins.read();
-    } catch (error) {
-      Log.warn(`init detail Data e:${String(error)}`);
-    }
+    this.modes.show(...powerModesQuery(this.minerInfo.mac || this.mac));
+    const error = (await this.modes.readOnce())?.error ?? (await this.coins.readOnce())?.error;
+    if (error) Log.warn(`init detail Data e:${String(error)}`);
   }
 
   /** A board of the whole miner, or the whole miner itself, chosen in the title's switcher. */

@@ -2,10 +2,12 @@ import { MinerApi } from '@/api/MinerApi';
 import { FormatException } from '@/exception/FormatException';
 import { asJsonMap, isJsonMap, textForm } from '@/models/json';
 import { MinerInfo } from '@/models/MinerInfo';
-import type { QueryChoice } from '@/platform/state/observedQuery';
 import { CoinConfigHelper } from '../models/CoinConfigHelper';
 import { buildOperationRequest, MinerAction } from '../models/minerAction';
 import { readRateLine, type RateLineSeries } from '../minerDetail/rateLine';
+
+/** A query's key and the function that reads it, as `ObservedQuery` takes them. */
+export type QueryChoice<T> = readonly [queryKey: readonly unknown[], queryFn: () => Promise<T>];
 
 /** Every cached read about one miner starts with this key, so one call reaches them all. */
 export const minerKey = (mac: string) => ['miner', mac] as const;
@@ -40,46 +42,43 @@ export function minerDetailQuery(
   board?: { sn?: string; location?: number },
 ): QueryChoice<MinerInfo> {
   if (!board)
-    return {
-      queryKey: minerDetailKey(mac),
-      queryFn: async () => readRecord(await MinerApi.getMachineInfo(mac)),
-    };
-  return {
-    queryKey: boardDetailKey(mac, board.sn, board.location),
-    queryFn: async () =>
+    return [minerDetailKey(mac), async () => readRecord(await MinerApi.getMachineInfo(mac))];
+  return [
+    boardDetailKey(mac, board.sn, board.location),
+    async () =>
       readRecord(await MinerApi.getBoardInfo(mac, board.location, board.sn ? board.sn : undefined)),
-  };
+  ];
 }
 
 /** The hashrate and theoretical series of a miner or board, in one unit. */
 export function rateLineQuery(mac: string, sn: string | undefined): QueryChoice<RateLineSeries> {
-  return {
-    queryKey: [...minerKey(mac), 'rateLine', sn ?? ''],
-    queryFn: async () => readRateLine(await MinerApi.getMachineRateLine(mac, sn ? sn : undefined)),
-  };
+  return [
+    [...minerKey(mac), 'rateLine', sn ?? ''],
+    async () => readRateLine(await MinerApi.getMachineRateLine(mac, sn ? sn : undefined)),
+  ];
 }
 
 /** The power modes the miner offers. */
 export function powerModesQuery(mac: string): QueryChoice<string[]> {
-  return {
-    queryKey: [...minerKey(mac), 'powerModes'],
-    queryFn: async () => {
+  return [
+    [...minerKey(mac), 'powerModes'],
+    async () => {
       const request = buildOperationRequest(MinerAction.listPowerModes, [mac]);
       const modes = await MinerApi.getHashrateMode(request);
       if (!Array.isArray(modes)) throw new FormatException('the power modes should be a list');
       return modes.map((mode: unknown) => textForm(mode));
     },
-  };
+  ];
 }
 
 /** The miner's coins as catalogue symbols, a coin the catalogue lacks as its own text. */
 export function minerCoinsQuery(mac: string): QueryChoice<string[]> {
-  return {
-    queryKey: [...minerKey(mac), 'coins'],
-    queryFn: async () => {
+  return [
+    [...minerKey(mac), 'coins'],
+    async () => {
       const coins = asJsonMap(await MinerApi.getMachinesCoin([mac]), 'coins');
       const values = Array.isArray(coins.list) ? (coins.list as unknown[]) : [];
       return CoinConfigHelper.transferValuesToSymbols(values);
     },
-  };
+  ];
 }

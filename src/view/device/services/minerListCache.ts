@@ -17,8 +17,7 @@ export interface MinerPage {
 
 export type MinerListData = InfiniteData<MinerPage, number>;
 
-/** Every cached miner list starts with this key. */
-export const MINER_LISTS = ['miners'] as const;
+const MINER_LISTS = ['miners'] as const;
 
 /** A list's place in the cache: its kind and the parameters it is asked with. */
 export const minerListKey = (kind: MinerListKind, params: JsonMap) =>

@@ -13,7 +13,7 @@ import {
 } from '../models/minerAction';
 import { findModelByMac } from '../utils/minerUtils';
 import { minerKey } from './minerDetailCache';
-import { changedCopy, MINER_LISTS, patchListedMiners } from './minerListCache';
+import { changedCopy, invalidateListedMiners, patchListedMiners } from './minerListCache';
 
 /** One miner, or one board of it by its serial. */
 export interface MinerTarget {
@@ -89,19 +89,17 @@ export function clearInFleet(clear: (record: MinerInfo) => boolean): void {
 
 /** What the cache holds of this miner and of every list may be out of date: the next read asks the server. */
 export async function invalidateMiner(mac: string): Promise<void> {
-  const client = queryClient();
   await Promise.all([
-    client.invalidateQueries({ queryKey: MINER_LISTS }),
-    client.invalidateQueries({ queryKey: minerKey(mac) }),
+    invalidateListedMiners(),
+    queryClient().invalidateQueries({ queryKey: minerKey(mac) }),
   ]);
 }
 
 /** Every cached read of the fleet may be out of date (a miner came or went). */
 export async function invalidateFleet(): Promise<void> {
-  const client = queryClient();
   await Promise.all([
-    client.invalidateQueries({ queryKey: MINER_LISTS }),
-    client.invalidateQueries({ queryKey: ['miner'] }),
+    invalidateListedMiners(),
+    queryClient().invalidateQueries({ queryKey: ['miner'] }),
   ]);
 }
 

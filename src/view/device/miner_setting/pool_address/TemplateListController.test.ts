@@ -3,9 +3,11 @@ import { DialogHelper } from '@/component/dialog/DialogHelper';
 import { CVToast } from '@/component/message/CVToast';
 import { installLanguages } from '@/localization/Languages';
 import { Nav } from '@/platform/state/navigation';
+import { ObservedQuery } from '@/platform/state/ObservedQuery';
 import { cloudFixture } from '@test/support/cloud';
 import { resetMinerSettings } from '@test/peers/main/minerSettings';
 import { DEMO_ACCOUNT } from '@test/peers/store';
+import { minerDetailQuery } from '../../services/minerDetailCache';
 import { readSelectedTemplates } from './selectedTemplates';
 import { TemplateListController } from './TemplateListController';
 
@@ -157,8 +159,14 @@ describe('the template picker', () => {
     await c.confirmDelete(c.getTabDataByIndex(0)[0]);
     expect(toasts).toEqual(['in use']);
     expect(c.hasTemplateSelected).toBe(true);
+    const [miner] = cloud.peers.store.fleets.minersOf(DEMO_ACCOUNT.email);
+    const shown = new ObservedQuery(...minerDetailQuery(miner.mac));
     await c.confirmDelete(c.getTabDataByIndex(0)[0]);
     expect(c.hasTemplateSelected).toBe(false);
     expect(ids(c)).toEqual([22, 23, 24]);
+    // The detail on screen reads its miner again, which may have used the template.
+    await waitFor(() => expect(shown.data?.mac).toBe(miner.mac));
+    expect(cloud.seen('GET /api/v1/machine/:mac')).toBe(1);
+    shown.close();
   });
 });
