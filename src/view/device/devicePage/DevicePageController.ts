@@ -47,9 +47,9 @@ function toggled(list: readonly number[], code: unknown): number[] {
 
 /**
  * The device tab's one state for the main page's life: which devices the
- * account has, the paged miner list with its filters, sort and problem view,
- * the multi-selection and its batch operations and
- * the firmware-update notice.
+ * account has and the user's choices over the cached miner list (filters,
+ * sort, problem view, selection, display mode). The multi-select bar's
+ * operations, its pickers and the firmware-update notice hang off it.
  */
 export class DevicePageController extends Controller {
   haveMiner = false;
