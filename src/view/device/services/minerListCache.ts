@@ -17,7 +17,8 @@ export interface MinerPage {
 
 export type MinerListData = InfiniteData<MinerPage, number>;
 
-const MINER_LISTS = ['miners'] as const;
+/** Every cached miner list starts with this key. */
+export const MINER_LISTS = ['miners'] as const;
 
 /** A list's place in the cache: its kind and the parameters it is asked with. */
 export const minerListKey = (kind: MinerListKind, params: JsonMap) =>
