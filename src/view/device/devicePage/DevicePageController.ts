@@ -8,7 +8,7 @@ import { WatchManager } from '@/managers/WatchManager';
 import { asJsonMap, type JsonMap } from '@/models/json';
 import type { MinerInfo } from '@/models/MinerInfo';
 import { Controller } from '@/platform/state/Controller';
-import { ObservedQuery } from '@/platform/state/ObservedQuery';
+import { ObservedQuery } from '@/platform/state/observedQuery';
 import { tr } from '@/platform/state/translation';
 import { AnalyticsEvents } from '@/utils/analytics/AnalyticsEvents';
 import { AnalyticsLogEvent } from '@/utils/analytics/AnalyticsLogEvent';
@@ -26,12 +26,7 @@ import {
   type SortItemModel,
   sumCounts,
 } from '../models/filterModels';
-import {
-  fetchFilterGroups,
-  fetchFilterStats,
-  filterGroupsKey,
-  filterStatsKey,
-} from '../services/filterStatsQuery';
+import { filterGroupsQuery, filterStatsQuery, readAfresh } from '../services/filterStatsQuery';
 import { MinerListQuery } from '../services/MinerListQuery';
 import { BatchOperations } from './batchOperations';
 import { BatchPickers } from './batchPickers';
@@ -63,8 +58,8 @@ export class DevicePageController extends Controller {
   showTools = false;
   displayLite = true;
 
-  private readonly filterStats = new ObservedQuery(filterStatsKey, fetchFilterStats);
-  private readonly filterGroups = new ObservedQuery(filterGroupsKey, fetchFilterGroups);
+  private readonly filterStats = new ObservedQuery(filterStatsQuery);
+  private readonly filterGroups = new ObservedQuery(filterGroupsQuery);
   statusExpanded = true;
   abnormalExpanded = false;
   groupExpanded = false;
@@ -365,14 +360,22 @@ export class DevicePageController extends Controller {
 
   /** The status and abnormal options with their counts, then the groups. */
   async requestFilterStats(): Promise<void> {
-    const { error } = await this.filterStats.read();
-    if (error) Log.warn(`requestFilterStats:${String(error)}`);
-    else void this.requestFilterGroups();
+    try {
+      readAfresh(filterStatsQuery);
+      await this.filterStats.read();
+      void this.requestFilterGroups();
+    } catch (error) {
+      Log.warn(`requestFilterStats:${String(error)}`);
+    }
   }
 
   async requestFilterGroups(): Promise<void> {
-    const { error } = await this.filterGroups.read();
-    if (error) Log.warn(`requestFilterGroups:${String(error)}`);
+    try {
+      readAfresh(filterGroupsQuery);
+      await this.filterGroups.read();
+    } catch (error) {
+      Log.warn(`requestFilterGroups:${String(error)}`);
+    }
   }
 
   async requestSort(): Promise<void> {

@@ -79,11 +79,3 @@ export function listedMiner(mac: string): MinerInfo | undefined {
     }
   return undefined;
 }
-
-/**
- * Every cached list marked out of date, for a change the app cannot write in
- * itself: a list is read only by its page, so the next refresh replaces it.
- */
-export function invalidateListedMiners(): Promise<void> {
-  return queryClient().invalidateQueries({ queryKey: MINER_LISTS });
-}
