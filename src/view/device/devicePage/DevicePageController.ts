@@ -26,12 +26,7 @@ import {
   type SortItemModel,
   sumCounts,
 } from '../models/filterModels';
-import {
-  fetchFilterGroups,
-  fetchFilterStats,
-  filterGroupsKey,
-  filterStatsKey,
-} from '../services/filterStatsQuery';
+import { filterGroupsQuery, filterStatsQuery } from '../services/filterStatsQuery';
 import { MinerListQuery } from '../services/MinerListQuery';
 import { BatchOperations } from './batchOperations';
 import { BatchPickers } from './batchPickers';
@@ -47,9 +42,9 @@ function toggled(list: readonly number[], code: unknown): number[] {
 
 /**
  * The device tab's one state for the main page's life: which devices the
- * account has, the paged miner list with its filters, sort and problem view,
- * the multi-selection and its batch operations and
- * the firmware-update notice.
+ * account has and the user's choices over the cached miner list (filters,
+ * sort, problem view, selection, display mode). The multi-select bar's
+ * operations, its pickers and the firmware-update notice hang off it.
  */
 export class DevicePageController extends Controller {
   haveMiner = false;
@@ -63,8 +58,8 @@ export class DevicePageController extends Controller {
   showTools = false;
   displayLite = true;
 
-  private readonly filterStats = new ObservedQuery(filterStatsKey, fetchFilterStats);
-  private readonly filterGroups = new ObservedQuery(filterGroupsKey, fetchFilterGroups);
+  private readonly filterStats = new ObservedQuery(...filterStatsQuery);
+  private readonly filterGroups = new ObservedQuery(...filterGroupsQuery);
   statusExpanded = true;
   abnormalExpanded = false;
   groupExpanded = false;

@@ -15,7 +15,7 @@ function storageKey(): string | undefined {
 }
 
 /** The updatable miners of a reply: a list, or the list under "data" or "list". */
-export function updatableListOf(reply: unknown): unknown[] | undefined {
+function updatableListOf(reply: unknown): unknown[] | undefined {
   if (Array.isArray(reply)) return reply;
   if (!isJsonMap(reply)) return undefined;
   if (Array.isArray(reply.data)) return reply.data;
@@ -27,16 +27,13 @@ export function updatableListOf(reply: unknown): unknown[] | undefined {
 const entryKey = (entry: JsonMap) => `${textForm(entry.mac)}|${textForm(entry.newsv)}`;
 
 /** The entries of the new list not announced in the old one, in the new list's order. */
-export function diffUpdatedMiners(
-  newList: readonly unknown[],
-  oldList?: readonly unknown[],
-): JsonMap[] {
+function diffUpdatedMiners(newList: readonly unknown[], oldList?: readonly unknown[]): JsonMap[] {
   const announced = new Set((oldList ?? []).filter(isJsonMap).map(entryKey));
   return newList.filter(isJsonMap).filter((entry) => !announced.has(entryKey(entry)));
 }
 
 /** The notice's text: a heading line, then one line per named miner. */
-export function updateNoticeText(entries: readonly JsonMap[]): string {
+function updateNoticeText(entries: readonly JsonMap[]): string {
   let text = 'There are new miners to upgrade:\n';
   for (const entry of entries) {
     const name = textForm(entry.dev_name);
@@ -45,7 +42,7 @@ export function updateNoticeText(entries: readonly JsonMap[]): string {
   return text;
 }
 
-export function loadStoredUpdateData(): unknown[] | undefined {
+function loadStoredUpdateData(): unknown[] | undefined {
   void Shared.remove(SHARED_KEY);
   const key = storageKey();
   const text = key === undefined ? undefined : Shared.getString(key);
@@ -59,7 +56,7 @@ export function loadStoredUpdateData(): unknown[] | undefined {
   }
 }
 
-export function saveUpdateData(list: readonly unknown[]): void {
+function saveUpdateData(list: readonly unknown[]): void {
   const key = storageKey();
   if (key === undefined) return;
   try {

@@ -6,6 +6,7 @@ import {
   parseFilterGroups,
   parseFilterItems,
 } from '../models/filterModels';
+import type { QueryChoice } from './minerDetailCache';
 
 /** The statuses and abnormal kinds that occur in the account, with how many miners each. */
 export interface FilterStats {
@@ -13,18 +14,19 @@ export interface FilterStats {
   anomalies: FilterItemModel[];
 }
 
-export const filterStatsKey = ['filterStats'] as const;
-export const filterGroupsKey = ['filterGroups'] as const;
-
-export async function fetchFilterStats(): Promise<FilterStats> {
-  const reply = asJsonMap(await MinerApi.machinesFilterStats(), 'filter stats');
-  return {
-    statuses: parseFilterItems(reply.statuses),
-    anomalies: parseFilterItems(reply.anomalies),
-  };
-}
+export const filterStatsQuery: QueryChoice<FilterStats> = [
+  ['filterStats'],
+  async () => {
+    const reply = asJsonMap(await MinerApi.machinesFilterStats(), 'filter stats');
+    return {
+      statuses: parseFilterItems(reply.statuses),
+      anomalies: parseFilterItems(reply.anomalies),
+    };
+  },
+];
 
 /** The account's groups with their member counts. */
-export async function fetchFilterGroups(): Promise<FilterItemGroupModel[]> {
-  return parseFilterGroups(asJsonMap(await MinerApi.machinesGroups(), 'groups').list);
-}
+export const filterGroupsQuery: QueryChoice<FilterItemGroupModel[]> = [
+  ['filterGroups'],
+  async () => parseFilterGroups(asJsonMap(await MinerApi.machinesGroups(), 'groups').list),
+];

@@ -5,7 +5,7 @@ import { queryClient } from '@/platform/state/queryCache';
 import { updateLocale } from '@/platform/state/translation';
 import { DevicePageController } from '../devicePage/DevicePageController';
 import { FilterItemModel, FilterItemGroupModel } from '../models/filterModels';
-import { filterGroupsKey, filterStatsKey } from '../services/filterStatsQuery';
+import { filterGroupsQuery, filterStatsQuery } from '../services/filterStatsQuery';
 import { FilterBottomSheet } from './FilterBottomSheet';
 
 beforeAll(() => {
@@ -15,8 +15,8 @@ beforeAll(() => {
 
 function sheetWith(statuses: FilterItemModel[], groups: FilterItemGroupModel[] = []) {
   installTestPorts();
-  queryClient().setQueryData(filterStatsKey, { statuses, anomalies: [] });
-  queryClient().setQueryData(filterGroupsKey, groups);
+  queryClient().setQueryData(filterStatsQuery[0], { statuses, anomalies: [] });
+  queryClient().setQueryData(filterGroupsQuery[0], groups);
   const controller = new DevicePageController();
   render(<FilterBottomSheet controller={controller} />);
   return controller;
