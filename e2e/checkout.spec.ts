@@ -1,5 +1,12 @@
 import { DEMO_ACCOUNT } from '../test/peers/store';
-import { expect, storeDemoSession, tapAndType, test } from './fixtures';
+import {
+  expect,
+  expectFocused,
+  storeDemoSession,
+  tapAndType,
+  tapWhereShown,
+  test,
+} from './fixtures';
 import { addProduct, SHOP_PEER, shot } from './shop';
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -73,6 +80,9 @@ for (const scheme of ['light', 'dark'] as const) {
       });
       await expect(checkout.getByTestId('checkout-fill-address')).toHaveCount(0);
       await checkout.getByTestId('checkout-notes').click();
+      // The counter in the field's corner lets a tap there through to the field.
+      await tapWhereShown(page.getByTestId('notes-counter'));
+      await expectFocused(page.getByTestId('notes-input'));
       await tapAndType(page.getByTestId('notes-input'), 'Leave at the door');
       await shot(page, 'notes', scheme);
       await page.getByTestId('notes-confirm').click();

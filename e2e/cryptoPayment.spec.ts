@@ -89,6 +89,12 @@ for (const scheme of ['light', 'dark'] as const) {
     test('an order is paid in Polygon USDT from the stand-in wallet', async ({ page, request }) => {
       await checkOut(page, request);
       await openCoin(page, 'polusdt', scheme);
+      // The browser's Back from the wallet page returns to the coins, as the page's own back.
+      await page.goBack();
+      await expect(page.getByTestId('crypto-checkout-page')).toBeVisible();
+      await expect(page.getByTestId('accounting-payment-page')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/crypto_checkout$/);
+      await openCoin(page, 'polusdt', scheme);
       const wallet = page.getByTestId('accounting-payment-page');
       const button = wallet.getByTestId('payment-wallet-button');
       await expect(button).toHaveText('Connect Wallet');
@@ -123,6 +129,11 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('crypto-checkout-page')).toBeVisible({ timeout: 15_000 });
       await expect(page.getByTestId('payment-countdown-minutes')).toHaveText('29');
       await expect(page.getByTestId('payment-failure-page')).toHaveCount(0);
+      // The browser's Back leads to the order's detail, as the page's own back does.
+      await page.goBack();
+      await expect(page.getByTestId('order-detail-page')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('crypto-checkout-page')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/order_detail$/);
     });
   });
 }

@@ -1,4 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { WEB_LOGIN_CODES } from '../test/peers/main/webLogin';
+import { HOME_WIFI as LAN_HOME_WIFI } from '../test/peers/miner/phone';
 import { HistoryIds } from '../test/peers/shop/orderHistory';
 import { DEMO_ACCOUNT } from '../test/peers/store';
 import {
@@ -8,16 +10,22 @@ import {
   expect,
   expectPageShown,
   openSignedIn,
+  storeDemoSession,
+  tapAndReplace,
   tapAndType,
   test,
 } from './fixtures';
-import { confirmFirmwareNotice } from './fleet';
-import { SHOP_PEER } from './shop';
-import { PEER_PORTS } from './workerPeers';
+import { confirmFirmwareNotice, resetLan } from './fleet';
+import { ADA_BILLING, saveBilling, SHOP_PEER } from './shop';
+import { WATCH_PEER } from './watchSim';
+import { LAN_SUBNET, PEER_PORTS } from './workerPeers';
 
 const MAIN_PEER = `http://127.0.0.1:${PEER_PORTS.main}`;
+const MINER_PEER = `http://127.0.0.1:${PEER_PORTS.miner}`;
 const HOME_WIFI = { ssid: 'Harbor-Home(2.4/5GHz)', password: 'harbor-home-2024' };
 const HOTSPOT = 'Corvantis-A1B2';
+const MAKER = 'https://www.corvantis.example';
+const UNBOUND_MINER = `${LAN_SUBNET}.2`;
 
 async function post(request: APIRequestContext, url: string, data: unknown): Promise<void> {
   const answer = await request.post(url, { data });
@@ -30,114 +38,487 @@ async function openAsNewAccount(page: Page, request: APIRequestContext): Promise
   await openSignedIn(page, request, account.email);
 }
 
-/** Device tab → add → Manual Connection → guide → the wizard's step two with the home Wi-Fi chosen. */
-async function openWizardStepTwo(page: Page, request: APIRequestContext): Promise<void> {
-  await post(request, `${MAIN_PEER}/__peer/fleet`, { email: DEMO_ACCOUNT.email, count: 5 });
-  await openSignedIn(page, request);
-  await page.getByTestId('tab-1').click();
-  await confirmFirmwareNotice(page);
-  await page.getByTestId('current-tab').getByTestId('device-add').click();
-  await page.getByTestId('menu-manual').click();
-  await page.getByTestId('guide-next').click();
-  await page.getByTestId('step-1-next').click();
-  await expectPageShown(page.getByTestId('add-miner-step-2'), page.getByTestId('add-miner-step-1'));
-  await page.getByTestId('select-wifi').click();
-  const sheet = page.getByTestId('wifi-sheet');
-  await sheet.getByTestId('wifi-available').getByText(HOME_WIFI.ssid).click({ timeout: 10_000 });
-  await expect(sheet).toHaveCount(0);
-  await tapAndType(page.getByTestId('wifi-password'), HOME_WIFI.password);
+/** What the stand-in camera of the local build has in front of it. */
+async function cameraSees(page: Page, code: string | null): Promise<void> {
+  await page.evaluate(
+    (text) =>
+      (
+        globalThis as unknown as { __localProfileCameraSees(code: string | null): void }
+      ).__localProfileCameraSees(text),
+    code,
+  );
+}
+
+const currentTab = (page: Page, tab: 'home' | 'device' | 'me') =>
+  page.getByTestId('current-tab').getByTestId(`tab-page-${tab}`);
+
+/** The address of the page on screen: the main page's, or a route's alone. */
+const MAIN = /:\d+\/(main)?$/;
+const address = (route: string) => new RegExp(`${route}$`);
+
+interface Send {
+  /** A part of the request's address, or a test on it. */
+  to: string | RegExp;
+  method?: string;
+  count: number;
 }
 
 interface DoubleTapCase {
   name: string;
-  /** Opens the page the button is on. */
-  open(page: Page, request: APIRequestContext): Promise<void>;
+  /** Opens the page the button is on, from where the case before ended. */
+  open?(page: Page, request: APIRequestContext): Promise<void>;
   button(page: Page): Locator;
-  /** The requests one tap sends, by a test on their address, and how many of each. */
-  sends: readonly { to: string; count: number }[];
-  /** What one tap ends on. */
+  /** The requests one tap sends, and how many of each. */
+  sends: readonly Send[];
+  /** What one tap ends on, and the address that names it. */
   endsOn(page: Page): Locator;
-  /** What a second tap falling through would have opened. */
+  at: RegExp;
+  /** A dialog or sheet that one tap leaves closed and a second tap falling through would open. */
   neverOpens?(page: Page): Locator;
 }
 
-const CASES: readonly DoubleTapCase[] = [
-  {
-    name: 'About, "Check for updates"',
-    open: async (page, request) => {
-      await openAsNewAccount(page, request);
-      await page.goto('/about');
-      await expect(page.getByTestId('about-version')).toBeVisible({ timeout: 15_000 });
+/** Cases that follow each other from one app start. */
+interface DoubleTapJourney {
+  name: string;
+  start(page: Page, request: APIRequestContext): Promise<void>;
+  cases: readonly DoubleTapCase[];
+}
+
+const ME_PAGES: DoubleTapJourney = {
+  name: 'About, the message centre, the avatar and a web sign-in',
+  start: openAsNewAccount,
+  cases: [
+    {
+      name: 'About, "Check for updates"',
+      open: async (page) => {
+        await page.goto('/about');
+        await expect(page.getByTestId('about-version')).toBeVisible({ timeout: 15_000 });
+      },
+      button: (page) => page.getByTestId('about-row-checkUpdate'),
+      sends: [{ to: '/api/v1/version', count: 1 }],
+      endsOn: (page) => page.getByTestId('about-page'),
+      at: address('/about'),
     },
-    button: (page) => page.getByTestId('about-row-checkUpdate'),
-    sends: [{ to: '/api/v1/version', count: 1 }],
-    endsOn: (page) => page.getByTestId('about-page'),
-  },
-  {
-    name: 'About, the clear-cache dialog\'s "Confirm" over the page\'s rows',
-    open: async (page, request) => {
-      await openAsNewAccount(page, request);
-      await page.goto('/about');
-      await page.getByTestId('about-row-clearCache').click({ timeout: 15_000 });
+    {
+      name: 'About, the clear-cache dialog\'s "Confirm" over the page\'s rows',
+      open: (page) => page.getByTestId('about-row-clearCache').click(),
+      button: (page) => page.getByTestId('confirm-dialog-confirm'),
+      sends: [],
+      endsOn: (page) => page.getByTestId('about-page'),
+      at: address('/about'),
+      neverOpens: (page) => page.getByTestId('confirm-dialog'),
     },
-    button: (page) => page.getByTestId('confirm-dialog-confirm'),
-    sends: [],
-    endsOn: (page) => page.getByTestId('about-page'),
-    neverOpens: (page) => page.getByTestId('confirm-dialog'),
-  },
-  {
-    name: 'message centre, "Reserve"',
-    open: async (page, request) => {
-      await openAsNewAccount(page, request);
-      await page.goto('/message');
-      await page.getByTestId('messages-tabs').getByText('Personal Notice').click({
-        timeout: 15_000,
-      });
+    {
+      name: 'message centre, "Reserve"',
+      open: async (page) => {
+        await page.goto('/message');
+        await page.getByTestId('messages-tabs').getByText('Personal Notice').click({
+          timeout: 15_000,
+        });
+      },
+      button: (page) =>
+        page.getByTestId('messages-list-2').getByRole('button', { name: 'Reserve', exact: true }),
+      sends: [{ to: '/api/v1/message/sub', count: 1 }],
+      endsOn: (page) => page.getByTestId('messages-list-2').getByText('Reserved').first(),
+      at: address('/message'),
     },
-    button: (page) =>
-      page.getByTestId('messages-list-2').getByRole('button', { name: 'Reserve', exact: true }),
-    sends: [{ to: '/api/v1/message/sub', count: 1 }],
-    endsOn: (page) => page.getByTestId('messages-list-2').getByText('Reserved').first(),
-  },
-  {
-    name: 'order detail, "Cancel Order" turning into "Add To Cart"',
-    open: async (page, request) => {
-      await post(request, `${SHOP_PEER}/__peer/shop/reset-orders`, {});
-      await post(request, `${SHOP_PEER}/__peer/shop/empty-carts`, { email: DEMO_ACCOUNT.email });
-      await openSignedIn(page, request);
-      await page.goto(`/order_detail?orderId=${HistoryIds.pendingSecond}`);
+    {
+      name: 'the nickname sheet\'s "Save"',
+      open: async (page) => {
+        await page.goto('/user/profile');
+        await page.getByTestId('profile-nickname').click({ timeout: 15_000 });
+        await tapAndReplace(page.getByTestId('nickname-field'), 'Ada Twice');
+      },
+      button: (page) => page.getByTestId('nickname-save'),
+      sends: [{ to: '/api/v1/user/userinfo', count: 1 }],
+      endsOn: (page) => page.getByTestId('profile-nickname-text').getByText('Ada Twice'),
+      at: address('/user/profile'),
+      neverOpens: (page) => page.getByTestId('nickname-sheet'),
     },
-    button: (page) => page.getByTestId('order-cancel'),
-    sends: [
-      { to: '/checkout/cancel', count: 1 },
-      { to: '/cart/add-item', count: 0 },
-    ],
-    endsOn: (page) => page.getByTestId('status-tag-cancelled'),
-  },
-  {
-    name: 'the purchase sheet\'s "Add To Cart" over the page\'s "Buy Now"',
-    open: async (page, request) => {
-      await openAsNewAccount(page, request);
-      await page.goto('/product_detail?productId=1001&password=');
-      await page.getByTestId('detail-add-to-cart').click({ timeout: 15_000 });
-      const sheet = page.getByTestId('purchase-sheet');
-      await sheet.getByTestId('attribute-chip-Power-us').click();
-      await sheet.getByTestId('attribute-chip-Mode-turbo').click();
+    {
+      name: 'the avatar sheet\'s "Save" over the profile\'s "Log out"',
+      open: async (page) => {
+        await page.getByTestId('profile-avatar').click();
+        await page.getByTestId('avatar-preset-1').click();
+      },
+      button: (page) => page.getByTestId('avatar-save'),
+      sends: [{ to: '/api/v1/user/userinfo', count: 1 }],
+      endsOn: (page) => page.getByTestId('user-profile-page'),
+      at: address('/user/profile'),
+      neverOpens: (page) => page.getByTestId('avatar-sheet').or(page.getByTestId('confirm-dialog')),
     },
-    button: (page) => page.getByTestId('purchase-sheet').getByTestId('purchase-button'),
-    sends: [{ to: '/cart/add-item', count: 1 }],
-    endsOn: (page) => page.getByTestId('detail-page').getByTestId('badge'),
-    neverOpens: (page) => page.getByTestId('purchase-sheet'),
+    {
+      name: 'a web sign-in\'s "Confirm" over the Me tab\'s "Help Center"',
+      open: async (page) => {
+        await page.getByTestId('user-profile-page').getByTestId('nav-back').click();
+        await page.getByTestId('tab-3').click();
+        await currentTab(page, 'me').getByLabel('Scan').click();
+        await expect(page.getByTestId('scan-camera')).toBeVisible({ timeout: 15_000 });
+        await cameraSees(page, `${MAKER}/login?c=${encodeURIComponent(WEB_LOGIN_CODES.waiting)}`);
+        await expect(page.getByTestId('confirm-dialog')).toBeVisible({ timeout: 15_000 });
+        await cameraSees(page, null);
+      },
+      button: (page) => page.getByTestId('confirm-dialog-confirm'),
+      sends: [{ to: '/api/v1/user/verify', count: 1 }],
+      endsOn: (page) => currentTab(page, 'me'),
+      at: MAIN,
+      neverOpens: (page) => page.getByTestId('confirm-dialog'),
+    },
+    {
+      name: 'the feedback page\'s "Submit"',
+      open: async (page) => {
+        await currentTab(page, 'me').getByTestId('me-row-feedbackText').click();
+        await tapAndType(page.getByTestId('feedback-content'), 'Sent once');
+      },
+      button: (page) => page.getByTestId('feedback-submit'),
+      sends: [{ to: '/api/v1/feedback', count: 1 }],
+      endsOn: (page) => currentTab(page, 'me'),
+      at: MAIN,
+    },
+    {
+      name: 'a points item\'s "Redeem"',
+      open: async (page) => {
+        await page.goto('/points');
+        await expect(page.getByTestId('points-balance')).toHaveText('1500', { timeout: 15_000 });
+      },
+      button: (page) => page.getByTestId('points-redeem-1006'),
+      sends: [],
+      endsOn: (page) => page.getByTestId('checkout-page'),
+      at: address('/checkout'),
+    },
+    {
+      name: 'the log-out dialog\'s "Confirm"',
+      open: async (page) => {
+        await page.goto('/user/profile');
+        await page.getByTestId('profile-logout').click({ timeout: 15_000 });
+      },
+      button: (page) => page.getByTestId('confirm-dialog-confirm'),
+      sends: [],
+      endsOn: (page) => page.getByTestId('login-page'),
+      at: address('/login'),
+      neverOpens: (page) => page.getByTestId('confirm-dialog'),
+    },
+  ],
+};
+
+const SHOP: DoubleTapJourney = {
+  name: 'an order and a product',
+  start: async (page, request) => {
+    await post(request, `${SHOP_PEER}/__peer/shop/reset-orders`, {});
+    await post(request, `${SHOP_PEER}/__peer/shop/empty-carts`, { email: DEMO_ACCOUNT.email });
+    const token = await openSignedIn(page, request);
+    await saveBilling(request, token, { ...ADA_BILLING, state: 'PT-11' });
   },
-  {
-    name: 'hotspot wizard, step two\'s "Next"',
-    open: openWizardStepTwo,
-    button: (page) => page.getByTestId('step-2-next'),
-    sends: [],
-    // The hotspot comes from step three's scans, which a second tap once stopped.
-    endsOn: (page) => page.getByTestId('add-miner-step-3').getByTestId(`hotspot-${HOTSPOT}`),
+  cases: [
+    {
+      name: 'order detail, "Cancel Order" turning into "Add To Cart"',
+      open: async (page) => {
+        await page.goto(`/order_detail?orderId=${HistoryIds.pendingSecond}`);
+      },
+      button: (page) => page.getByTestId('order-cancel'),
+      sends: [
+        { to: '/checkout/cancel', count: 1 },
+        { to: '/cart/add-item', count: 0 },
+      ],
+      endsOn: (page) => page.getByTestId('status-tag-cancelled'),
+      at: address('/order_detail'),
+    },
+    {
+      name: 'the purchase sheet\'s "Add To Cart" over the page\'s "Buy Now"',
+      open: async (page) => {
+        await page.goto('/product_detail?productId=1001&password=');
+        await page.getByTestId('detail-add-to-cart').click({ timeout: 15_000 });
+        const sheet = page.getByTestId('purchase-sheet');
+        await sheet.getByTestId('attribute-chip-Power-us').click();
+        await sheet.getByTestId('attribute-chip-Mode-turbo').click();
+      },
+      button: (page) => page.getByTestId('purchase-sheet').getByTestId('purchase-button'),
+      sends: [{ to: '/cart/add-item', count: 1 }],
+      endsOn: (page) => page.getByTestId('detail-page').getByTestId('badge'),
+      at: address('/product_detail'),
+      neverOpens: (page) => page.getByTestId('purchase-sheet'),
+    },
+    {
+      name: 'the cart\'s "Checkout"',
+      open: async (page) => {
+        await page.goto('/cart');
+        await expect(page.getByTestId('cart-address')).toBeVisible({ timeout: 15_000 });
+      },
+      button: (page) => page.getByTestId('cart-checkout'),
+      sends: [],
+      endsOn: (page) => page.getByTestId('checkout-page').getByTestId('checkout-terms'),
+      at: address('/checkout'),
+    },
+    {
+      name: 'the checkout\'s "Proceed"',
+      open: (page) => page.getByTestId('checkout-terms').click(),
+      button: (page) => page.getByTestId('checkout-proceed'),
+      sends: [{ to: /\/api\/checkout(\?|$)/, method: 'POST', count: 1 }],
+      endsOn: (page) => page.getByTestId('crypto-checkout-page'),
+      at: address('/crypto_checkout'),
+    },
+    {
+      name: 'a coin sheet\'s "Pay"',
+      open: (page) => page.getByTestId('crypto-coin-usdt').click(),
+      button: (page) => page.getByTestId('payment-detail-sheet').getByTestId('sheet-pay'),
+      sends: [],
+      endsOn: (page) => page.getByTestId('accounting-payment-page'),
+      at: address('/accounting_payment'),
+      neverOpens: (page) => page.getByTestId('payment-detail-sheet'),
+    },
+  ],
+};
+
+const connectDialog = (page: Page) =>
+  page.getByTestId('confirm-dialog').filter({ hasText: 'Connect to the device?' });
+const renameDialog = (page: Page) =>
+  page.getByTestId('confirm-dialog').filter({ has: page.getByTestId('confirm-dialog-field') });
+
+const HOTSPOT_WIZARD: DoubleTapJourney = {
+  name: 'the hotspot wizard to its success page',
+  start: async (page, request) => {
+    await post(request, `${MAIN_PEER}/__peer/fleet`, { email: DEMO_ACCOUNT.email, count: 5 });
+    await post(request, `${MINER_PEER}/__peer/phone`, { join: LAN_HOME_WIFI.ssid });
+    await post(request, `${MINER_PEER}/__peer/miner-sim`, { knobs: { onlineAfterMs: 0 } });
+    await openSignedIn(page, request);
+    await page.getByTestId('tab-1').click();
+    await confirmFirmwareNotice(page);
+    await page.getByTestId('current-tab').getByTestId('device-add').click();
+    await page.getByTestId('menu-manual').click();
   },
-];
+  cases: [
+    {
+      name: 'the guide\'s "Next"',
+      button: (page) => page.getByTestId('guide-next'),
+      sends: [],
+      endsOn: (page) => page.getByTestId('add-miner-step-1'),
+      at: address('/miner/add_miner_page'),
+    },
+    {
+      name: 'step one\'s "Next"',
+      button: (page) => page.getByTestId('step-1-next'),
+      sends: [],
+      endsOn: (page) => page.getByTestId('add-miner-step-2').getByTestId('select-wifi'),
+      at: address('/miner/add_miner_page'),
+    },
+    {
+      name: 'step two\'s "Next"',
+      open: async (page) => {
+        await expectPageShown(
+          page.getByTestId('add-miner-step-2'),
+          page.getByTestId('add-miner-step-1'),
+        );
+        await page.getByTestId('select-wifi').click();
+        const sheet = page.getByTestId('wifi-sheet');
+        await sheet
+          .getByTestId('wifi-available')
+          .getByText(HOME_WIFI.ssid)
+          .click({ timeout: 10_000 });
+        await expect(sheet).toHaveCount(0);
+        await tapAndReplace(page.getByTestId('wifi-password'), HOME_WIFI.password);
+      },
+      button: (page) => page.getByTestId('step-2-next'),
+      sends: [],
+      // The hotspot comes from step three's scans, which a second tap once stopped.
+      endsOn: (page) => page.getByTestId('add-miner-step-3').getByTestId(`hotspot-${HOTSPOT}`),
+      at: address('/miner/add_miner_page'),
+    },
+    {
+      name: 'the "Connect to the device?" dialog\'s "Confirm"',
+      open: async (page, request) => {
+        await post(request, `${MINER_PEER}/__peer/phone`, { join: HOTSPOT });
+        await expect(connectDialog(page)).toBeVisible({ timeout: 15_000 });
+      },
+      button: (page) => connectDialog(page).getByTestId('confirm-dialog-confirm'),
+      sends: [],
+      endsOn: (page) =>
+        page.getByTestId('add-miner-success').or(page.getByTestId('adding-miner-page')),
+      at: /\/miner\/add(ing_miner|_miner_success)$/,
+      neverOpens: connectDialog,
+    },
+    {
+      name: 'the success page\'s rename "Confirm"',
+      open: async (page) => {
+        await expect(page.getByTestId('add-miner-success')).toBeVisible({ timeout: 30_000 });
+        await tapAndReplace(renameDialog(page).getByTestId('confirm-dialog-field'), 'Rack-9');
+      },
+      button: (page) => renameDialog(page).getByTestId('confirm-dialog-confirm'),
+      sends: [{ to: '/operates/do', count: 1 }],
+      endsOn: (page) => page.getByText('Setting success'),
+      at: address('/miner/add_miner_success'),
+      neverOpens: renameDialog,
+    },
+    {
+      name: 'the success page\'s "Confirm" over the Shop tab',
+      button: (page) => page.getByTestId('success-confirm'),
+      sends: [],
+      endsOn: (page) => currentTab(page, 'device').getByText('Rack-9', { exact: true }),
+      at: MAIN,
+    },
+  ],
+};
+
+const renameReminder = (page: Page) => page.getByTestId('rename-reminder');
+
+const LAN_SWEEP: DoubleTapJourney = {
+  name: 'the local-network sweep to its result',
+  start: async (page, request) => {
+    await resetLan(request);
+    await openAsNewAccount(page, request);
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('no-device-auto-scan').click({ timeout: 15_000 });
+    const row = page.getByTestId(`sweep-row-${UNBOUND_MINER}`);
+    await row.click({ timeout: 15_000 });
+    await expect(row.getByTestId('tick-on')).toBeVisible();
+  },
+  cases: [
+    {
+      name: 'the sweep\'s "Add"',
+      button: (page) => page.getByTestId('sweep-add'),
+      sends: [{ to: `${UNBOUND_MINER}:`, method: 'PUT', count: 1 }],
+      endsOn: (page) => page.getByTestId('add-device-result-page').getByTestId('result-text'),
+      at: address('/miner/add_device_result'),
+    },
+    {
+      name: 'the rename reminder\'s "Confirm"',
+      open: (page) => expect(renameReminder(page)).toBeVisible({ timeout: 5_000 }),
+      button: (page) => page.getByTestId('rename-reminder-confirm'),
+      sends: [],
+      endsOn: (page) => page.getByTestId('add-device-result-page'),
+      at: address('/miner/add_device_result'),
+      neverOpens: renameReminder,
+    },
+    {
+      name: 'the result\'s "Confirm" over the Shop tab',
+      button: (page) => page.getByTestId('result-confirm'),
+      sends: [],
+      endsOn: (page) => currentTab(page, 'device'),
+      at: MAIN,
+    },
+  ],
+};
+
+const MINER_SETTINGS: DoubleTapJourney = {
+  name: 'pool templates and groups',
+  start: async (page, request) => {
+    await post(request, `${MAIN_PEER}/__peer/miner-settings/reset`, {});
+    await openSignedIn(page, request);
+    await page.goto('/template_list');
+    await page.getByTestId('template-card').first().getByTestId('card-delete').click({
+      timeout: 15_000,
+    });
+  },
+  cases: [
+    {
+      name: 'the delete dialog\'s "Confirm" over the next card\'s "Delete"',
+      button: (page) => page.getByTestId('confirm-dialog-confirm'),
+      sends: [{ to: '/templates/', method: 'DELETE', count: 1 }],
+      endsOn: (page) => page.getByTestId('template-list-page').getByTestId('template-card').first(),
+      at: address('/template_list'),
+      neverOpens: (page) => page.getByTestId('confirm-dialog'),
+    },
+    {
+      name: 'the template form\'s "Save"',
+      open: async (page) => {
+        await page.getByTestId('template-list-page').getByTestId('setting-add').click();
+        const form = page.getByTestId('template-detail-page');
+        await tapAndReplace(form.getByTestId('template-name'), 'Twice pools');
+        await form.getByTestId('pool-card-1').getByText('DX POOL').click();
+        await tapAndReplace(form.getByTestId('pool-card-1').getByTestId('pool-worker'), 'rig.2');
+      },
+      button: (page) => page.getByTestId('template-save'),
+      sends: [{ to: '/templates', method: 'POST', count: 1 }],
+      endsOn: (page) => page.getByTestId('template-list-0').getByText('Twice pools'),
+      at: address('/template_list'),
+    },
+    {
+      name: 'the group form\'s "Confirm"',
+      open: async (page) => {
+        await page.goto('/group_info');
+        await page.getByTestId('group-info-page').getByTestId('setting-add').click({
+          timeout: 15_000,
+        });
+        await tapAndReplace(page.getByTestId('group-form').getByTestId('group-name'), 'Twice rack');
+      },
+      button: (page) => page.getByTestId('group-form-confirm'),
+      sends: [{ to: '/groups', method: 'POST', count: 1 }],
+      endsOn: (page) => page.getByTestId('group-card').filter({ hasText: 'Twice rack' }),
+      at: address('/group_info'),
+      neverOpens: (page) => page.getByTestId('group-form'),
+    },
+  ],
+};
+
+const WATCH: DoubleTapJourney = {
+  name: 'the watch deleted',
+  start: async (page, request) => {
+    await post(request, `${WATCH_PEER}/__peer/watch-binding`, { email: DEMO_ACCOUNT.email });
+    await page.goto('/');
+    await expect(page.getByTestId('welcome-login')).toBeVisible({ timeout: 15_000 });
+    await storeDemoSession(page, request);
+    await page.goto('/watch/watch_main');
+    await expect(page.getByTestId('watch-connection')).toHaveText('Connected', {
+      timeout: 30_000,
+    });
+  },
+  cases: [
+    {
+      name: 'the watch page\'s "Delete"',
+      button: (page) => page.getByTestId('watch-delete'),
+      sends: [],
+      endsOn: (page) => page.getByTestId('custom-confirm'),
+      at: address('/watch/watch_main'),
+    },
+    {
+      name: 'the delete dialog\'s "Yes" over the home page',
+      button: (page) => page.getByTestId('custom-confirm-confirm'),
+      sends: [{ to: '/home/device/cancelDevice', count: 1 }],
+      endsOn: (page) => currentTab(page, 'home'),
+      at: MAIN,
+      neverOpens: (page) => page.getByTestId('custom-confirm'),
+    },
+  ],
+};
+
+const JOURNEYS = [ME_PAGES, SHOP, HOTSPOT_WIZARD, LAN_SWEEP, MINER_SETTINGS, WATCH];
+
+/**
+ * Counts the requests a case watches, and those of them not yet answered. A
+ * stray second action would have sent its own by the time the screen settled.
+ */
+function watchSends(page: Page, sends: readonly Send[]) {
+  return sends.map((send) => {
+    const addressed = (url: string) =>
+      typeof send.to === 'string' ? url.includes(send.to) : send.to.test(url);
+    const matches = (url: string, method: string) =>
+      addressed(url) && (send.method === undefined || method === send.method);
+    let answered = 0;
+    page.on('requestfinished', (request) => {
+      if (request.method() !== 'OPTIONS' && matches(request.url(), request.method())) answered += 1;
+    });
+    const sent = countRequests(page, matches);
+    return { ...send, sent, pending: () => sent.count() - answered };
+  });
+}
+
+async function tapTwice(page: Page, c: DoubleTapCase, gapMs: number): Promise<void> {
+  const shield = page.getByTestId('press-shield');
+  const button = c.button(page);
+  await expect(button).toBeEnabled({ timeout: 15_000 });
+  await button.scrollIntoViewIfNeeded();
+  // The first tap lands on a settled screen, as a person's does.
+  await expect(shield).toHaveCount(0);
+  const watched = watchSends(page, c.sends);
+  await doubleTap(button, gapMs);
+  await expect(c.endsOn(page)).toBeVisible({ timeout: 15_000 });
+  // Whatever the taps changed has settled, and every request they sent is answered.
+  await expect(shield).toHaveCount(0);
+  for (const send of watched) await expect.poll(send.pending, { message: String(send.to) }).toBe(0);
+  for (const send of watched) expect(send.sent.count(), String(send.to)).toBe(send.count);
+  await expect(c.endsOn(page)).toBeVisible();
+  await expect(page).toHaveURL(c.at);
+  if (c.neverOpens) await expect(c.neverOpens(page)).toHaveCount(0);
+}
 
 /**
  * A person's double tap, 80 ms apart in the light theme and 250 ms in the
@@ -153,25 +534,19 @@ for (const { scheme, gapMs } of RUNS) {
   test.describe(`a double tap ${gapMs} ms apart in the ${scheme} theme`, () => {
     test.use({ colorScheme: scheme });
 
-    for (const c of CASES) {
-      test(`${c.name} acts once and ends where one tap ends`, async ({ page, request }) => {
-        await c.open(page, request);
-        const button = c.button(page);
-        await expect(button).toBeEnabled({ timeout: 15_000 });
-        // The first tap lands on a settled screen, as a person's does.
-        await expect(page.getByTestId('press-shield')).toHaveCount(0);
-        const counters = c.sends.map(({ to, count }) => ({
-          to,
-          count,
-          seen: countRequests(page, (url) => url.includes(to)),
-        }));
-        await doubleTap(button, gapMs);
-        await expect(c.endsOn(page)).toBeVisible({ timeout: 15_000 });
-        // Time for a stray second action to show.
-        await page.waitForTimeout(600);
-        for (const { to, count, seen } of counters) expect(seen.count(), to).toBe(count);
-        await expect(c.endsOn(page)).toBeVisible();
-        if (c.neverOpens) await expect(c.neverOpens(page)).toHaveCount(0);
+    for (const journey of JOURNEYS) {
+      test(`${journey.name}: each button acts once and ends where one tap ends`, async ({
+        page,
+        request,
+      }) => {
+        test.setTimeout(120_000);
+        await journey.start(page, request);
+        for (const c of journey.cases) {
+          await test.step(c.name, async () => {
+            await c.open?.(page, request);
+            await tapTwice(page, c, gapMs);
+          });
+        }
       });
     }
   });
@@ -184,19 +559,6 @@ test.describe('fields and the browser history', () => {
     const field = page.getByTestId('opt-log-page').getByTestId('setting-search-field');
     await tapAndType(field, '192.168.1.5');
     await expect(field).toHaveValue('192.168.1.5');
-  });
-
-  test("the hotspot wizard's step two: Back goes to step one, the wizard stays", async ({
-    page,
-    request,
-  }) => {
-    await openWizardStepTwo(page, request);
-    await page.goBack();
-    await expectPageShown(
-      page.getByTestId('add-miner-step-1'),
-      page.getByTestId('add-miner-step-2'),
-    );
-    await expect(page).toHaveURL(/\/miner\/add_miner_page$/);
   });
 
   test('About → Language → Back → Back → Forward shows About again', async ({ page, request }) => {

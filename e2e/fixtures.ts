@@ -27,6 +27,9 @@ import { APP_PORT, LAN_SUBNET, PEER_PORTS } from './workerPeers';
  * - `tapAndReplace(field, text)`: tap, select everything, type over it.
  * - `tabTo(target)`: the keyboard's Tab pressed until the target holds the focus.
  * - `expectFocused(field)`: the field holds the keyboard focus.
+ * - `tapWhereShown(target)`: a finger tap at the target's centre, taken by
+ *   whatever the page lets have it there (a field under a label that lets taps
+ *   through), once the screen has settled.
  * - `doubleTap(target, gapMs?)` / `doubleClick(target)`: two quick taps or clicks
  *   (about 100 ms apart, as a person's double tap, unless `gapMs` says), at the
  *   same place, ignoring whatever the first one puts over the target.
@@ -35,7 +38,7 @@ import { APP_PORT, LAN_SUBNET, PEER_PORTS } from './workerPeers';
  * - `fingerDrag(target, fromY, toY, options?)`: one finger moved over the
  *   target, up or down, in small steps as a hand would.
  * - `countRequests(page, test)`: a live count of the requests whose address
- *   passes `test` (preflights aside), read with `.count()`.
+ *   and method pass `test` (preflights aside), read with `.count()`.
  *
  * Checks:
  * - `expectPageShown(shown, left)`: a pager's change has ended where it was
@@ -187,6 +190,13 @@ async function centre(target: Locator): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+export async function tapWhereShown(target: Locator): Promise<void> {
+  // Once the screen has settled, as a person taps.
+  await expect(target.page().getByTestId('press-shield')).toHaveCount(0);
+  const { x, y } = await centre(target);
+  await target.page().touchscreen.tap(x, y);
+}
+
 export async function doubleTap(target: Locator, gapMs = DOUBLE_TAP_GAP_MS): Promise<void> {
   const { x, y } = await centre(target);
   const page = target.page();
@@ -240,10 +250,13 @@ export async function fingerDrag(
   await session.detach();
 }
 
-export function countRequests(page: Page, matches: (url: string) => boolean): { count(): number } {
+export function countRequests(
+  page: Page,
+  matches: (url: string, method: string) => boolean,
+): { count(): number } {
   let seen = 0;
   page.on('request', (request) => {
-    if (request.method() !== 'OPTIONS' && matches(request.url())) seen += 1;
+    if (request.method() !== 'OPTIONS' && matches(request.url(), request.method())) seen += 1;
   });
   return { count: () => seen };
 }

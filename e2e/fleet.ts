@@ -1,8 +1,11 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { PEER_PORTS } from './workerPeers';
+import { lanSeed } from '../test/peers/miner/lan';
+import { HOME_WIFI } from '../test/peers/miner/phone';
 import { expect, openSignedIn } from './fixtures';
+import { LAN_SUBNET, PEER_PORTS } from './workerPeers';
 
 const MAIN_PEER = `http://127.0.0.1:${PEER_PORTS.main}`;
+const MINER_PEER = `http://127.0.0.1:${PEER_PORTS.miner}`;
 
 /** Confirms the firmware notice if the device tab raises it within a few seconds. */
 export async function confirmFirmwareNotice(page: Page): Promise<void> {
@@ -61,4 +64,22 @@ export async function openMinerDetail(page: Page, list: Locator, name: string): 
   const detail = page.getByTestId('miner-detail').last();
   await expect(detail.getByTestId('detail-title')).toHaveText(name, { timeout: 10_000 });
   return detail;
+}
+
+/**
+ * Every simulated miner back to its seeded profile and the phone back on its
+ * home network (a hotspot journey may have left it on a miner's), so each run
+ * starts alike.
+ */
+export async function resetLan(request: APIRequestContext): Promise<void> {
+  const phone = await request.post(`${MINER_PEER}/__peer/phone`, {
+    data: { join: HOME_WIFI.ssid },
+  });
+  expect(phone.ok()).toBe(true);
+  for (const [address, profile] of Object.entries(lanSeed(LAN_SUBNET))) {
+    const reply = await request.post(`${MINER_PEER}/__peer/lan`, {
+      data: { address, profile, ...(profile === 'slow' ? { slowMs: 1_000 } : {}) },
+    });
+    expect(reply.ok()).toBe(true);
+  }
 }

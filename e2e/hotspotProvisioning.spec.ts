@@ -91,6 +91,12 @@ for (const scheme of ['light', 'dark'] as const) {
       await expectPageShown(step2, step1);
       await expect(page.getByTestId('wifi-name')).toHaveValue(HOME.ssid);
       await shot('step-2-offered');
+      // The browser's Back goes a step back, as the page's own back does; the wizard stays.
+      await page.goBack();
+      await expectPageShown(step1, step2);
+      await expect(page).toHaveURL(/\/miner\/add_miner_page$/);
+      await page.getByTestId('step-1-next').click();
+      await expectPageShown(step2, step1);
       await expect(page.getByTestId('wifi-password')).toHaveValue('');
       // Without a password Next cannot be pressed.
       await expect(page.getByTestId('step-2-next')).toBeDisabled();
@@ -141,6 +147,15 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('wifi-password')).toHaveValue(HOME.password, {
         timeout: 10_000,
       });
+      await page.getByTestId('step-2-next').click();
+      await joinHotspot(page, request);
+      // The browser's Back from the progress page goes to step two, as the page's own back
+      // does, and the address names the wizard; step three scans again from there.
+      await expect(page.getByTestId('adding-miner-page')).toBeVisible();
+      await page.goBack();
+      await expectPageShown(step2, step3);
+      await expect(page.getByTestId('adding-miner-page')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/miner\/add_miner_page$/);
       await page.getByTestId('step-2-next').click();
       await joinHotspot(page, request);
       const failed = page.getByTestId('add-miner-failed');

@@ -1,32 +1,13 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { lanSeed, OTHER_ADMIN_PASSWORD } from '../test/peers/miner/lan';
-import { HOME_WIFI } from '../test/peers/miner/phone';
+import type { Locator, Page } from '@playwright/test';
+import { OTHER_ADMIN_PASSWORD } from '../test/peers/miner/lan';
 import { createAccount, expect, storeDemoSession, tapAndReplace, test } from './fixtures';
-import { LAN_SUBNET, PEER_PORTS } from './workerPeers';
+import { resetLan } from './fleet';
+import { LAN_SUBNET } from './workerPeers';
 
-const MINER_PEER = `http://127.0.0.1:${PEER_PORTS.miner}`;
 const UNBOUND = `${LAN_SUBNET}.2`;
 const OTHER_PASSWORD = `${LAN_SUBNET}.3`;
 const SLOW = `${LAN_SUBNET}.4`;
 const OTHER_ACCOUNT = `${LAN_SUBNET}.5`;
-
-/**
- * Every simulated miner back to its seeded profile and the phone back on its
- * home network (a hotspot journey may have left it on a miner's), so each run
- * starts alike.
- */
-async function resetLan(request: APIRequestContext): Promise<void> {
-  const phone = await request.post(`${MINER_PEER}/__peer/phone`, {
-    data: { join: HOME_WIFI.ssid },
-  });
-  expect(phone.ok()).toBe(true);
-  for (const [address, profile] of Object.entries(lanSeed(LAN_SUBNET))) {
-    const reply = await request.post(`${MINER_PEER}/__peer/lan`, {
-      data: { address, profile, ...(profile === 'slow' ? { slowMs: 1_000 } : {}) },
-    });
-    expect(reply.ok()).toBe(true);
-  }
-}
 
 /** Confirms the dialog with this test id if it shows within a few seconds. */
 async function confirmIfShown(page: Page, dialog: string, button: string): Promise<void> {

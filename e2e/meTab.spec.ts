@@ -3,10 +3,12 @@ import { picturePng } from '../test/peers/main/pictures';
 import {
   createAccount,
   expect,
+  expectFocused,
   expectPageShown,
   fingerDrag,
   storeDemoSession,
   tapAndReplace,
+  tapWhereShown,
   test,
 } from './fixtures';
 
@@ -94,6 +96,9 @@ for (const scheme of ['light', 'dark'] as const) {
       // Feedback with one photo.
       await me(page).getByTestId('me-row-feedbackText').click();
       await expect(page.getByTestId('feedback-page')).toBeVisible({ timeout: 15_000 });
+      // The counter in the field's corner lets a tap there through to the field.
+      await tapWhereShown(page.getByTestId('feedback-count'));
+      await expectFocused(page.getByTestId('feedback-content'));
       await tapAndReplace(page.getByTestId('feedback-content'), 'The charts are great');
       const photo = page.waitForEvent('filechooser');
       await page.getByTestId('feedback-add-photo').click();

@@ -69,6 +69,13 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(pill).toContainText(/Installing\.\.\. \d+%/, { timeout: 15_000 });
       await expect(pill).not.toHaveText('Installing... 0%', { timeout: 15_000 });
       await shot(page, scheme, '04-installing');
+      // The browser's Back during the install keeps the page, as the page's own back does,
+      // and the address keeps naming it.
+      await page.goBack();
+      await expect(page.getByTestId('toast-error')).toContainText('Downloading');
+      await expect(detail).toBeVisible();
+      await expect(page).toHaveURL(/\/watch\/dashboard_detail$/);
+      await expect(pill).toContainText(/Installing\.\.\. \d+%/);
       await expect(page.getByTestId('toast-success')).toContainText('Watch face install success', {
         timeout: 60_000,
       });

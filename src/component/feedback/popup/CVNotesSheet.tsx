@@ -65,21 +65,22 @@ export const CVNotesSheet = observer(function CVNotesSheet(props: CVNotesSheetPr
             },
           ]}
         />
-        <Text
-          testID="notes-counter"
-          style={[
-            withColor(CVTypography.bodySmall, CVColors.fontGy2),
-            {
-              position: 'absolute',
-              right: w(16) + w(12),
-              bottom: h(24) + h(8),
-              // The sheet's background at 80 % opacity, so the text under it shows faintly.
-              backgroundColor: `${CVColors.white1}CC`,
-            },
-          ]}
+        {/* Drawn over the field's corner, it lets a tap there through to the field. */}
+        <View
+          pointerEvents="none"
+          style={{ position: 'absolute', right: w(16) + w(12), bottom: h(24) + h(8) }}
         >
-          {`${text.length}/${NOTES_MAX_LENGTH}`}
-        </Text>
+          <Text
+            testID="notes-counter"
+            style={[
+              withColor(CVTypography.bodySmall, CVColors.fontGy2),
+              // The sheet's background at 80 % opacity, so the text under it shows faintly.
+              { backgroundColor: `${CVColors.white1}CC` },
+            ]}
+          >
+            {`${text.length}/${NOTES_MAX_LENGTH}`}
+          </Text>
+        </View>
       </View>
       <View style={{ paddingHorizontal: w(16), paddingTop: h(16), paddingBottom: h(8) }}>
         <CVButton

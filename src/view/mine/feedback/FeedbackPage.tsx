@@ -58,15 +58,12 @@ const ContentInput = observer(function ContentInput({
           }}
           style={[withColor(CVTypography.bodyMedium, CVColors.fontGy1), { flex: 1, padding: 16 }]}
         />
-        <Text
-          testID="feedback-count"
-          style={[
-            withColor(CVTypography.bodySmall, CVColors.fontGy3),
-            { position: 'absolute', right: 10, bottom: 10 },
-          ]}
-        >
-          {controller.textCount}
-        </Text>
+        {/* Drawn over the field's corner, it lets a tap there through to the field. */}
+        <View pointerEvents="none" style={{ position: 'absolute', right: 10, bottom: 10 }}>
+          <Text testID="feedback-count" style={withColor(CVTypography.bodySmall, CVColors.fontGy3)}>
+            {controller.textCount}
+          </Text>
+        </View>
       </View>
     </View>
   );
