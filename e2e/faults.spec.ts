@@ -19,8 +19,6 @@ interface OpeningRead {
   tab?: string;
   page: string;
   read: string;
-  /** How often the read fails, when the route is read more than once as the page opens. */
-  times?: number;
   /** How many failure views the page shows for it (the message tabs: one each). */
   failures?: number;
   /** Where a page that shows its failure in a row of its own shows it, the row being its retry. */
@@ -75,8 +73,6 @@ const OPENING_READS: OpeningRead[] = [
     path: '/group_info',
     page: 'group-info-page',
     read: 'GET /api/v1/groups',
-    // The device tab reads the groups twice as the app starts, before the page does.
-    times: 3,
     shows: '[data-testid="group-card"]',
   },
   {
@@ -121,7 +117,6 @@ const OPENING_READS: OpeningRead[] = [
     path: '/message',
     page: 'messages-page',
     read: 'GET /api/v1/messages',
-    times: 3,
     failures: 3,
     shows: '[data-testid^="message-card-"]',
   },
@@ -196,6 +191,13 @@ const OPENING_READS: OpeningRead[] = [
     writes: /\/address\/(billing|shipping)$/,
   },
   {
+    path: '/edit_address?addressType=billing',
+    page: 'edit-address-page',
+    read: `GET ${SHOP}/address`,
+    shows: '[data-testid="edit-first-name"]',
+    writes: /\/address\/(billing|shipping)$/,
+  },
+  {
     path: '/user/profile',
     page: 'user-profile-page',
     read: `GET ${SHOP}/address`,
@@ -259,11 +261,16 @@ const PAGED_LISTS: PagedList[] = [
   },
 ];
 
-async function failOnce(request: APIRequestContext, route: string, times = 1): Promise<void> {
+/** The route fails `times` times, or until cleared. */
+async function fail(request: APIRequestContext, route: string, times?: number): Promise<void> {
   await peer(request, '/__peer/failure', {
     route,
     failure: { code: 500, message: REFUSAL, times },
   });
+}
+
+async function clearFailure(request: APIRequestContext, route: string): Promise<void> {
+  await peer(request, '/__peer/failure', { route });
 }
 
 /** The demo account's settings, alerts and incomes as seeded, whatever an earlier journey changed. */
@@ -363,7 +370,8 @@ for (const scheme of ['light', 'dark'] as const) {
       });
       for (const opening of OPENING_READS) {
         await test.step(opening.path, async () => {
-          await failOnce(request, opening.read, opening.times);
+          // However often the app reads the route as it opens (the device tab reads the groups too).
+          await fail(request, opening.read);
           writes.length = 0;
           await page.goto(opening.path);
           if (opening.tab) await page.getByTestId(opening.tab).click({ timeout: 15_000 });
@@ -373,6 +381,7 @@ for (const scheme of ['light', 'dark'] as const) {
           await expect(failure).toContainText(REFUSAL);
           await expect(shown.locator(opening.shows)).toHaveCount(0);
           if (opening.writes) expect(writes.filter((url) => opening.writes!.test(url))).toEqual([]);
+          await clearFailure(request, opening.read);
           await (opening.failedRow ? failure : failure.getByTestId('read-failure-retry')).click();
           await expect(shown.locator(opening.shows).first()).toBeVisible({ timeout: 15_000 });
           // A page of several lists read by one route (the message tabs) still shows the others' failures.
@@ -404,7 +413,7 @@ for (const scheme of ['light', 'dark'] as const) {
           const twoPages = await rowKeys(rows);
           expect(twoPages.length).toBeGreaterThan(first);
 
-          await failOnce(request, paged.read);
+          await fail(request, paged.read, 1);
           await pullPast(page, list, rows, paged.read, 'top');
           expect(await rowKeys(rows)).toEqual(twoPages);
 
