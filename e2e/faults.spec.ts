@@ -1,11 +1,14 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../test/peers/store';
 import { expect, fingerDrag, storeDemoSession, test } from './fixtures';
 import { peer } from './fleet';
 import { ADA_BILLING, addProduct, saveBilling } from './shop';
 
 const SHOP = '/wp-json/corvantis_shop/api';
-const SETTLE_MS = 1200;
+/** How long a pull waits for the page it asks for; a list at its end asks for none. */
+const PAGE_WAIT_MS = 5000;
+/** How long the drag that brought the list to its edge may take to ask for a page. */
+const EDGE_WAIT_MS = 2000;
 /** The stand-in's refusal, as the failure view words it. */
 const REFUSAL = 'Stand-in read refused';
 
@@ -16,8 +19,6 @@ interface OpeningRead {
   tab?: string;
   page: string;
   read: string;
-  /** How often the read fails, when the route is read more than once as the page opens. */
-  times?: number;
   /** How many failure views the page shows for it (the message tabs: one each). */
   failures?: number;
   /** Where a page that shows its failure in a row of its own shows it, the row being its retry. */
@@ -72,8 +73,6 @@ const OPENING_READS: OpeningRead[] = [
     path: '/group_info',
     page: 'group-info-page',
     read: 'GET /api/v1/groups',
-    // The device tab reads the groups twice as the app starts, before the page does.
-    times: 3,
     shows: '[data-testid="group-card"]',
   },
   {
@@ -118,7 +117,6 @@ const OPENING_READS: OpeningRead[] = [
     path: '/message',
     page: 'messages-page',
     read: 'GET /api/v1/messages',
-    times: 3,
     failures: 3,
     shows: '[data-testid^="message-card-"]',
   },
@@ -193,6 +191,13 @@ const OPENING_READS: OpeningRead[] = [
     writes: /\/address\/(billing|shipping)$/,
   },
   {
+    path: '/edit_address?addressType=billing',
+    page: 'edit-address-page',
+    read: `GET ${SHOP}/address`,
+    shows: '[data-testid="edit-first-name"]',
+    writes: /\/address\/(billing|shipping)$/,
+  },
+  {
     path: '/user/profile',
     page: 'user-profile-page',
     read: `GET ${SHOP}/address`,
@@ -231,6 +236,12 @@ interface PagedList {
 
 const PAGED_LISTS: PagedList[] = [
   {
+    path: '/message',
+    list: 'messages-list-1',
+    rows: '[data-testid^="message-card-"]',
+    read: 'GET /api/v1/messages',
+  },
+  {
     path: '/opt_log',
     list: 'opt-log-list',
     rows: '[data-testid="opt-log-card"]',
@@ -250,11 +261,16 @@ const PAGED_LISTS: PagedList[] = [
   },
 ];
 
-async function failOnce(request: APIRequestContext, route: string, times = 1): Promise<void> {
+/** The route fails `times` times, or until cleared. */
+async function fail(request: APIRequestContext, route: string, times?: number): Promise<void> {
   await peer(request, '/__peer/failure', {
     route,
     failure: { code: 500, message: REFUSAL, times },
   });
+}
+
+async function clearFailure(request: APIRequestContext, route: string): Promise<void> {
+  await peer(request, '/__peer/failure', { route });
 }
 
 /** The demo account's settings, alerts and incomes as seeded, whatever an earlier journey changed. */
@@ -274,13 +290,63 @@ async function rowKeys(rows: Locator): Promise<string[]> {
   );
 }
 
-/** Scrolls to the list's end with the wheel, pulls past it once, and waits for what it loads. */
-async function pullUp(page: Page, list: Locator): Promise<void> {
-  await list.hover();
-  await page.mouse.wheel(0, 20_000);
-  await page.waitForTimeout(300);
-  await fingerDrag(list, 280, 20);
-  await page.waitForTimeout(SETTLE_MS);
+/** Whether a request is the list's read, "METHOD /path" as the stand-ins name it. */
+function isRead(read: string): (sent: Request) => boolean {
+  const [method, path] = read.split(' ');
+  return (sent) => sent.method() === method && new URL(sent.url()).pathname.endsWith(path);
+}
+
+/**
+ * Drags the list to its end (or top) and past it, as a finger does, and waits
+ * for the page (or the refresh) that asks; a list at its end asks for none.
+ */
+async function pullPast(
+  page: Page,
+  list: Locator,
+  rows: Locator,
+  read: string,
+  edge: 'end' | 'top',
+): Promise<void> {
+  const answered = page
+    .waitForResponse((reply) => isRead(read)(reply.request()), { timeout: PAGE_WAIT_MS })
+    .catch(() => undefined);
+  let asked = false;
+  let pending = 0;
+  const sent = (request: Request) => {
+    if (!isRead(read)(request)) return;
+    asked = true;
+    pending++;
+  };
+  const done = (request: Request) => {
+    if (isRead(read)(request)) pending--;
+  };
+  page.on('request', sent);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  const { height } = (await list.boundingBox())!;
+  const [from, to] = edge === 'end' ? [height - 20, 20] : [20, height - 20];
+  const atEdge = async () => {
+    const box = (await list.boundingBox())!;
+    const row = (await (edge === 'end' ? rows.last() : rows.first()).boundingBox())!;
+    return edge === 'end' ? row.y + row.height <= box.y + box.height : row.y >= box.y;
+  };
+  for (let drag = 0; drag < 12 && !asked && !(await atEdge()); drag++) {
+    await fingerDrag(list, from, to);
+  }
+  // The drag that reached the edge may have pulled past it already.
+  if (!asked) {
+    const started = await page
+      .waitForRequest(isRead(read), { timeout: EDGE_WAIT_MS })
+      .catch(() => undefined);
+    if (!started) await fingerDrag(list, edge === 'end' ? 280 : 20, edge === 'end' ? 20 : 280);
+  }
+  await answered;
+  // A fling can pull past the edge twice: the list is read once every page it asked has come.
+  await expect.poll(() => pending).toBe(0);
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => drawn(null))));
+  page.off('request', sent);
+  page.off('requestfinished', done);
+  page.off('requestfailed', done);
 }
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -304,7 +370,8 @@ for (const scheme of ['light', 'dark'] as const) {
       });
       for (const opening of OPENING_READS) {
         await test.step(opening.path, async () => {
-          await failOnce(request, opening.read, opening.times);
+          // However often the app reads the route as it opens (the device tab reads the groups too).
+          await fail(request, opening.read);
           writes.length = 0;
           await page.goto(opening.path);
           if (opening.tab) await page.getByTestId(opening.tab).click({ timeout: 15_000 });
@@ -314,6 +381,7 @@ for (const scheme of ['light', 'dark'] as const) {
           await expect(failure).toContainText(REFUSAL);
           await expect(shown.locator(opening.shows)).toHaveCount(0);
           if (opening.writes) expect(writes.filter((url) => opening.writes!.test(url))).toEqual([]);
+          await clearFailure(request, opening.read);
           await (opening.failedRow ? failure : failure.getByTestId('read-failure-retry')).click();
           await expect(shown.locator(opening.shows).first()).toBeVisible({ timeout: 15_000 });
           // A page of several lists read by one route (the message tabs) still shows the others' failures.
@@ -340,17 +408,16 @@ for (const scheme of ['light', 'dark'] as const) {
           await expect(rows.first()).toBeVisible({ timeout: 15_000 });
           const first = await rows.count();
           for (let pull = 0; pull < 4 && (await rows.count()) === first; pull++) {
-            await pullUp(page, list);
+            await pullPast(page, list, rows, paged.read, 'end');
           }
           const twoPages = await rowKeys(rows);
           expect(twoPages.length).toBeGreaterThan(first);
 
-          await failOnce(request, paged.read);
-          await fingerDrag(list, 20, 280);
-          await page.waitForTimeout(SETTLE_MS);
+          await fail(request, paged.read, 1);
+          await pullPast(page, list, rows, paged.read, 'top');
           expect(await rowKeys(rows)).toEqual(twoPages);
 
-          await pullUp(page, list);
+          await pullPast(page, list, rows, paged.read, 'end');
           const after = await rowKeys(rows);
           expect(after.slice(0, twoPages.length)).toEqual(twoPages);
           expect(new Set(after).size).toBe(after.length);

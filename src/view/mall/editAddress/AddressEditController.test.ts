@@ -74,11 +74,25 @@ describe('the address form', () => {
     expect(back.mock.calls[0][0]).toBeInstanceOf(AddressItem);
   });
 
-  it('a failed read leaves the form empty', async () => {
-    cloud.peers.failures.set('GET /wp-json/corvantis_shop/api/address', { status: 500 });
+  it('a failed read says why and saves nothing, not even a filled form, until a retry has read', async () => {
+    shop().addresses.set('demo@corvantis.test', { billing: SAVED });
+    cloud.peers.failures.set('GET /wp-json/corvantis_shop/api/address', {
+      code: 500,
+      message: 'Addresses refused',
+      times: 1,
+    });
     const form = await openForm('billing');
-    expect(form.firstName.text).toBe('');
+    expect([form.readFailure, form.firstName.text]).toEqual(['Addresses refused', '']);
+    form.setInitialAddress(AddressItem.fromJson({ ...SAVED, company: '' }));
     expect(form.canSave).toBe(false);
+    await form.save();
+    expect(shop().addresses.get('demo@corvantis.test')?.billing).toEqual(SAVED);
+    await form.fetchInitialAddress();
+    expect([form.readFailure, form.street.text, form.canSave]).toEqual([
+      undefined,
+      '12 Analytical Way',
+      true,
+    ]);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { CVToast } from '@/component/message/CVToast';
 import { TextEditingController } from '@/component/input/TextEditingController';
 import type { CVSelectOption } from '@/component/feedback/popup/selectOption';
 import { CustomLoading } from '@/component/loading/CustomLoading';
-import { showException } from '@/exception/showException';
+import { failureText, showException } from '@/exception/showException';
 import { AddressItem } from '@/models/mall/AddressItem';
 import type { AddressType } from '@/models/mall/AddressType';
 import { type CountryItem, StateItem } from '@/models/mall/CountryItem';
@@ -48,6 +48,8 @@ export class AddressEditController extends Controller {
   stateCode: string | undefined = undefined;
   emailError = '';
   loadingCount = 1;
+  /** Why the saved address could not be read, worded for the user. */
+  readFailure: string | undefined = undefined;
   countries: CountryItem[] = [];
   states: StateItem[] = [];
   showStateField = false;
@@ -62,6 +64,7 @@ export class AddressEditController extends Controller {
       stateCode: observable,
       emailError: observable,
       loadingCount: observable,
+      readFailure: observable,
       countries: observableRef,
       states: observableRef,
       showStateField: observable,
@@ -105,16 +108,18 @@ export class AddressEditController extends Controller {
     }
   }
 
-  /** The shop's saved address of this type; a failed read leaves the form empty. */
+  /** The shop's saved address of this type; after a failed read the form is not saved. */
   fetchInitialAddress(): Promise<void> {
     return this.load(async () => {
       try {
         const saved = await MallService.getAddress();
+        runInAction(() => (this.readFailure = undefined));
         this.setInitialAddress(
           this.args.addressType === 'billing' ? saved.billing : saved.shipping,
         );
       } catch (failure) {
         debugPrint(`fetchInitialAddress: ${String(failure)}`);
+        runInAction(() => (this.readFailure = failureText(failure)));
       }
     });
   }
@@ -176,8 +181,12 @@ export class AddressEditController extends Controller {
     debugPrint(`emailError: ${this.emailError}`);
   }
 
-  /** Every required field holds more than spaces and the e-mail is well formed. */
+  /**
+   * The saved address has been read (a save would otherwise blank the fields it
+   * holds), every required field holds more than spaces and the e-mail is well formed.
+   */
   get canSave(): boolean {
+    if (this.readFailure !== undefined) return false;
     const required = [
       this.firstName,
       this.lastName,

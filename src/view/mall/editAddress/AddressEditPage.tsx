@@ -5,6 +5,7 @@ import { Pressable } from '@/component/button/Pressable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CVButton } from '@/component/button/CVButton';
 import { CVScaffold } from '@/component/cv/CVScaffold';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { safeFooter } from '@/component/feedback/popup/buildHeader';
 import { CVSelectSheet } from '@/component/feedback/popup/CVSelectSheet';
 import { CVTextField } from '@/component/input/CVTextField';
@@ -193,7 +194,13 @@ export const AddressEditPage = observer(function AddressEditPage() {
           onBack={() => Nav.back()}
         />
       }
-      body={c.loadingCount > 0 ? null : form}
+      body={
+        c.loadingCount > 0 ? null : c.readFailure !== undefined ? (
+          <ReadFailureView fullPage text={c.readFailure} onRetry={() => c.fetchInitialAddress()} />
+        ) : (
+          form
+        )
+      }
     />
   );
 });

@@ -137,6 +137,16 @@ describe('AboutController', () => {
     expect(dialogs).toEqual([]);
   });
 
+  it('a check that fails says why when tapped, and nothing when it runs on opening', async () => {
+    cloud.peers.failures.set('GET /api/v1/version', { code: 500, message: 'Version refused' });
+    const controller = new AboutController();
+    await controller.checkUpdate();
+    expect(cloud.toasts).toEqual([]);
+    await controller.checkUpdate({ clickToCheck: true });
+    expect(cloud.toasts).toEqual([{ kind: 'error', text: 'Version refused' }]);
+    expect(dialogs).toEqual([]);
+  });
+
   it('opens the legal pages on the web site; a failing launch shows the fixed notice for 3 s', async () => {
     const show = jest.spyOn(CVToast, 'show').mockImplementation(() => {});
     const controller = new AboutController();

@@ -71,6 +71,8 @@ export class AboutController extends Controller {
       }
     } catch (error) {
       Log.warn(`checkUpdate e:${String(error)}`);
+      // Only the user's own tap waits for an answer; the check on opening stays silent.
+      if (clickToCheck) showException(error);
     } finally {
       if (clickToCheck) LoadingHud.dismiss();
     }
