@@ -5,19 +5,19 @@ import { HistoryIds } from '../test/peers/shop/orderHistory';
 import { DEMO_ACCOUNT } from '../test/peers/store';
 import {
   countRequests,
+  cameraSees,
   createAccount,
   doubleTap,
   expect,
   expectPageShown,
   openSignedIn,
-  storeDemoSession,
   tapAndReplace,
   tapAndType,
   test,
 } from './fixtures';
 import { confirmFirmwareNotice, resetLan } from './fleet';
 import { ADA_BILLING, saveBilling, SHOP_PEER } from './shop';
-import { WATCH_PEER } from './watchSim';
+import { openBoundWatchPage } from './watchSim';
 import { LAN_SUBNET, PEER_PORTS } from './workerPeers';
 
 const MAIN_PEER = `http://127.0.0.1:${PEER_PORTS.main}`;
@@ -36,17 +36,6 @@ async function post(request: APIRequestContext, url: string, data: unknown): Pro
 async function openAsNewAccount(page: Page, request: APIRequestContext): Promise<void> {
   const account = await createAccount(request, 'double-tap');
   await openSignedIn(page, request, account.email);
-}
-
-/** What the stand-in camera of the local build has in front of it. */
-async function cameraSees(page: Page, code: string | null): Promise<void> {
-  await page.evaluate(
-    (text) =>
-      (
-        globalThis as unknown as { __localProfileCameraSees(code: string | null): void }
-      ).__localProfileCameraSees(text),
-    code,
-  );
 }
 
 const currentTab = (page: Page, tab: 'home' | 'device' | 'me') =>
@@ -451,16 +440,7 @@ const MINER_SETTINGS: DoubleTapJourney = {
 
 const WATCH: DoubleTapJourney = {
   name: 'the watch deleted',
-  start: async (page, request) => {
-    await post(request, `${WATCH_PEER}/__peer/watch-binding`, { email: DEMO_ACCOUNT.email });
-    await page.goto('/');
-    await expect(page.getByTestId('welcome-login')).toBeVisible({ timeout: 15_000 });
-    await storeDemoSession(page, request);
-    await page.goto('/watch/watch_main');
-    await expect(page.getByTestId('watch-connection')).toHaveText('Connected', {
-      timeout: 30_000,
-    });
-  },
+  start: openBoundWatchPage,
   cases: [
     {
       name: 'the watch page\'s "Delete"',
