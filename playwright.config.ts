@@ -3,7 +3,11 @@ import { availableParallelism } from 'node:os';
 import { browserLaunchOptions } from './tools/browserPath';
 
 // Each worker runs stand-ins of its own beside the one web build (e2e/fixtures.ts).
-const workers = Number(process.env.E2E_WORKERS ?? Math.min(4, availableParallelism()));
+// A journey mostly waits on its page, so workers outnumber the cores they keep busy;
+// two cores are left to the unit tests and benchmarks that `npm test` runs beside them.
+const workers = Number(
+  process.env.E2E_WORKERS ?? Math.max(1, Math.min(6, availableParallelism() - 2)),
+);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../test/peers/store';
 import { expect, fingerDrag, storeDemoSession, test } from './fixtures';
 import { peer } from './fleet';
+import { ADA_BILLING, addProduct, saveBilling } from './shop';
 
 const SHOP = '/wp-json/corvantis_shop/api';
 const SETTLE_MS = 1200;
@@ -11,12 +12,16 @@ const REFUSAL = 'Stand-in read refused';
 /** A page that reads as it opens, the read that fails once, and what it shows once read. */
 interface OpeningRead {
   path: string;
+  /** The main page's tab to tap once the app has opened at `path`. */
+  tab?: string;
   page: string;
   read: string;
   /** How often the read fails, when the route is read more than once as the page opens. */
   times?: number;
   /** How many failure views the page shows for it (the message tabs: one each). */
   failures?: number;
+  /** Where a page that shows its failure in a row of its own shows it, the row being its retry. */
+  failedRow?: string;
   /** A row or a field that only the stand-in's values draw. */
   shows: string;
   /** The page's writes, none of which may leave before the page has read. */
@@ -24,6 +29,25 @@ interface OpeningRead {
 }
 
 const OPENING_READS: OpeningRead[] = [
+  {
+    path: '/',
+    page: 'tab-page-home',
+    read: 'GET /api/v1/dashboard/summary',
+    shows: '[data-testid="home-profit"]',
+  },
+  {
+    path: '/',
+    page: 'tab-page-home',
+    read: 'POST /api/v1/market',
+    shows: '[data-testid="market-row"]',
+  },
+  {
+    path: '/',
+    tab: 'tab-2',
+    page: 'tab-page-shop',
+    read: `POST ${SHOP}/home/homepage`,
+    shows: '[data-testid="mall-products"]',
+  },
   {
     path: '/opt_log',
     page: 'opt-log-page',
@@ -149,6 +173,52 @@ const OPENING_READS: OpeningRead[] = [
     read: `POST ${SHOP}/products/filter`,
     shows: '[data-testid^="product-card-"]',
   },
+  {
+    path: '/order_tracking?orderId=4101',
+    page: 'tracking-page',
+    read: `POST ${SHOP}/orders/get_shipment_status`,
+    shows: '[data-testid="tracking-row"]',
+  },
+  {
+    path: '/compare',
+    page: 'compare-page',
+    read: `GET ${SHOP}/products/business`,
+    shows: '[data-testid="compare-card-left"]',
+  },
+  {
+    path: '/address',
+    page: 'address-page',
+    read: `GET ${SHOP}/address`,
+    shows: '[data-testid="address-billing"]:has-text("Lisbon")',
+    writes: /\/address\/(billing|shipping)$/,
+  },
+  {
+    path: '/user/profile',
+    page: 'user-profile-page',
+    read: `GET ${SHOP}/address`,
+    failedRow: 'profile-address',
+    shows: '[data-testid="profile-address-text"]:has-text("Lisbon")',
+    writes: /\/address\/(billing|shipping)$/,
+  },
+  {
+    path: '/checkout',
+    page: 'checkout-page',
+    read: `GET ${SHOP}/cart`,
+    shows: '[data-testid="checkout-billing"]',
+    writes: /\/checkout$/,
+  },
+  {
+    path: '/webView?type=1&postId=7',
+    page: 'web-view-page',
+    read: 'GET /api/v1/post',
+    shows: '[data-testid="web-view-content"]',
+  },
+  {
+    path: '/watch/dashboard_market',
+    page: 'face-market-page',
+    read: 'POST /home/dial/market',
+    shows: '[data-testid^="face-cell-"]',
+  },
 ];
 
 /** A list that loads page by page: where it is, its rows, and the read of its pages. */
@@ -225,7 +295,9 @@ for (const scheme of ['light', 'dark'] as const) {
       await resetDemoAccount(request);
       await page.goto('/');
       await expect(page.getByTestId('root-body-guide')).toBeVisible({ timeout: 15_000 });
-      await storeDemoSession(page, request);
+      const token = await storeDemoSession(page, request);
+      await saveBilling(request, token, ADA_BILLING);
+      await addProduct(request, token);
       const writes: string[] = [];
       page.on('request', (sent) => {
         if (sent.method() !== 'GET' && sent.method() !== 'OPTIONS') writes.push(sent.url());
@@ -235,13 +307,14 @@ for (const scheme of ['light', 'dark'] as const) {
           await failOnce(request, opening.read, opening.times);
           writes.length = 0;
           await page.goto(opening.path);
+          if (opening.tab) await page.getByTestId(opening.tab).click({ timeout: 15_000 });
           const shown = page.getByTestId(opening.page).last();
-          const failure = shown.getByTestId('read-failure').first();
+          const failure = shown.getByTestId(opening.failedRow ?? 'read-failure').first();
           await expect(failure).toBeVisible({ timeout: 15_000 });
           await expect(failure).toContainText(REFUSAL);
           await expect(shown.locator(opening.shows)).toHaveCount(0);
           if (opening.writes) expect(writes.filter((url) => opening.writes!.test(url))).toEqual([]);
-          await failure.getByTestId('read-failure-retry').click();
+          await (opening.failedRow ? failure : failure.getByTestId('read-failure-retry')).click();
           await expect(shown.locator(opening.shows).first()).toBeVisible({ timeout: 15_000 });
           // A page of several lists read by one route (the message tabs) still shows the others' failures.
           await expect(shown.getByTestId('read-failure')).toHaveCount((opening.failures ?? 1) - 1);

@@ -112,28 +112,65 @@ const NO_FAULTS: LayoutFaults = {
   keysShown: [],
 };
 
-/** Waits until nothing on the page moves or changes size for a moment. */
-async function settled(page: Page): Promise<void> {
-  const shape = () =>
-    page.evaluate(() =>
+/**
+ * The page's requests: how many are in flight, and when the last one started
+ * or ended. A page whose code or data is still on its way can stand still
+ * meanwhile.
+ */
+function watchRequests(page: Page) {
+  const state = { inFlight: 0, lastChange: Date.now() };
+  const change = (by: number) => () => {
+    state.inFlight += by;
+    state.lastChange = Date.now();
+  };
+  page.on('request', change(1));
+  page.on('requestfinished', change(-1));
+  page.on('requestfailed', change(-1));
+  return state;
+}
+
+type Requests = ReturnType<typeof watchRequests>;
+
+/** Nothing on the page has moved or changed size for 100 ms (2 s at most, for a page that animates). */
+function stoodStill(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const shape = () =>
       Array.from(document.body.querySelectorAll('*'))
         .map((element) => {
           const box = element.getBoundingClientRect();
           return `${Math.round(box.x)},${Math.round(box.y)},${Math.round(box.width)},${Math.round(box.height)}`;
         })
-        .join(';'),
-    );
-  let last = '';
-  for (let round = 0; round < 20; round++) {
-    await page.waitForTimeout(100);
-    const now = await shape();
-    if (now === last) return;
-    last = now;
+        .join(';');
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const start = performance.now();
+    let last = shape();
+    let stillSince = start;
+    while (performance.now() - start < 2000) {
+      await frame();
+      await frame();
+      const now = shape();
+      if (now !== last) [last, stillSince] = [now, performance.now()];
+      else if (performance.now() - stillSince >= 100) return true;
+    }
+    return false;
+  });
+}
+
+/**
+ * Waits until the page has its code and data and nothing on it moves for a
+ * moment; a page that keeps moving, or keeps asking, is taken as it is.
+ */
+async function settled(page: Page, requests: Requests): Promise<void> {
+  const end = Date.now() + 4000;
+  while (Date.now() < end) {
+    const start = Date.now();
+    if (!(await stoodStill(page))) return;
+    if (requests.inFlight === 0 && requests.lastChange < start) return;
   }
 }
 
-async function expectFits(page: Page, where: string): Promise<void> {
-  await settled(page);
+async function expectFits(page: Page, requests: Requests, where: string): Promise<void> {
+  await settled(page, requests);
   expect.soft(await layoutFaults(page, MESSAGE_KEYS), where).toEqual(NO_FAULTS);
 }
 
@@ -142,24 +179,30 @@ const slug = (route: string) => route.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-
 const LOCALES = ['en-US', 'zh-CN', 'zh-TW', 'zh-HK'] as const;
 const SHOWN_LOCALES = new Set(['en-US', 'zh-CN']);
 
-// The languages and halves are independent: parallel workers share them.
+// The languages and their parts are independent: parallel workers share them.
 test.describe.configure({ mode: 'parallel' });
 
-/** Each language's pages in two halves, so that parallel workers share them. */
-const HALVES = [ROUTES.slice(0, ROUTES.length / 2), ROUTES.slice(ROUTES.length / 2)];
+/** Each language's pages in four parts of every fourth route, so that parallel workers share them. */
+const PARTS = 4;
+const SHARES = Array.from({ length: PARTS }, (_, part) =>
+  ROUTES.filter((_, i) => i % PARTS === part),
+);
 
 for (const locale of LOCALES) {
   test.describe(`every page in ${locale}`, () => {
     test.use({ locale, viewport: NARROW, colorScheme: 'dark' });
 
-    HALVES.forEach((routes, half) => {
-      test(`fits both phone sizes and reads in the dark theme, part ${half + 1}`, async ({
+    SHARES.forEach((routes, part) => {
+      test(`fits both phone sizes and reads in the dark theme, part ${part + 1}`, async ({
         page,
         request,
       }) => {
         test.setTimeout(routes.length * 8_000);
+        // The app's root, drawn once the boot screen gives way to the first page.
+        const root = page.locator('[data-testid^="root-body-"]');
+        const requests = watchRequests(page);
         await page.goto('/');
-        await expect(page.locator('[data-testid^="root-body-"]')).toBeVisible({ timeout: 15_000 });
+        await expect(root).toBeVisible({ timeout: 15_000 });
         await storeDemoSession(page, request);
         const shot = (route: string, scheme: string) =>
           SHOWN_LOCALES.has(locale)
@@ -172,16 +215,17 @@ for (const locale of LOCALES) {
           await page.setViewportSize(NARROW);
           await page.emulateMedia({ colorScheme: 'dark' });
           await page.goto(route);
-          await settled(page);
+          await expect(root).toBeAttached({ timeout: 15_000 });
+          await settled(page, requests);
           expect
             .soft(await lowContrast(page, CONTRAST_FLOOR), `${route} dark in ${locale}`)
             .toEqual([]);
           await shot(route, 'dark');
           await page.emulateMedia({ colorScheme: 'light' });
-          await expectFits(page, `${route} at 320 in ${locale}`);
+          await expectFits(page, requests, `${route} at 320 in ${locale}`);
           await shot(route, 'light');
           await page.setViewportSize(DESIGN);
-          await expectFits(page, `${route} at 375 in ${locale}`);
+          await expectFits(page, requests, `${route} at 375 in ${locale}`);
         }
       });
     });

@@ -1,4 +1,5 @@
 import { MineApi } from '@/api/MineApi';
+import { DioCustomException } from '@/exception/DioCustomException';
 import { configureSettings, resetSettings, settings } from '@/config/settings';
 import { installTestPorts, type TestPorts } from '@/platform/testing';
 import { WebData } from './WebData';
@@ -40,6 +41,20 @@ describe('the web view page', () => {
     const empty = post();
     await empty.load();
     expect([empty.html, empty.title]).toEqual([null, 'T']);
+  });
+
+  it('a post that could not be read says why, and a retry shows it', async () => {
+    detail.mockRejectedValueOnce(new DioCustomException(500, 'Post refused'));
+    const controller = post();
+    await controller.load();
+    expect([controller.readFailure, controller.html, controller.loading]).toEqual([
+      'Post refused',
+      null,
+      false,
+    ]);
+    detail.mockResolvedValueOnce({ title: 'T', content: '<p>Hi</p>' });
+    await controller.load();
+    expect([controller.readFailure, controller.html]).toEqual([undefined, '<p>Hi</p>']);
   });
 
   it('follows only the app’s own hosts and opens other web pages outside', async () => {

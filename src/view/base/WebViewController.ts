@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { MineApi } from '@/api/MineApi';
+import { failureText } from '@/exception/showException';
 import { PostDetail } from '@/models/mine/PostDetail';
 import { platform } from '@/platform/ports';
 import { tr } from '@/platform/state/translation';
@@ -14,11 +15,18 @@ export class WebViewController {
   loading = true;
   title = '';
   html: string | null = null;
+  /** Why the post could not be read, worded for the user. */
+  readFailure: string | undefined = undefined;
 
   constructor(readonly data: WebData) {
     // A web page is titled "details" until it reports its own title.
     if (data.type === WebDataType.page) this.title = tr('details');
-    makeObservable(this, { loading: observable, title: observable, html: observable });
+    makeObservable(this, {
+      loading: observable,
+      title: observable,
+      html: observable,
+      readFailure: observable,
+    });
   }
 
   /**
@@ -35,6 +43,7 @@ export class WebViewController {
     this.setLoading(true);
     try {
       const post = PostDetail.fromJson(await MineApi.getMessageDetail({ id: this.data.postId }));
+      runInAction(() => (this.readFailure = undefined));
       if (post.content === undefined) {
         Log.warn('Failed to get content');
       } else {
@@ -45,6 +54,7 @@ export class WebViewController {
       }
     } catch (error) {
       Log.warn(`Failed to get content: ${String(error)}`);
+      runInAction(() => (this.readFailure = failureText(error)));
     } finally {
       this.setLoading(false);
     }

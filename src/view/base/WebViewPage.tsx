@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { CVScaffold } from '@/component/cv/CVScaffold';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
 import { platform } from '@/platform/ports';
 import { Nav, onSystemBack } from '@/platform/state/navigation';
@@ -59,23 +60,31 @@ export const WebViewPage = observer(function WebViewPage() {
         />
       }
       body={
-        <View style={styles.fill}>
-          <WebView
-            html={controller.html}
-            startUrl={controller.startUrl}
-            handleRef={view}
-            onNavigationRequest={controller.onNavigationRequest}
-            onPageStarted={controller.onPageStarted}
-            onPageFinished={controller.onPageFinished}
-            onProgress={controller.onProgress}
-            testID="web-view-content"
+        controller.readFailure !== undefined ? (
+          <ReadFailureView
+            fullPage
+            text={controller.readFailure}
+            onRetry={() => controller.load()}
           />
-          {controller.loading ? (
-            <View style={styles.spinner} pointerEvents="none">
-              <ActivityIndicator testID="web-view-loading" />
-            </View>
-          ) : null}
-        </View>
+        ) : (
+          <View style={styles.fill}>
+            <WebView
+              html={controller.html}
+              startUrl={controller.startUrl}
+              handleRef={view}
+              onNavigationRequest={controller.onNavigationRequest}
+              onPageStarted={controller.onPageStarted}
+              onPageFinished={controller.onPageFinished}
+              onProgress={controller.onProgress}
+              testID="web-view-content"
+            />
+            {controller.loading ? (
+              <View style={styles.spinner} pointerEvents="none">
+                <ActivityIndicator testID="web-view-loading" />
+              </View>
+            ) : null}
+          </View>
+        )
       }
     />
   );

@@ -98,7 +98,7 @@ export const mallRoutes: readonly RouteDefinition[] = [
             (args) =>
               new PromotionsController(
                 args.initialCartData instanceof CartData ? args.initialCartData : undefined,
-                typeof args.availablePoints === 'number' ? args.availablePoints : 0,
+                typeof args.availablePoints === 'number' ? args.availablePoints : undefined,
                 flag(args.isBuyNow),
               ),
           ),

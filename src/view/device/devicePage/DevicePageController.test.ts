@@ -1,7 +1,9 @@
+import { waitFor } from '@testing-library/react-native';
 import { DialogHelper } from '@/component/dialog/DialogHelper';
 import { CVToast } from '@/component/message/CVToast';
 import { installLanguages } from '@/localization/Languages';
 import { UserManager } from '@/managers/UserManager';
+import { queryClient } from '@/platform/state/queryCache';
 import { cloudFixture } from '@test/support/cloud';
 import { seedMiners, seededMac } from '@test/peers/main/minerSeed';
 import { DEMO_ACCOUNT } from '@test/peers/store';
@@ -164,6 +166,34 @@ describe('list requests', () => {
   });
 });
 
+describe('filter options', () => {
+  const STATS = 'GET /api/v1/machines/filter/stats';
+
+  it('shows a failed first read as a failure until a retry reads them; a later failure keeps them', async () => {
+    cloud.peers.failures.set(STATS, { code: 500, message: 'down', times: 1 });
+    const controller = new DevicePageController();
+    await controller.requestFilterStats();
+    expect([controller.filterReadFailure, controller.statusOptions]).toEqual(['down', []]);
+    expect(cloud.seen('GET /api/v1/groups')).toBe(0);
+
+    await controller.requestFilterStats();
+    await waitFor(() => expect(controller.groupOptions.length).toBeGreaterThan(0));
+    const read = controller.statusOptions;
+    expect([controller.filterReadFailure, read.length > 0]).toEqual([undefined, true]);
+
+    cloud.peers.failures.set(STATS, { status: 500, times: 1 });
+    await controller.requestFilterStats();
+    expect([controller.filterReadFailure, controller.statusOptions]).toEqual([undefined, read]);
+  });
+
+  it('asks afresh for each read, both reads taking the newest answer', async () => {
+    const controller = new DevicePageController();
+    await Promise.all([controller.requestFilterStats(), controller.requestFilterStats()]);
+    await waitFor(() => expect(cloud.seen('GET /api/v1/groups')).toBe(2));
+    expect([cloud.seen(STATS), controller.statusOptions.length > 0]).toEqual([2, true]);
+  });
+});
+
 describe('device check', () => {
   it.each([
     [0, false],
@@ -198,7 +228,7 @@ describe('selection and batch operations', () => {
     expect(controller.selectedFlags[5]).toBe(true);
     expect(second.mac).not.toBe(first.mac);
 
-    await controller.resetMiner();
+    await controller.batch.resetMiner();
     expect(fleets().operations).toEqual([
       { email: DEMO_ACCOUNT.email, action: 7, macs: [first.mac], param: {} },
     ]);
@@ -213,7 +243,7 @@ describe('selection and batch operations', () => {
     controller.toggleMinerSelection(1);
     fleets().results.set(seededMac(0), '0');
     fleets().results.set(seededMac(1), 1);
-    await controller.restartMiner();
+    await controller.batch.restartMiner();
     expect(dialogs).toEqual([
       'Miner operation result\nSuccess: 1\n\nSuccessful miners:\nMiner Name: Miner-001\n\n\n' +
         'Failure: 1\n\nFailed miners:\nMiner Name: Miner-002\n\n\n' +
@@ -223,12 +253,50 @@ describe('selection and batch operations', () => {
 
     controller.multiClicked();
     controller.toggleMinerSelection(1);
-    await controller.updateHardware();
+    await controller.batch.updateHardware();
     expect(controller.multiSelectMode).toBe(true);
     cloud.peers.failures.set('POST /api/v1/operates/do', { status: 500, times: 2 });
-    await controller.removeMiner();
+    await controller.batch.removeMiner();
     expect(toasts).toEqual(['show Failed']);
     expect(controller.multiSelectMode).toBe(true);
+  });
+
+  it('writes a change into the records and boards of the miners it was done for, and marks the lists out of date when it is unknown or failed', async () => {
+    const controller = new DevicePageController();
+    await controller.onRefresh();
+    const multi = controller.miners.findIndex((miner) => (miner.boards?.length ?? 0) > 0);
+    controller.multiClicked();
+    controller.toggleMinerSelection(0);
+    controller.toggleMinerSelection(1);
+    controller.toggleMinerSelection(multi);
+    fleets().results.set(seededMac(1), 1);
+    // The reload after the operation stays away, so what shows is the patch.
+    let release!: () => void;
+    cloud.peers.failures.set('GET /api/v1/machines/filter', {
+      holdUntil: new Promise<void>((resolve) => (release = resolve)),
+    });
+    const before = controller.miners;
+    await controller.batch.operateHashRateMode('Idle');
+    const modes = (n: number) => [
+      controller.miners[n].power_mode,
+      ...(controller.miners[n].boards ?? []).map((board) => board.power_mode),
+    ];
+    expect(new Set(modes(0))).toEqual(new Set(['Idle']));
+    expect(new Set(modes(multi))).toEqual(new Set(['Idle']));
+    expect(controller.miners[1]).toBe(before[1]);
+    expect(controller.miners.filter((miner, n) => miner !== before[n])).toHaveLength(2);
+
+    const lists = () =>
+      queryClient()
+        .getQueryCache()
+        .findAll({ queryKey: ['miners'] });
+    expect(lists().some((list) => list.state.isInvalidated)).toBe(false);
+    controller.multiClicked();
+    controller.toggleMinerSelection(0);
+    cloud.peers.failures.set('POST /api/v1/operates/do', { status: 500, times: 1 });
+    await controller.batch.restartMiner();
+    expect(lists().every((list) => list.state.isInvalidated)).toBe(true);
+    release();
   });
 
   it('refuses a transfer without a key and empties the key after every attempt', async () => {
@@ -236,12 +304,12 @@ describe('selection and batch operations', () => {
     await controller.onRefresh();
     controller.multiClicked();
     controller.toggleMinerSelection(2);
-    await controller.transferOwnership();
+    await controller.batch.transferOwnership();
     expect(toasts).toEqual(['error Please input key']);
-    controller.transferKeyController.setText(' secret ');
-    await controller.transferOwnership();
+    controller.batch.transferKeyController.setText(' secret ');
+    await controller.batch.transferOwnership();
     expect(fleets().operations.at(-1)?.param).toEqual({ key: ' secret ' });
-    expect(controller.transferKeyController.text).toBe('');
+    expect(controller.batch.transferKeyController.text).toBe('');
   });
 
   it('switches the lights on, cools down for five ticks, then switches them off', async () => {
@@ -250,23 +318,29 @@ describe('selection and batch operations', () => {
     controller.multiClicked();
     controller.toggleMinerSelection(0);
     controller.toggleMinerSelection(1);
-    await controller.findDevice();
+    await controller.batch.findDevice();
     expect(fleets().operations.at(-1)?.param).toEqual({ led: '1' });
-    expect(controller.isLighting).toBe(true);
+    expect(controller.batch.isLighting).toBe(true);
     expect(controller.miners.slice(0, 2).map((m) => m.led)).toEqual(['1', '1']);
     expect(controller.canTapFind).toBe(false);
 
-    await controller.findDevice();
+    await controller.batch.findDevice();
     expect(toasts).toContain('error It will not take effect immediately, please wait a moment');
     expect(fleets().operations).toHaveLength(1);
 
     await cloud.ports.clock.advance(4000);
-    expect([controller.findCooldown.active, controller.findCooldown.seconds]).toEqual([true, 1]);
+    expect([controller.batch.findCooldown.active, controller.batch.findCooldown.seconds]).toEqual([
+      true,
+      1,
+    ]);
     await cloud.ports.clock.advance(1000);
-    expect([controller.findCooldown.active, controller.findCooldown.seconds]).toEqual([false, 0]);
-    await controller.findDevice();
+    expect([controller.batch.findCooldown.active, controller.batch.findCooldown.seconds]).toEqual([
+      false,
+      0,
+    ]);
+    await controller.batch.findDevice();
     expect(fleets().operations.at(-1)?.param).toEqual({ led: '0' });
-    expect(controller.isLighting).toBe(false);
+    expect(controller.batch.isLighting).toBe(false);
     controller.onClose();
     expect(cloud.ports.clock.pendingTimers).toBe(0);
   });
@@ -277,27 +351,30 @@ describe('selection and batch operations', () => {
     controller.multiClicked();
     controller.toggleMinerSelection(0); // BTC
     controller.toggleMinerSelection(2); // LTC
-    expect(await controller.getSelectedCoinSymbols()).toEqual(['BTC', 'LTC']);
-    await controller.getTemplateInfo('BTC');
-    expect(controller.getTemplateNames('BTC')).toEqual(['BTC main pool', 'BTC backup pool']);
-    controller.selectTemplate('BTC', 1);
-    await controller.getTemplateInfo('LTC');
-    expect(controller.templateRow('LTC')).toBe(-1);
-    controller.selectTemplate('LTC', 0);
-    expect([controller.templateRow('BTC'), controller.getSelectTemplate('BTC')]).toEqual([
-      1,
+    expect(await controller.pickers.getSelectedCoinSymbols()).toEqual(['BTC', 'LTC']);
+    await controller.pickers.getTemplateInfo('BTC');
+    expect(controller.pickers.getTemplateNames('BTC')).toEqual([
+      'BTC main pool',
       'BTC backup pool',
     ]);
-    await controller.setCoinPoolTemplates();
+    controller.pickers.selectTemplate('BTC', 1);
+    await controller.pickers.getTemplateInfo('LTC');
+    expect(controller.pickers.templateRow('LTC')).toBe(-1);
+    controller.pickers.selectTemplate('LTC', 0);
+    expect([
+      controller.pickers.templateRow('BTC'),
+      controller.pickers.getSelectTemplate('BTC'),
+    ]).toEqual([1, 'BTC backup pool']);
+    await controller.pickers.setCoinPoolTemplates();
     expect(fleets().operations.at(-1)?.param).toEqual({ BTC: '22', LTC: '23' });
 
     controller.multiClicked();
     controller.toggleMinerSelection(0);
-    expect(await controller.getSelectedCoinSymbols()).toEqual(['BTC']);
-    await controller.setCoinPoolTemplates();
+    expect(await controller.pickers.getSelectedCoinSymbols()).toEqual(['BTC']);
+    await controller.pickers.setCoinPoolTemplates();
     expect(toasts).toContain('error Please select pool');
-    controller.selectTemplate('BTC', 0);
-    await controller.setCoinPoolTemplates();
+    controller.pickers.selectTemplate('BTC', 0);
+    await controller.pickers.setCoinPoolTemplates();
     expect(fleets().operations.at(-1)?.param).toEqual({ BTC: '21' });
   });
 });
@@ -330,7 +407,7 @@ describe('firmware-update notice', () => {
     expect(cloud.ports.preferences.getString('keySpMinerUpdate')).toBeUndefined();
 
     const nextDay = new DevicePageController();
-    await nextDay.requestMachinesUpdatable();
+    await nextDay.firmwareNotice.requestMachinesUpdatable();
     expect(dialogs).toHaveLength(1);
   });
 });

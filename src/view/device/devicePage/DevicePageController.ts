@@ -1,14 +1,14 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { MinerApi } from '@/api/MinerApi';
-import { DialogHelper } from '@/component/dialog/DialogHelper';
-import { TextEditingController } from '@/component/input/TextEditingController';
 import { CustomLoading } from '@/component/loading/CustomLoading';
 import { CVToast } from '@/component/message/CVToast';
+import { failureText } from '@/exception/showException';
 import { HaveMinerMemo } from '@/managers/haveMinerMemo';
 import { WatchManager } from '@/managers/WatchManager';
-import { asJsonMap, isJsonMap, type JsonMap, textForm } from '@/models/json';
+import { asJsonMap, type JsonMap } from '@/models/json';
 import type { MinerInfo } from '@/models/MinerInfo';
 import { Controller } from '@/platform/state/Controller';
+import { ObservedQuery } from '@/platform/state/ObservedQuery';
 import { tr } from '@/platform/state/translation';
 import { AnalyticsEvents } from '@/utils/analytics/AnalyticsEvents';
 import { AnalyticsLogEvent } from '@/utils/analytics/AnalyticsLogEvent';
@@ -17,49 +17,27 @@ import { Shared } from '@/utils/storage/Shared';
 import { DashboardSummaryModel } from '@/view/home/services/dashboardModels';
 import { installDeviceTabScroll } from '@/view/watch/services/deviceTabLink';
 import { registerWatchControllers } from '@/view/watch/services/watchSession';
-import { CoinConfigHelper } from '../models/CoinConfigHelper';
 import {
   type FilterItemGroupModel,
   type FilterItemModel,
   optionCode,
   optionText,
-  parseFilterGroups,
-  parseFilterItems,
   parseSortItems,
   type SortItemModel,
   sumCounts,
 } from '../models/filterModels';
 import {
-  buildOperationRequest,
-  isSuccess,
-  MinerAction,
-  type MinerActionCode,
-  type MinerOperationRequest,
-} from '../models/minerAction';
-import { parseEach } from '../models/parseEach';
-import {
-  diffUpdatedMiners,
-  loadStoredUpdateData,
-  saveUpdateData,
-  updatableListOf,
-  updateNoticeText,
-} from './firmwareNotice';
-import { changedCopy, patchListedMiners } from '../services/minerListCache';
+  fetchFilterGroups,
+  fetchFilterStats,
+  filterGroupsKey,
+  filterStatsKey,
+} from '../services/filterStatsQuery';
 import { MinerListQuery } from '../services/MinerListQuery';
-import { FindCooldown } from '../models/FindCooldown';
-import { showOperationReport } from '../utils/showOperationReport';
+import { BatchOperations } from './batchOperations';
+import { BatchPickers } from './batchPickers';
+import { FirmwareUpdateNotice } from './firmwareNotice';
 
 const DISPLAY_LITE_KEY = 'miner_item_display_lite';
-
-type AnalyticsName = (typeof AnalyticsEvents)[keyof typeof AnalyticsEvents];
-
-/** A record of the policy, group or template pickers, kept as the server sent it. */
-export type PickerRecord = JsonMap;
-
-const recordName = (record: PickerRecord) => optionText(record.name);
-const namedRows = (records: readonly PickerRecord[]) => records.filter((r) => recordName(r) !== '');
-const listOf = (reply: unknown) =>
-  parseEach(isJsonMap(reply) ? reply.list : undefined, (m) => m, '');
 
 function toggled(list: readonly number[], code: unknown): number[] {
   const value = optionCode(code);
@@ -85,9 +63,8 @@ export class DevicePageController extends Controller {
   showTools = false;
   displayLite = true;
 
-  statusOptions: FilterItemModel[] = [];
-  abnormalOptions: FilterItemModel[] = [];
-  groupOptions: FilterItemGroupModel[] = [];
+  private readonly filterStats = new ObservedQuery(filterStatsKey, fetchFilterStats);
+  private readonly filterGroups = new ObservedQuery(filterGroupsKey, fetchFilterGroups);
   statusExpanded = true;
   abnormalExpanded = false;
   groupExpanded = false;
@@ -107,23 +84,11 @@ export class DevicePageController extends Controller {
   multiSelectMode = false;
   /** The ticked miners by MAC, so a reload that reorders the list keeps them ticked. */
   readonly selectedMacs = observable.set<string>();
-  isLighting = false;
-  readonly findCooldown = new FindCooldown();
-  readonly transferKeyController = new TextEditingController();
-
-  powerModes: string[] = [];
-  powerModeIndex = -1;
-  policies: PickerRecord[] = [];
-  policyIndex = -1;
-  groups: PickerRecord[] = [];
-  groupIndex = -1;
-  templatesByCoin = new Map<string, PickerRecord[]>();
-  /** The template chosen per coin in the open template sheet. */
-  readonly chosenTemplates = observable.map<string, PickerRecord>({}, { deep: false });
-
-  lastUpdatable: unknown[] | undefined;
-  updatableChecked = false;
-  private updatableCheck: Promise<void> | undefined;
+  /** The multi-select bar's operations on the ticked miners. */
+  readonly batch = new BatchOperations(this);
+  /** The choices the bar's pickers send. */
+  readonly pickers = new BatchPickers(this, this.batch);
+  readonly firmwareNotice = new FirmwareUpdateNotice();
 
   constructor() {
     super();
@@ -133,9 +98,10 @@ export class DevicePageController extends Controller {
       selectedIndex: observable,
       showTools: observable,
       displayLite: observable,
-      statusOptions: observableRef,
-      abnormalOptions: observableRef,
-      groupOptions: observableRef,
+      statusOptions: computed,
+      abnormalOptions: computed,
+      groupOptions: computed,
+      filterReadFailure: computed,
       statusExpanded: observable,
       abnormalExpanded: observable,
       groupExpanded: observable,
@@ -147,11 +113,6 @@ export class DevicePageController extends Controller {
       sortNames: observableRef,
       sortIndex: observable,
       multiSelectMode: observable,
-      isLighting: observable,
-      powerModes: observableRef,
-      powerModeIndex: observable,
-      policyIndex: observable,
-      groupIndex: observable,
       haveNoDevice: computed,
       haveOnlyMiner: computed,
       haveOnlyWatch: computed,
@@ -163,7 +124,6 @@ export class DevicePageController extends Controller {
       haveSorts: computed,
       showSkeleton: computed,
       showNoData: computed,
-      canTapFind: computed,
       multiClicked: action,
       toggleMinerSelection: action,
       toggleSelectAll: action,
@@ -180,8 +140,6 @@ export class DevicePageController extends Controller {
       toggleGroupExpanded: action,
       clearFilterData: action,
       applyFiltersData: action,
-      updateLightingFromSelection: action,
-      selectTemplate: action,
     });
   }
 
@@ -196,8 +154,10 @@ export class DevicePageController extends Controller {
 
   override onClose(): void {
     installDeviceTabScroll(undefined);
-    this.findCooldown.stop();
+    this.batch.close();
     this.list.close();
+    this.filterStats.close();
+    this.filterGroups.close();
   }
 
   initDisplayMode(): void {
@@ -352,7 +312,7 @@ export class DevicePageController extends Controller {
   }
 
   multiClicked(): void {
-    this.isLighting = false;
+    this.batch.isLighting = false;
     this.multiSelectMode = !this.multiSelectMode;
     this.selectedMacs.clear();
   }
@@ -383,27 +343,36 @@ export class DevicePageController extends Controller {
 
   // ---- Filters and sort
 
+  get statusOptions(): FilterItemModel[] {
+    return this.filterStats.data?.statuses ?? [];
+  }
+
+  get abnormalOptions(): FilterItemModel[] {
+    return this.filterStats.data?.anomalies ?? [];
+  }
+
+  get groupOptions(): FilterItemGroupModel[] {
+    return this.filterGroups.data ?? [];
+  }
+
+  /** Why the filter options could not be read, for the sheet to show; none once they were. */
+  get filterReadFailure(): string | undefined {
+    const failed = [this.filterStats, this.filterGroups].find(
+      (q) => q.data === undefined && q.error,
+    );
+    return failed ? failureText(failed.error) : undefined;
+  }
+
   /** The status and abnormal options with their counts, then the groups. */
   async requestFilterStats(): Promise<void> {
-    try {
-      const reply = asJsonMap(await MinerApi.machinesFilterStats(), 'filter stats');
-      runInAction(() => {
-        this.statusOptions = parseFilterItems(reply.statuses);
-        this.abnormalOptions = parseFilterItems(reply.anomalies);
-      });
-      void this.requestFilterGroups();
-    } catch (error) {
-      Log.warn(`requestFilterStats:${String(error)}`);
-    }
+    const { error } = await this.filterStats.read();
+    if (error) Log.warn(`requestFilterStats:${String(error)}`);
+    else void this.requestFilterGroups();
   }
 
   async requestFilterGroups(): Promise<void> {
-    try {
-      const reply = asJsonMap(await MinerApi.machinesGroups(), 'groups');
-      runInAction(() => (this.groupOptions = parseFilterGroups(reply.list)));
-    } catch (error) {
-      Log.warn(`requestFilterGroups:${String(error)}`);
-    }
+    const { error } = await this.filterGroups.read();
+    if (error) Log.warn(`requestFilterGroups:${String(error)}`);
   }
 
   async requestSort(): Promise<void> {
@@ -526,352 +495,19 @@ export class DevicePageController extends Controller {
     runInAction(() => (this.sortIndex = index));
   }
 
-  // ---- Batch operations
+  // ---- What the batch operations and the firmware notice need of the tab
 
-  /** The operation form for the ticked miners. */
-  matchParams(action: MinerActionCode, param: JsonMap = {}): MinerOperationRequest {
-    return buildOperationRequest(
-      action,
-      this.selectedMiners.map((miner) => miner.mac),
-      param,
-    );
-  }
-
-  /**
-   * Sends one operation for the ticked miners under the loading overlay and
-   * reports it; after a success the selection ends and the tab reloads.
-   * Removal leaves multi-select before the report, as its miners are gone.
-   */
-  private async operate(
-    action: MinerActionCode,
-    param: JsonMap,
-    failureLog: string,
-    event?: AnalyticsName,
-  ): Promise<void> {
-    await CustomLoading.withLoading(async () => {
-      try {
-        const reply = await MinerApi.operateMachineBatch(this.matchParams(action, param));
-        if (event) void AnalyticsLogEvent.logEvent(event);
-        const success = isSuccess(reply);
-        if (success && action === MinerAction.remove) this.finishOperation();
-        showOperationReport(action, reply);
-        if (success && action !== MinerAction.remove) this.finishOperation();
-      } catch (error) {
-        showOperationReport(action);
-        Log.warn(`${failureLog}${String(error)}`);
-      }
-    });
-  }
-
-  private finishOperation(): void {
+  /** After a batch operation succeeded: the selection ends and the tab reloads. */
+  finishOperation(): void {
     this.exitMultiSelectMode();
     void this.refreshTab();
   }
 
-  removeMiner(): Promise<void> {
-    return this.operate(MinerAction.remove, {}, 'remove 失败: ', AnalyticsEvents.minerActionDelete);
-  }
-
-  resetMiner(): Promise<void> {
-    return this.operate(
-      MinerAction.factoryReset,
-      {},
-      'reset 失败: ',
-      AnalyticsEvents.minerActionReset,
-    );
-  }
-
-  updateHardware(): Promise<void> {
-    return this.operate(
-      MinerAction.firmwareUpdate,
-      {},
-      '硬件升级失败: ',
-      AnalyticsEvents.minerActionUpgrade,
-    );
-  }
-
-  restartMiner(): Promise<void> {
-    return this.operate(
-      MinerAction.restart,
-      {},
-      'restart 失败: ',
-      AnalyticsEvents.minerActionRestart,
-    );
-  }
-
-  async transferOwnership(): Promise<void> {
-    const key = this.transferKeyController.text;
-    try {
-      if (!key) {
-        CVToast.error(tr('miner_PleaseInputKey'));
-        return;
-      }
-      await this.operate(
-        MinerAction.ownershipTransfer,
-        { key },
-        '矿机转让失败: ',
-        AnalyticsEvents.minerActionOwnershipTransfer,
-      );
-    } finally {
-      this.transferKeyController.clear();
-    }
-  }
-
-  operateHashRateMode(power: string): Promise<void> {
-    return this.operate(MinerAction.powerMode, { power }, 'HashRate失败: ');
-  }
-
-  async setPolicyInfo(): Promise<void> {
-    const policy = this.policies[this.policyIndex];
-    if (this.policyIndex < 0 || !policy) return CVToast.error('Please select Policy');
-    await this.operate(
-      MinerAction.miningStrategy,
-      { policyid: textForm(policy.policyid) },
-      'setPolicyInfo 失败: ',
-      AnalyticsEvents.minerActionMiningStrategy,
-    );
-  }
-
-  async setGroupInfo(): Promise<void> {
-    const group = this.groups[this.groupIndex];
-    if (this.groupIndex < 0 || !group) return CVToast.error('Please select Group');
-    await this.operate(
-      MinerAction.setGroup,
-      { groupid: textForm(group.groupid) },
-      'setGroupInfo 失败: ',
-      AnalyticsEvents.minerActionGroup,
-    );
-  }
-
-  /** Sends the templates chosen in the open sheet, one per coin. */
-  async setCoinPoolTemplates(): Promise<void> {
-    if (this.chosenTemplates.size === 0) return CVToast.error('Please select pool');
-    const param: JsonMap = {};
-    for (const [symbol, template] of this.chosenTemplates)
-      param[symbol] = textForm(template.poolid);
-    await this.operate(
-      MinerAction.poolTemplates,
-      param,
-      'setCoinPoolTemplates失败: ',
-      AnalyticsEvents.minerActionPoolAddress,
-    );
-  }
-
-  // ---- Find device
-
   get canTapFind(): boolean {
-    return !this.findCooldown.active;
+    return this.batch.canTapFind;
   }
 
-  isAnyLighting(): boolean {
-    return this.selectedMiners.some((miner) => miner.led === '1');
-  }
-
-  updateLightingFromSelection(): void {
-    this.isLighting = this.isAnyLighting();
-  }
-
-  /** Switches the ticked miners' lights off when any is lit, else on; then a 5 s cooldown. */
-  async findDevice(): Promise<void> {
-    if (this.findCooldown.active) {
-      CVToast.error(tr('operationNotTakeEffectImmediately'));
-      return;
-    }
-    await CustomLoading.withLoading(async () => {
-      try {
-        const anyLighting = this.isAnyLighting();
-        const reply = await MinerApi.operateMachineBatch(
-          this.matchParams(MinerAction.led, { led: anyLighting ? '0' : '1' }),
-        );
-        void AnalyticsLogEvent.logEvent(AnalyticsEvents.minerActionLed);
-        Log.debug(`findDevice:${JSON.stringify(reply)}\nanyLighting:${anyLighting}`);
-        if (isSuccess(reply)) {
-          runInAction(() => (this.isLighting = !anyLighting));
-          this.updateSelectedMinersLed();
-          this.findCooldown.start();
-        }
-        showOperationReport(MinerAction.led, reply);
-      } catch (error) {
-        showOperationReport(MinerAction.led);
-        Log.warn(`LED 设置失败: ${String(error)}`);
-      }
-    });
-  }
-
-  /** Writes the new light state into the ticked miners' records, so their cards show it. */
-  updateSelectedMinersLed(): void {
-    const led = this.isLighting ? '1' : '0';
-    patchListedMiners((miner) =>
-      this.selectedMacs.has(miner.mac) ? changedCopy(miner, (copy) => (copy.led = led)) : miner,
-    );
-  }
-
-  // ---- Pickers
-
-  async getPolicyInfo(): Promise<void> {
-    await this.fetchPicker(
-      () => MinerApi.getPolicyInfo(),
-      'getPolicyInfo e: ',
-      (list) => {
-        this.policies = list;
-      },
-    );
-  }
-
-  getPolicyNames(): string[] {
-    return namedRows(this.policies).map(recordName);
-  }
-
-  /** The row of the chosen policy among the named ones; -1 when none. */
-  get policyRow(): number {
-    return namedRows(this.policies).indexOf(this.policies[this.policyIndex]);
-  }
-
-  selectPolicyInfo(row: number): void {
-    const record = namedRows(this.policies)[row];
-    runInAction(() => (this.policyIndex = this.policies.indexOf(record)));
-    void this.setPolicyInfo();
-  }
-
-  async getGroupInfo(): Promise<void> {
-    await this.fetchPicker(
-      () => MinerApi.getGroup(),
-      'getGroupInfo e: ',
-      (list) => {
-        this.groups = list;
-      },
-    );
-  }
-
-  getGroupNames(): string[] {
-    return namedRows(this.groups).map(recordName);
-  }
-
-  get groupRow(): number {
-    return namedRows(this.groups).indexOf(this.groups[this.groupIndex]);
-  }
-
-  selectGroupInfo(row: number): void {
-    const record = namedRows(this.groups)[row];
-    runInAction(() => (this.groupIndex = this.groups.indexOf(record)));
-    void this.setGroupInfo();
-  }
-
-  private async fetchPicker(
-    fetch: () => Promise<unknown>,
-    failureLog: string,
-    keep: (list: PickerRecord[]) => void,
-  ): Promise<void> {
-    await CustomLoading.withLoading(async () => {
-      try {
-        const list = listOf(asJsonMap(await fetch(), 'picker list'));
-        runInAction(() => keep(list));
-      } catch (error) {
-        Log.warn(`${failureLog}${String(error)}`);
-      }
-    });
-  }
-
-  /** The power modes the ticked miners offer. */
-  async getHashMode(): Promise<void> {
-    await CustomLoading.withLoading(async () => {
-      try {
-        const reply = await MinerApi.getHashrateMode(this.matchParams(MinerAction.listPowerModes));
-        void AnalyticsLogEvent.logEvent(AnalyticsEvents.minerActionPowerMode);
-        if (!Array.isArray(reply)) throw new TypeError('the power modes should be a list');
-        const modes = reply.map((mode: unknown) => textForm(mode));
-        runInAction(() => (this.powerModes = modes));
-      } catch (error) {
-        Log.warn(`getHashMode: ${String(error)}`);
-      }
-    });
-  }
-
-  selectPowerMode(index: number): void {
-    runInAction(() => (this.powerModeIndex = index));
-    void this.operateHashRateMode(this.powerModes[index]);
-  }
-
-  /**
-   * The coin symbols the ticked miners mine, for the template sheet; each
-   * opening starts without choices. None when the coins cannot be fetched.
-   */
-  async getSelectedCoinSymbols(): Promise<string[] | undefined> {
-    try {
-      const reply = asJsonMap(
-        await MinerApi.getMachinesCoin(this.selectedMiners.map((miner) => miner.mac)),
-        'coins',
-      );
-      const values = Array.isArray(reply.list) ? (reply.list as unknown[]) : [];
-      const symbols = await CoinConfigHelper.transferValuesToSymbols(values);
-      runInAction(() => this.chosenTemplates.clear());
-      return symbols;
-    } catch (error) {
-      Log.warn(`getMachinesCoin error: ${String(error)}`);
-      return undefined;
-    }
-  }
-
-  async getTemplateInfo(symbol: string): Promise<void> {
-    await CustomLoading.withLoading(async () => {
-      try {
-        const coin = await CoinConfigHelper.getValueBySymbol(symbol);
-        const list = listOf(asJsonMap(await MinerApi.getTemplateInfo(coin), 'templates'));
-        this.templatesByCoin.set(symbol, list);
-      } catch (error) {
-        Log.warn(`getTemplateInfo: ${String(error)}`);
-      }
-    });
-  }
-
-  getTemplateNames(symbol: string): string[] {
-    return namedRows(this.templatesByCoin.get(symbol) ?? []).map(recordName);
-  }
-
-  /** The row marked in a coin's template list: that coin's own choice. */
-  templateRow(symbol: string): number {
-    const chosen = this.chosenTemplates.get(symbol);
-    return chosen ? namedRows(this.templatesByCoin.get(symbol) ?? []).indexOf(chosen) : -1;
-  }
-
-  selectTemplate(symbol: string, row: number): void {
-    const record = namedRows(this.templatesByCoin.get(symbol) ?? [])[row];
-    if (record) this.chosenTemplates.set(symbol, record);
-  }
-
-  getSelectTemplate(symbol: string): string {
-    const chosen = this.chosenTemplates.get(symbol);
-    return chosen ? recordName(chosen) : '';
-  }
-
-  // ---- Firmware-update notice
-
-  /** Runs the check once per controller; a trigger while it runs starts no second one. */
   ensureMachinesUpdatableFetched(): void {
-    if (this.updatableChecked || this.updatableCheck) return;
-    this.updatableCheck = this.requestMachinesUpdatable().finally(() => {
-      this.updatableChecked = true;
-      this.updatableCheck = undefined;
-    });
-  }
-
-  /** Announces the miners that became updatable, or got a newer version, since the last list. */
-  async requestMachinesUpdatable(): Promise<void> {
-    try {
-      this.lastUpdatable ??= loadStoredUpdateData();
-      const list = updatableListOf(await MinerApi.getMachinesUpdatable());
-      if (!list || list.length === 0) return;
-      saveUpdateData(list);
-      const fresh = diffUpdatedMiners(list, this.lastUpdatable);
-      if (fresh.length > 0)
-        void DialogHelper.showConfirm({
-          title: 'Firmware Update',
-          content: updateNoticeText(fresh),
-          showCancelButton: false,
-        });
-      this.lastUpdatable = list;
-    } catch (error) {
-      Log.warn(`requestMachinesUpdatable error: ${String(error)}`);
-    }
+    this.firmwareNotice.ensureMachinesUpdatableFetched();
   }
 }

@@ -1,3 +1,5 @@
+import { MinerApi } from '@/api/MinerApi';
+import { DialogHelper } from '@/component/dialog/DialogHelper';
 import { isJsonMap, type JsonMap, textForm } from '@/models/json';
 import { UserManager } from '@/managers/UserManager';
 import { Log } from '@/utils/log/Log';
@@ -64,5 +66,43 @@ export function saveUpdateData(list: readonly unknown[]): void {
     void Shared.setString(key, JSON.stringify(list));
   } catch (error) {
     Log.warn(`saveUpdateData error: ${String(error)}`);
+  }
+}
+
+/**
+ * The notice shown when the miner list is first in front: the miners that
+ * became updatable, or got a newer version, since the last list announced.
+ */
+export class FirmwareUpdateNotice {
+  lastUpdatable: unknown[] | undefined;
+  updatableChecked = false;
+  private updatableCheck: Promise<void> | undefined;
+
+  /** Runs the check once per controller; a trigger while it runs starts no second one. */
+  ensureMachinesUpdatableFetched(): void {
+    if (this.updatableChecked || this.updatableCheck) return;
+    this.updatableCheck = this.requestMachinesUpdatable().finally(() => {
+      this.updatableChecked = true;
+      this.updatableCheck = undefined;
+    });
+  }
+
+  async requestMachinesUpdatable(): Promise<void> {
+    try {
+      this.lastUpdatable ??= loadStoredUpdateData();
+      const list = updatableListOf(await MinerApi.getMachinesUpdatable());
+      if (!list || list.length === 0) return;
+      saveUpdateData(list);
+      const fresh = diffUpdatedMiners(list, this.lastUpdatable);
+      if (fresh.length > 0)
+        void DialogHelper.showConfirm({
+          title: 'Firmware Update',
+          content: updateNoticeText(fresh),
+          showCancelButton: false,
+        });
+      this.lastUpdatable = list;
+    } catch (error) {
+      Log.warn(`requestMachinesUpdatable error: ${String(error)}`);
+    }
   }
 }

@@ -1,5 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { MinerApi } from '@/api/MinerApi';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { isMacAddress } from '@/api/requestParts';
 import type { ChartPoint } from '@/component/chart/chartTypes';
 import { TextEditingController } from '@/component/input/TextEditingController';
@@ -8,52 +7,57 @@ import { CustomRefresh } from '@/component/loading/CustomRefresh';
 import { LoadingHud } from '@/component/loading/loadingHud';
 import { CVToast } from '@/component/message/CVToast';
 import { DioCustomException } from '@/exception/DioCustomException';
-import { FormatException } from '@/exception/FormatException';
-import { showException } from '@/exception/showException';
-import { asJsonMap, isJsonMap, type JsonMap, optInt, textForm } from '@/models/json';
+import { failureText } from '@/exception/showException';
+import { isJsonMap, type JsonMap, optInt, textForm } from '@/models/json';
 import { MinerInfo } from '@/models/MinerInfo';
 import type { PoolDetails } from '@/models/Pool';
 import { Controller } from '@/platform/state/Controller';
 import { Nav, type RouteArgs } from '@/platform/state/navigation';
-import { Get } from '@/platform/state/registry';
+import { ObservedQuery } from '@/platform/state/observedQuery';
 import { tr } from '@/platform/state/translation';
 import { readIntegerText } from '@/utils/format/integerText';
 import { debugPrint } from '@/utils/log/debugPrint';
 import { Log } from '@/utils/log/Log';
-import { DevicePageController } from '../devicePage/DevicePageController';
-import { CoinConfigHelper } from '../models/CoinConfigHelper';
 import {
   buildOperationRequest,
-  isResultSuccess,
   isSuccess,
   MinerAction,
   type MinerActionCode,
   type MinerOperationRequest,
-  parseOperationResults,
 } from '../models/minerAction';
-import { refreshMinerPage } from '../services/minerRoute';
-import { changedCopy, listedMiner, patchListedMiners } from '../services/minerListCache';
-import { findModelByMac } from '../utils/minerUtils';
-import { readRateLine } from './rateLine';
+import {
+  minerCoinsQuery,
+  minerDetailQuery,
+  MinerMissing,
+  powerModesQuery,
+  rateLineQuery,
+} from '../services/minerDetailCache';
+import { listedMiner } from '../services/minerListCache';
+import {
+  acceptedThen,
+  type MinerTarget,
+  operateOnMiner,
+  patchMiner,
+  renameMiner,
+} from '../services/minerMutations';
+import { deviceTab, refreshMinerPage } from '../services/minerRoute';
 import { FindCooldown } from '../models/FindCooldown';
 import { showOperationReport } from '../utils/showOperationReport';
+import { readTemplates } from './minerDetailText';
+import type { RateLineSeries } from './rateLine';
 
 /** What the detail page shows: a plain miner, a multi-board miner as a whole, or one board. */
 export type MinerType = 'normal' | 'parent' | 'child';
 
 const argText = (value: unknown) => (typeof value === 'string' ? value : '');
-
-function emptyReply(reply: unknown): boolean {
-  if (reply === undefined || reply === null || reply === '') return true;
-  if (Array.isArray(reply)) return reply.length === 0;
-  return isJsonMap(reply) && Object.keys(reply).length === 0;
-}
+const NO_POINTS: ChartPoint[] = [];
+const NO_TEXTS: string[] = [];
 
 /**
- * The miner detail page's state: the record of the miner or board shown, its
- * chart series, power modes and coins, and the operations on that one miner,
- * mirrored into the device tab's list. Each load drops the replies of one it
- * overtook, so the page shows the last choice and each series one load.
+ * The miner detail page's state: which miner or board it shows and the
+ * operations on that one miner. The records, chart series, power modes and
+ * coins are the shared cache's, so what an operation changes shows on every
+ * page at once; a board chosen while another loads shows only its own data.
  */
 export class MinerDetailController extends Controller {
   /** Area fill of series 0 (hashrate) and 1 (theoretical): top colour, then bottom. */
@@ -66,11 +70,7 @@ export class MinerDetailController extends Controller {
     ['#4CAF50', '#4CAF50'],
   ];
   tabSwipeEnabled = true;
-  minerInfo = new MinerInfo();
-  /** The whole miner: its name titles a normal or parent page, its boards fill the switcher. */
-  wholeMinerInfo: MinerInfo | undefined;
   devName = '';
-  isLoading = false;
   readonly nameController = new TextEditingController();
   readonly transferKeyController = new TextEditingController();
   minerType: MinerType = 'normal';
@@ -78,29 +78,18 @@ export class MinerDetailController extends Controller {
   sn: string;
   location: string;
   clickItem: string;
-  activePools: PoolDetails[] = [];
-  ledOn = false;
   readonly findCooldown = new FindCooldown();
-  powerModes: string[] = [];
-  powerMode = '';
-  coinSymbols: string[] = [];
-  rateSpots: ChartPoint[] = [];
-  theoreticalSpots: ChartPoint[] = [];
-  chartMax = 0;
-  chartUnit = '';
-  nowtime = 0;
-  powerModeIndex = 0;
-  templateNames = '-';
-  coinTemplates: JsonMap = {};
-  groupName = '-';
-  groupId = 0;
-  policyId = 0;
-  policyName = '-';
   isMultiBoard = false;
-
-  private configGeneration = 0;
-  private rateGeneration = 0;
-  private dataGeneration = 0;
+  /** The list card's record the page was opened with; none from a link. */
+  private readonly cardRecord: MinerInfo | undefined;
+  /** The loaded record of the whole miner titles the page (opened without a serial). */
+  private adoptsLoadedWhole = false;
+  private readonly emptyRecord = new MinerInfo();
+  private readonly detail: ObservedQuery<MinerInfo>;
+  private readonly whole: ObservedQuery<MinerInfo>;
+  private readonly rateLine: ObservedQuery<RateLineSeries>;
+  private readonly modes: ObservedQuery<string[]>;
+  private readonly coins: ObservedQuery<string[]>;
 
   /** The route's "mac", "sn", "location", "clickItem" and the list card's record as "minerInfo". */
   constructor(args: RouteArgs = {}) {
@@ -109,34 +98,28 @@ export class MinerDetailController extends Controller {
     this.sn = argText(args.sn);
     this.location = argText(args.location);
     this.clickItem = argText(args.clickItem);
-    this.wholeMinerInfo = args.minerInfo instanceof MinerInfo ? args.minerInfo : undefined;
-    makeObservable<MinerDetailController, 'applyRecord'>(this, {
+    this.cardRecord = args.minerInfo instanceof MinerInfo ? args.minerInfo : undefined;
+    this.detail = new ObservedQuery(minerDetailQuery(this.mac));
+    this.whole = new ObservedQuery(minerDetailQuery(this.mac));
+    this.rateLine = new ObservedQuery(rateLineQuery(this.mac, this.sn));
+    this.modes = new ObservedQuery(powerModesQuery(this.mac));
+    this.coins = new ObservedQuery(minerCoinsQuery(this.mac));
+    makeObservable<MinerDetailController, 'adoptsLoadedWhole'>(this, {
       tabSwipeEnabled: observable,
-      minerInfo: observableRef,
       devName: observable,
-      isLoading: observable,
       minerType: observable,
-      activePools: observableRef,
-      ledOn: observable,
-      powerModes: observableRef,
-      rateSpots: observableRef,
-      theoreticalSpots: observableRef,
-      powerModeIndex: observable,
-      templateNames: observable,
-      coinTemplates: observableRef,
-      groupName: observable,
-      groupId: observable,
-      policyId: observable,
-      policyName: observable,
       isMultiBoard: observable,
+      adoptsLoadedWhole: observable,
+      minerInfo: computed,
+      wholeMinerInfo: computed,
+      activePools: computed,
       setDevName: action,
       setTabSwipeEnabled: action,
-      applyRecord: action,
     });
   }
 
   override onInit(): void {
-    const whole = this.wholeMinerInfo;
+    const whole = this.cardRecord;
     if (whole) {
       const hasBoards = whole.boards !== undefined;
       this.isMultiBoard = hasBoards && (this.clickItem === 'child' || this.clickItem === 'parent');
@@ -150,7 +133,8 @@ export class MinerDetailController extends Controller {
     void this.loadDataAsync();
   }
 
-  private async loadDataAsync(): Promise<void> {
+  /** The first load, and the failure view's retry. */
+  async loadDataAsync(): Promise<void> {
     await this.getMachineConfig(this.mac, this.sn, readIntegerText(this.location));
     this.setDevName(this.sn);
     void this.initData();
@@ -160,11 +144,108 @@ export class MinerDetailController extends Controller {
     if (CustomRefresh.isShown) CustomRefresh.hide();
     if (LoadingHud.isShown) LoadingHud.dismiss();
     this.findCooldown.stop();
+    for (const query of [this.detail, this.whole, this.rateLine, this.modes, this.coins])
+      query.close();
   }
 
-  /** A load started as `generation` is still the latest of its kind on an open page. */
-  private isCurrent(generation: number, latest: number): boolean {
-    return generation === latest && !this.isClosed;
+  // ---- What the page shows
+
+  /** The record shown: the miner's, or on a board page the board's; empty until one came. */
+  get minerInfo(): MinerInfo {
+    return this.detail.data ?? this.emptyRecord;
+  }
+
+  /** The whole miner: its name titles a normal or parent page, its boards fill the switcher. */
+  get wholeMinerInfo(): MinerInfo | undefined {
+    // A link with a serial names no miner until one is chosen in the switcher.
+    if (!this.cardRecord && !this.adoptsLoadedWhole) return undefined;
+    return this.whole.data ?? this.cardRecord;
+  }
+
+  /** A detail load is running; the page body is empty meanwhile. */
+  get isLoading(): boolean {
+    return this.detail.isFetching;
+  }
+
+  /** Why the record could not be read, while none is held; a missing miner only says so. */
+  get readFailure(): string | undefined {
+    const error = this.detail.error;
+    if (!error || this.detail.data !== undefined || error instanceof MinerMissing) return undefined;
+    return failureText(error);
+  }
+
+  get ledOn(): boolean {
+    return this.minerInfo.led === '1';
+  }
+
+  get powerMode(): string {
+    return this.minerInfo.power_mode;
+  }
+
+  get powerModes(): string[] {
+    return this.modes.data ?? NO_TEXTS;
+  }
+
+  /** Position of the record's mode among those offered; 0 when it is not one of them. */
+  get powerModeIndex(): number {
+    return Math.max(0, this.powerModes.indexOf(this.powerMode));
+  }
+
+  get coinSymbols(): string[] {
+    return this.coins.data ?? NO_TEXTS;
+  }
+
+  get rateSpots(): ChartPoint[] {
+    return this.rateLine.data?.rate ?? NO_POINTS;
+  }
+
+  get theoreticalSpots(): ChartPoint[] {
+    return this.rateLine.data?.theoretical ?? NO_POINTS;
+  }
+
+  get chartMax(): number {
+    return this.rateLine.data?.max ?? 0;
+  }
+
+  get chartUnit(): string {
+    return this.rateLine.data?.unit ?? '';
+  }
+
+  get nowtime(): number {
+    return this.rateLine.data?.nowtime ?? 0;
+  }
+
+  /** The values of `coinTemplates`, joined with ","; "-" for none. */
+  get templateNames(): string {
+    return readTemplates(this.minerInfo.coin_template_names).names;
+  }
+
+  /** Pool id → the coin, ":" and the template's name. */
+  get coinTemplates(): JsonMap {
+    return readTemplates(this.minerInfo.coin_template_names).map;
+  }
+
+  get groupName(): string {
+    return this.minerInfo.group_name || '-';
+  }
+
+  get groupId(): number {
+    return this.minerInfo.group_id ?? 0;
+  }
+
+  get policyName(): string {
+    return this.minerInfo.policy_name || '-';
+  }
+
+  get policyId(): number {
+    return this.minerInfo.policy_id ?? 0;
+  }
+
+  /** The record's pool entries in use, in order. */
+  get activePools(): PoolDetails[] {
+    return (this.minerInfo.pools ?? []).flatMap((pool) =>
+      (pool.pool ?? []).filter((entry) => entry.active),
+    );
   }
 
   // ---- Kind and name
@@ -208,124 +289,68 @@ export class MinerDetailController extends Controller {
 
   // ---- Loads
 
-  /** Loads the miner's (or, on a board page, the board's) record, then starts the rate line. */
+  /**
+   * Reads the miner's (or, on a board page, the board's) record, then starts
+   * the rate line. A failure keeps the record held and says so; a server's
+   * refusal closes the page.
+   */
   async getMachineConfig(mac: string, sn?: string, location?: number): Promise<void> {
-    const generation = ++this.configGeneration;
-    runInAction(() => (this.isLoading = true));
+    const board = this.minerType === 'child';
+    this.detail.show(board ? minerDetailQuery(mac, { sn, location }) : minerDetailQuery(mac));
     CustomRefresh.show();
     try {
-      const reply =
-        this.minerType === 'child'
-          ? await MinerApi.getBoardInfo(mac, location, sn ? sn : undefined)
-          : await MinerApi.getMachineInfo(mac);
-      if (!this.isCurrent(generation, this.configGeneration)) return;
-      if (emptyReply(reply)) {
-        CVToast.show(tr('minerNotExist'));
-        return;
-      }
-      const record = MinerInfo.fromJson(asJsonMap(reply, 'miner'));
-      this.applyRecord(record, sn);
+      const record = await this.detail.read();
+      if (!record || this.isClosed) return;
+      if (!board && !sn)
+        runInAction(() => {
+          if (record.boards) this.isMultiBoard = true;
+          this.adoptsLoadedWhole = true;
+        });
+      if (readTemplates(record.coin_template_names).malformed)
+        Log.warn(
+          `initTemplates parse coin_template_names error: ${textForm(record.coin_template_names)} is no map`,
+        );
       if (this.getDevicePageMinerInfo(record.mac).led !== record.led)
         this._updateMinerListLed(this.ledOn);
       void this.getMachineRateLine(mac, sn);
     } catch (error) {
-      if (!this.isCurrent(generation, this.configGeneration)) return;
+      if (this.isClosed) return;
+      if (error instanceof MinerMissing) {
+        CVToast.show(tr('minerNotExist'));
+        return;
+      }
       Log.warn(`获取矿机配置失败: ${String(error)}`);
       if (error instanceof DioCustomException) {
         CVToast.error(error.message);
         Nav.back();
-      }
+      } else if (this.detail.data !== undefined) CVToast.error(failureText(error));
     } finally {
-      if (this.isCurrent(generation, this.configGeneration)) {
-        CustomRefresh.hide();
-        runInAction(() => (this.isLoading = false));
-      }
+      if (!this.detail.isFetching && !this.isClosed) CustomRefresh.hide();
     }
-  }
-
-  private applyRecord(record: MinerInfo, sn: string | undefined): void {
-    this.minerInfo = record;
-    if (this.minerType !== 'child' && !sn) {
-      if (record.boards) this.isMultiBoard = true;
-      this.wholeMinerInfo = record;
-    }
-    this.ledOn = record.led === '1';
-    this.powerMode = record.power_mode;
-    this.initTemplates();
-    this.groupName = record.group_name || '-';
-    this.policyName = record.policy_name || '-';
-    this.groupId = record.group_id ?? 0;
-    this.policyId = record.policy_id ?? 0;
-    this.activePools = (record.pools ?? []).flatMap((pool) =>
-      (pool.pool ?? []).filter((entry) => entry.active),
-    );
-  }
-
-  /** The pool-template names of the record, from its map of pool id to "coin:name". */
-  initTemplates(): void {
-    const names = this.minerInfo.coin_template_names;
-    runInAction(() => {
-      this.templateNames = '-';
-      this.coinTemplates = {};
-      if (names === undefined || names === null) return;
-      if (!isJsonMap(names)) {
-        Log.warn(`initTemplates parse coin_template_names error: ${textForm(names)} is no map`);
-        return;
-      }
-      this.coinTemplates = names;
-      const present = Object.values(names)
-        .map(textForm)
-        .filter((name) => name !== '');
-      this.templateNames = present.length > 0 ? present.join(',') : '-';
-    });
   }
 
   /** The hashrate and theoretical series of the chart, in one unit. */
   async getMachineRateLine(mac: string, sn?: string): Promise<void> {
-    const generation = ++this.rateGeneration;
-    runInAction(() => {
-      this.rateSpots = [];
-      this.theoreticalSpots = [];
-      this.chartMax = 0;
-    });
+    this.rateLine.show(rateLineQuery(mac, sn));
     try {
-      const series = readRateLine(await MinerApi.getMachineRateLine(mac, sn ? sn : undefined));
-      if (!this.isCurrent(generation, this.rateGeneration)) return;
-      runInAction(() => {
-        this.nowtime = series.nowtime;
-        this.chartUnit = series.unit;
-        this.chartMax = series.max;
-        this.rateSpots = series.rate;
-        this.theoreticalSpots = series.theoretical;
-      });
-      Log.debug(
-        `rateSpots:${JSON.stringify(series.rate)}\ntheoreticalSpots:${JSON.stringify(series.theoretical)}`,
-      );
+      const series = await this.rateLine.read();
+      if (series)
+        Log.debug(
+          `rateSpots:${JSON.stringify(series.rate)}\ntheoreticalSpots:${JSON.stringify(series.theoretical)}`,
+        );
     } catch (error) {
-      if (this.isCurrent(generation, this.rateGeneration))
-        Log.warn(`获取算力数据失败: ${String(error)}`);
+      Log.warn(`获取算力数据失败: ${String(error)}`);
     }
   }
 
   /** The power modes the miner offers, and its coins as catalogue symbols. */
   async initData(): Promise<void> {
-    const generation = ++this.dataGeneration;
+    this.modes.show(powerModesQuery(this.minerInfo.mac || this.mac));
     try {
-      const modes = await MinerApi.getHashrateMode(this.matchParams(MinerAction.listPowerModes));
-      if (!Array.isArray(modes)) throw new FormatException('the power modes should be a list');
-      if (!this.isCurrent(generation, this.dataGeneration)) return;
-      runInAction(() => {
-        this.powerModes = modes.map((mode: unknown) => textForm(mode));
-        this.powerModeIndex = Math.max(0, this.powerModes.indexOf(this.powerMode));
-      });
-      const coins = asJsonMap(await MinerApi.getMachinesCoin([this.mac]), 'coins');
-      const values = Array.isArray(coins.list) ? (coins.list as unknown[]) : [];
-      const symbols = await CoinConfigHelper.transferValuesToSymbols(values);
-      if (!this.isCurrent(generation, this.dataGeneration)) return;
-      runInAction(() => (this.coinSymbols = symbols));
+      await this.modes.read();
+      await this.coins.read();
     } catch (error) {
-      if (this.isCurrent(generation, this.dataGeneration))
-        Log.warn(`init detail Data e:${String(error)}`);
+      Log.warn(`init detail Data e:${String(error)}`);
     }
   }
 
@@ -339,71 +364,49 @@ export class MinerDetailController extends Controller {
     void this.initData();
   }
 
-  // ---- The listed records
+  // ---- The cached records of this miner
 
   /** The listed record of this MAC; an empty record when no list holds the miner. */
   getDevicePageMinerInfo(mac: string): MinerInfo {
     return listedMiner(mac) ?? new MinerInfo();
   }
 
-  /**
-   * Writes into the cached lists' record of this miner (a board's record on a
-   * board page), so every list showing it redraws its card. A failure stays here.
-   */
-  private mirror(
-    write: (record: MinerInfo) => void,
-    failureLog: string,
-    options: { boards?: boolean } = {},
-  ): void {
-    try {
-      patchListedMiners((miner) => {
-        if (miner.mac !== this.minerInfo.mac) return miner;
-        if (this.minerType !== 'child') return changedCopy(miner, write);
-        const at = miner.boards?.findIndex((board) => board.sn === this.sn) ?? -1;
-        if (!(options.boards ?? true) || !miner.boards || at < 0) return miner;
-        const boards = [...miner.boards];
-        boards[at] = changedCopy(boards[at], write);
-        return changedCopy(miner, (record) => (record.boards = boards));
-      });
-    } catch (error) {
-      Log.warn(`${failureLog}${String(error)}`);
-      if (failureLog === NAME_MIRROR_FAILURE) this._refreshMinerList();
-    }
+  /** The miner shown, or on a board page its board. */
+  private get target(): MinerTarget {
+    const mac = this.minerInfo.mac;
+    return this.minerType === 'child' ? { mac, boardSn: this.sn } : { mac };
+  }
+
+  /** Writes a change into every cached copy of the record shown. */
+  private patchShown(write: (record: MinerInfo) => void): void {
+    patchMiner(this.target, write);
   }
 
   _updateMinerListPowerMode(mode: string): void {
-    this.mirror((record) => (record.power_mode = mode), '更新列表页算力模式失败: ');
+    this.patchShown((record) => (record.power_mode = mode));
   }
 
+  /** A board's light is its miner's: a board page writes none. */
   _updateMinerListLed(on: boolean): void {
-    this.mirror((record) => (record.led = on ? '1' : '0'), '更新列表页LED失败: ', {
-      boards: false,
-    });
+    if (this.minerType !== 'child') this.patchShown((record) => (record.led = on ? '1' : '0'));
   }
 
   _updateMinerListStrategy(strategy: JsonMap): void {
-    this.mirror((record) => {
+    this.patchShown((record) => {
       record.policy_name = textForm(strategy.name);
       record.policy_id = optInt(strategy, 'policyid');
-    }, '更新列表页策略信息失败: ');
+    });
   }
 
   _updateMinerListGroup(group: JsonMap): void {
-    this.mirror((record) => {
+    this.patchShown((record) => {
       record.group_name = textForm(group.name);
       record.group_id = optInt(group, 'groupid');
-    }, '更新列表页分组信息失败: ');
+    });
   }
 
   _updateMinerListName(name: string): void {
-    this.mirror((record) => (record.dev_name = name), NAME_MIRROR_FAILURE);
-  }
-
-  _refreshMinerList(): void {
-    if (!Get.isRegistered(DevicePageController)) return;
-    Get.find(DevicePageController)
-      .onRefresh()
-      .catch((error: unknown) => Log.warn(`刷新矿机列表失败: ${String(error)}`));
+    this.patchShown((record) => (record.dev_name = name));
   }
 
   // ---- Operations
@@ -412,42 +415,30 @@ export class MinerDetailController extends Controller {
     return buildOperationRequest(action, [this.minerInfo.mac], param);
   }
 
-  /**
-   * Sends one operation for this miner under the loading overlay and hands
-   * the checked reply to `judge`. A request that fails shows its failure.
-   */
-  private async operate(
+  /** Sends one operation for this miner; `judge` shows its outcome, by default the report. */
+  private operate(
     action: MinerActionCode,
     param: JsonMap,
-    judge: (reply: unknown) => void | Promise<void>,
-    failureLog?: string,
+    options: Omit<Parameters<typeof operateOnMiner>[2], 'judge'> & {
+      judge?: (reply: unknown) => void | Promise<void>;
+    } = {},
   ): Promise<void> {
-    await CustomLoading.withLoading(async () => {
-      try {
-        const reply = await MinerApi.operateMachineBatch(this.matchParams(action, param));
-        parseOperationResults(reply);
-        await judge(reply);
-      } catch (error) {
-        if (failureLog) Log.warn(`${failureLog}${String(error)}`);
-        showException(error);
-      }
+    return operateOnMiner(this.minerInfo.mac, this.matchParams(action, param), {
+      judge: (reply) => showOperationReport(action, reply),
+      ...options,
     });
   }
 
-  private reportOnly(action: MinerActionCode, failureLog: string): Promise<void> {
-    return this.operate(action, {}, (reply) => showOperationReport(action, reply), failureLog);
-  }
-
   restartMiner(): Promise<void> {
-    return this.reportOnly(MinerAction.restart, 'restart 失败: ');
+    return this.operate(MinerAction.restart, {}, { failureLog: 'restart 失败: ' });
   }
 
   resetMiner(): Promise<void> {
-    return this.reportOnly(MinerAction.factoryReset, 'reset 失败: ');
+    return this.operate(MinerAction.factoryReset, {}, { failureLog: 'reset 失败: ' });
   }
 
   updateHardware(): Promise<void> {
-    return this.reportOnly(MinerAction.firmwareUpdate, '硬件升级失败: ');
+    return this.operate(MinerAction.firmwareUpdate, {}, { failureLog: '硬件升级失败: ' });
   }
 
   async transferOwnership(): Promise<void> {
@@ -457,12 +448,7 @@ export class MinerDetailController extends Controller {
         CVToast.error(tr('miner_PleaseInputKey'));
         return;
       }
-      await this.operate(
-        MinerAction.ownershipTransfer,
-        { key },
-        (reply) => showOperationReport(MinerAction.ownershipTransfer, reply),
-        '矿机转让失败: ',
-      );
+      await this.operate(MinerAction.ownershipTransfer, { key }, { failureLog: '矿机转让失败: ' });
     } finally {
       this.transferKeyController.clear();
     }
@@ -479,12 +465,13 @@ export class MinerDetailController extends Controller {
     await this.operate(
       MinerAction.powerMode,
       { power: mode },
-      (reply) => {
-        if (!isSuccess(reply)) return showOperationReport(MinerAction.powerMode, reply);
-        runInAction(() => (this.powerModeIndex = index));
-        this._updateMinerListPowerMode(mode);
+      {
+        accepted: acceptedThen(() => this._updateMinerListPowerMode(mode)),
+        judge: (reply) => {
+          if (!isSuccess(reply)) showOperationReport(MinerAction.powerMode, reply);
+        },
+        failureLog: 'HashRate失败: ',
       },
-      'HashRate失败: ',
     );
   }
 
@@ -493,12 +480,18 @@ export class MinerDetailController extends Controller {
       CVToast.error(tr('operationNotTakeEffectImmediately'));
       return;
     }
-    await this.operate(MinerAction.led, { led: this.ledOn ? '0' : '1' }, (reply) => {
-      if (!isSuccess(reply)) return showOperationReport(MinerAction.led, reply);
-      runInAction(() => (this.ledOn = !this.ledOn));
-      this._updateMinerListLed(this.ledOn);
-      this.findCooldown.start();
-    });
+    const on = !this.ledOn;
+    await this.operate(
+      MinerAction.led,
+      { led: on ? '1' : '0' },
+      {
+        accepted: acceptedThen(() => this._updateMinerListLed(on)),
+        judge: (reply) => {
+          if (!isSuccess(reply)) return showOperationReport(MinerAction.led, reply);
+          this.findCooldown.start();
+        },
+      },
+    );
   }
 
   /**
@@ -509,27 +502,14 @@ export class MinerDetailController extends Controller {
   async renameMachine(): Promise<void> {
     const name = this.nameController.text.trim();
     if (!name) return;
-    const mac = this.minerInfo.mac;
     await CustomLoading.withLoading(async () => {
-      let accepted = false;
-      try {
-        const form = this.matchParams(MinerAction.rename, { dev_name: name });
-        debugPrint(`renameMachine params:${JSON.stringify(form)}`);
-        const element = findModelByMac(await MinerApi.operateMachineBatch(form), mac);
-        accepted = element !== undefined && isResultSuccess(element.result);
-      } catch (error) {
-        Log.warn(`renameMachine: ${String(error)}`);
-      }
-      if (!accepted) {
+      const form = this.matchParams(MinerAction.rename, { dev_name: name });
+      debugPrint(`renameMachine params:${JSON.stringify(form)}`);
+      if (!(await renameMiner(this.minerInfo.mac, form, () => this._updateMinerListName(name)))) {
         CVToast.error(tr('miner_renameFailed'));
         return;
       }
-      runInAction(() => {
-        this.minerInfo.dev_name = name;
-        this.devName = name;
-        if (this.minerType !== 'normal' && this.wholeMinerInfo) this.wholeMinerInfo.dev_name = name;
-      });
-      this._updateMinerListName(name);
+      runInAction(() => (this.devName = name));
       CVToast.success(tr('miner_renameSuccess'));
     });
   }
@@ -539,30 +519,17 @@ export class MinerDetailController extends Controller {
     await this.operate(
       MinerAction.miningStrategy,
       { policyid: textForm(strategy.policyid) },
-      (reply) => {
-        const success = isSuccess(reply);
-        if (success)
-          runInAction(() => {
-            this.policyName = textForm(strategy.name);
-            this.policyId = optInt(strategy, 'policyid') ?? 0;
-          });
-        showOperationReport(MinerAction.miningStrategy, reply);
-        if (success) this._updateMinerListStrategy(strategy);
-      },
+      { accepted: acceptedThen(() => this._updateMinerListStrategy(strategy)) },
     );
   }
 
   async setGroupInfo(group: JsonMap): Promise<void> {
     Log.debug(`groupInfo:${JSON.stringify(group)}`);
-    await this.operate(MinerAction.setGroup, { groupid: textForm(group.groupid) }, (reply) => {
-      showOperationReport(MinerAction.setGroup, reply);
-      if (!isSuccess(reply)) return;
-      runInAction(() => {
-        this.groupName = textForm(group.name);
-        this.groupId = optInt(group, 'groupid') ?? 0;
-      });
-      this._updateMinerListGroup(group);
-    });
+    await this.operate(
+      MinerAction.setGroup,
+      { groupid: textForm(group.groupid) },
+      { accepted: acceptedThen(() => this._updateMinerListGroup(group)) },
+    );
   }
 
   /** One template per coin: coin symbol → the template record the picker returned. */
@@ -574,19 +541,13 @@ export class MinerDetailController extends Controller {
     for (const [coin, template] of entries) param[coin] = textForm(template.poolid);
     const form = this.matchParams(MinerAction.poolTemplates, param);
     Log.debug(`poolParams:${JSON.stringify(param)}\n${JSON.stringify(form)}`);
-    await this.operate(MinerAction.poolTemplates, param, (reply) => {
-      if (isSuccess(reply)) {
-        const templates: JsonMap = {};
-        for (const [coin, template] of entries)
-          templates[textForm(template.poolid)] = `${coin}:${textForm(template.name)}`;
-        runInAction(() => {
-          this.templateNames = entries
-            .map(([coin, template]) => `${coin}:${textForm(template.name)}`)
-            .join(',');
-          this.coinTemplates = templates;
-        });
-      }
-      showOperationReport(MinerAction.poolTemplates, reply);
+    const templates: JsonMap = {};
+    for (const [coin, template] of entries)
+      templates[textForm(template.poolid)] = `${coin}:${textForm(template.name)}`;
+    await this.operate(MinerAction.poolTemplates, param, {
+      accepted: acceptedThen(() =>
+        this.patchShown((record) => (record.coin_template_names = templates)),
+      ),
     });
   }
 
@@ -595,19 +556,18 @@ export class MinerDetailController extends Controller {
     await this.operate(
       MinerAction.remove,
       {},
-      async (reply) => {
-        if (isSuccess(reply)) {
-          CVToast.success(tr('miner_RemoveConfirm'));
-          if (Get.isRegistered(DevicePageController)) {
+      {
+        judge: async (reply) => {
+          if (isSuccess(reply)) {
+            CVToast.success(tr('miner_RemoveConfirm'));
+            const tabOpen = deviceTab() !== undefined;
             await refreshMinerPage();
-            Nav.back();
+            if (tabOpen) Nav.back();
           }
-        }
-        showOperationReport(MinerAction.remove, reply);
+          showOperationReport(MinerAction.remove, reply);
+        },
+        failureLog: 'remove 失败: ',
       },
-      'remove 失败: ',
     );
   }
 }
-
-const NAME_MIRROR_FAILURE = '更新列表页矿机名称失败: ';

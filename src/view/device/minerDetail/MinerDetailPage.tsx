@@ -5,6 +5,7 @@ import { Pressable } from '@/component/button/Pressable';
 import { CVCircleButton } from '@/component/button/CVCircleButton';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { DialogHelper } from '@/component/dialog/DialogHelper';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { CVPager } from '@/component/display/CVPager';
 import { svgIcon } from '@/component/icon/common';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
@@ -123,6 +124,16 @@ const DetailTabs = observer(function DetailTabs({ c }: { c: MinerDetailControlle
   );
 });
 
+/** Nothing while the record loads; a failed first read with its retry; else the tabs. */
+const DetailBody = observer(function DetailBody({ c }: { c: MinerDetailController }) {
+  const { width } = useWindowDimensions();
+  if (c.isLoading) return null;
+  const failure = c.readFailure;
+  if (failure !== undefined)
+    return <ReadFailureView text={failure} width={width} onRetry={() => c.loadDataAsync()} />;
+  return <DetailTabs key={c.minerType} c={c} />;
+});
+
 /** The miner detail page: a miner, a multi-board miner as a whole or one board. */
 export const MinerDetailPage = observer(function MinerDetailPage() {
   const c = useController(MinerDetailController);
@@ -150,7 +161,7 @@ export const MinerDetailPage = observer(function MinerDetailPage() {
       testID="miner-detail"
       backgroundColor={CVColors.white1}
       appBar={<CVNavBar titleWidget={<DetailTitle c={c} />} actions={restart} />}
-      body={c.isLoading ? null : <DetailTabs key={c.minerType} c={c} />}
+      body={<DetailBody c={c} />}
     />
   );
 });

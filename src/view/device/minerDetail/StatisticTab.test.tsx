@@ -2,7 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { installLanguages } from '@/localization/Languages';
 import { MinerInfo } from '@/models/MinerInfo';
+import { queryClient } from '@/platform/state/queryCache';
 import { installTestPorts } from '@/platform/testing';
+import { minerDetailKey } from '../services/minerDetailCache';
 import { ManagementTab } from './ManagementTab';
 import { type MinerType, MinerDetailController } from './MinerDetailController';
 import { StatisticTab } from './StatisticTab';
@@ -18,15 +20,16 @@ const BLOCKS = [
   'pool-configuration',
 ];
 
+const MAC = 'AA:BB:CC:DD:EE:01';
+
+/** A page of that kind whose miner's record is in the cache. */
 function controllerFor(kind: MinerType, pools: unknown) {
-  const c = new MinerDetailController({});
-  runInAction(() => {
-    c.minerType = kind;
-    c.minerInfo = MinerInfo.fromJson({ mac: 'AA:BB:CC:DD:EE:01', status: 100, pools });
-    c.activePools = (c.minerInfo.pools ?? []).flatMap((p) =>
-      (p.pool ?? []).filter((e) => e.active),
-    );
-  });
+  queryClient().setQueryData(
+    minerDetailKey(MAC),
+    MinerInfo.fromJson({ mac: MAC, status: 100, pools }),
+  );
+  const c = new MinerDetailController({ mac: MAC });
+  runInAction(() => (c.minerType = kind));
   return c;
 }
 

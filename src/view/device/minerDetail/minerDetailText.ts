@@ -1,5 +1,5 @@
 import type { MinerInfo } from '@/models/MinerInfo';
-import { textForm } from '@/models/json';
+import { isJsonMap, type JsonMap, textForm } from '@/models/json';
 import { formatOfflineTime, formatTime, rateConvert } from '@/utils/minerUtils';
 
 const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -48,3 +48,13 @@ export const minerDetailText = {
     return text === '' ? '-' : text;
   },
 };
+
+/** The template names of a record's map of pool id to "coin:name"; `malformed` when it is no map. */
+export function readTemplates(names: unknown): { names: string; map: JsonMap; malformed: boolean } {
+  if (names === undefined || names === null) return { names: '-', map: {}, malformed: false };
+  if (!isJsonMap(names)) return { names: '-', map: {}, malformed: true };
+  const present = Object.values(names)
+    .map(textForm)
+    .filter((name) => name !== '');
+  return { names: present.length > 0 ? present.join(',') : '-', map: names, malformed: false };
+}

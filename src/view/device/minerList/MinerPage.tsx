@@ -138,7 +138,7 @@ function barActions(c: DevicePageController) {
       title: tr(title),
       content: tr(content),
       showTextField: withKey,
-      textEditingController: withKey ? c.transferKeyController : undefined,
+      textEditingController: withKey ? c.batch.transferKeyController : undefined,
       onConfirm: () => void run(),
     });
 
@@ -155,7 +155,7 @@ function barActions(c: DevicePageController) {
   };
 
   const templateSheet = async () => {
-    const symbols = await c.getSelectedCoinSymbols();
+    const symbols = await c.pickers.getSelectedCoinSymbols();
     if (!symbols) return;
     if (symbols.length === 0) return CVToast.show(tr('minerNoData'));
     const Rows = observer(function TemplateRows() {
@@ -167,11 +167,11 @@ function barActions(c: DevicePageController) {
               testID="template-coin-row"
               onPress={() =>
                 void pickFrom(
-                  () => c.getTemplateInfo(symbol),
-                  () => c.getTemplateNames(symbol),
-                  () => c.templateRow(symbol),
+                  () => c.pickers.getTemplateInfo(symbol),
+                  () => c.pickers.getTemplateNames(symbol),
+                  () => c.pickers.templateRow(symbol),
                   'miner_MinerManagement',
-                  (row) => c.selectTemplate(symbol, row),
+                  (row) => c.pickers.selectTemplate(symbol, row),
                 )
               }
               style={{
@@ -185,7 +185,7 @@ function barActions(c: DevicePageController) {
                 {symbol}
               </Text>
               <Text style={withColor(CVTypography.bodySmall, CVColors.fontGy2)}>
-                {c.getSelectTemplate(symbol)}
+                {c.pickers.getSelectTemplate(symbol)}
               </Text>
               <View style={{ transform: [{ rotate: '180deg' }], marginLeft: w(4) }}>
                 <Glyph name="back" size={w(14)} color={CVColors.fontGy2} />
@@ -199,25 +199,25 @@ function barActions(c: DevicePageController) {
       <CommonBottomSheet
         title={tr('minerPoolTemplate')}
         content={<Rows />}
-        onConfirm={() => void c.setCoinPoolTemplates()}
+        onConfirm={() => void c.pickers.setCoinPoolTemplates()}
       />
     ));
   };
 
   return {
-    find: () => (c.selectedMinerCount === 0 ? selectAction() : void c.findDevice()),
+    find: () => (c.selectedMinerCount === 0 ? selectAction() : void c.batch.findDevice()),
     restart: () =>
       c.selectedMinerCount === 0
         ? selectAction()
-        : confirm('minerRestart', 'miner_RestartConfirm', () => c.restartMiner()),
+        : confirm('minerRestart', 'miner_RestartConfirm', () => c.batch.restartMiner()),
     powerMode: async () => {
       if (c.selectedMinerCount === 0) return selectAction();
       await pickFrom(
-        () => c.getHashMode(),
-        () => c.powerModes,
-        () => c.powerModeIndex,
+        () => c.pickers.getHashMode(),
+        () => c.pickers.powerModes,
+        () => c.pickers.powerModeIndex,
         'minerPowerMode1Line',
-        (index) => c.selectPowerMode(index),
+        (index) => c.pickers.selectPowerMode(index),
       );
     },
     manageItems: [
@@ -226,36 +226,40 @@ function barActions(c: DevicePageController) {
         'minerGroup',
         () =>
           pickFrom(
-            () => c.getGroupInfo(),
-            () => c.getGroupNames(),
-            () => c.groupRow,
+            () => c.pickers.getGroupInfo(),
+            () => c.pickers.getGroupNames(),
+            () => c.pickers.groupRow,
             'minerGroup',
-            (row) => c.selectGroupInfo(row),
+            (row) => c.pickers.selectGroupInfo(row),
           ),
       ],
       [
         'miner_MiningStrategy',
         () =>
           pickFrom(
-            () => c.getPolicyInfo(),
-            () => c.getPolicyNames(),
-            () => c.policyRow,
+            () => c.pickers.getPolicyInfo(),
+            () => c.pickers.getPolicyNames(),
+            () => c.pickers.policyRow,
             'miner_MiningStrategy',
-            (row) => c.selectPolicyInfo(row),
+            (row) => c.pickers.selectPolicyInfo(row),
           ),
       ],
     ] as [string, () => void | Promise<void>][],
     moreItems: [
       [
         'minerUpdate',
-        () => confirm('minerUpdate', 'miner_FirmwareUpdateConfirm', () => c.updateHardware()),
+        () => confirm('minerUpdate', 'miner_FirmwareUpdateConfirm', () => c.batch.updateHardware()),
       ],
       [
         'miner_OwnershipTransfer',
-        () => confirm('minerTransfer', 'miner_PleaseInputKey', () => c.transferOwnership(), true),
+        () =>
+          confirm('minerTransfer', 'miner_PleaseInputKey', () => c.batch.transferOwnership(), true),
       ],
-      ['minerReset', () => confirm('minerReset', 'miner_ResetConfirm', () => c.resetMiner())],
-      ['minerRemove', () => confirm('minerRemove', 'miner_RemoveConfirm', () => c.removeMiner())],
+      ['minerReset', () => confirm('minerReset', 'miner_ResetConfirm', () => c.batch.resetMiner())],
+      [
+        'minerRemove',
+        () => confirm('minerRemove', 'miner_RemoveConfirm', () => c.batch.removeMiner()),
+      ],
     ] as [string, () => void][],
   };
 }
@@ -347,7 +351,7 @@ const MultiSelectBottomBar = observer(function MultiSelectBottomBar({
   const manage = useRef<View>(null);
   const more = useRef<View>(null);
   const actions = barActions(controller);
-  useEffect(() => controller.updateLightingFromSelection());
+  useEffect(() => controller.batch.updateLightingFromSelection());
   const openAbove = (anchor: Measurable | null, items: [string, () => void | Promise<void>][]) => {
     if (controller.selectedMinerCount === 0) return selectAction();
     openMenuAbove(anchor, menuItems(items));
@@ -373,7 +377,7 @@ const MultiSelectBottomBar = observer(function MultiSelectBottomBar({
           text={tr('minerFindDevice')}
           icon={ICONS.led}
           onTap={actions.find}
-          isLighting={controller.isLighting}
+          isLighting={controller.batch.isLighting}
           canTap={controller.canTapFind}
         />
         <BottomButton
@@ -430,7 +434,7 @@ const MinerRow = observer(function MinerRow({
       onBoardTap={(board) => {
         if (!c.multiSelectMode) return openMinerDetail(miner, board);
         c.toggleMinerSelection(index);
-        c.updateLightingFromSelection();
+        c.batch.updateLightingFromSelection();
       }}
     />
   );

@@ -1,7 +1,7 @@
-import { type EasyRefreshController, IndicatorResult } from '@/component/easyrefresh';
-import type { AttachedRefreshView } from '@/component/easyrefresh/EasyRefreshController';
+import { IndicatorResult } from '@/component/easyrefresh';
 import type { JsonMap } from '@/models/json';
 import { cloudFixture } from '@test/support/cloud';
+import { recordIndicators } from '@test/support/refreshIndicators';
 import { seedMiners } from '@test/peers/main/minerSeed';
 import { DEMO_ACCOUNT } from '@test/peers/store';
 import type { MinerListKind } from './minerListCache';
@@ -21,19 +21,6 @@ beforeEach(() => {
   cloud.signIn();
   fleets().listQueries.length = 0;
 });
-
-/** What the list's header and footer were told, in order. */
-function recordIndicators(controller: EasyRefreshController): string[] {
-  const calls: string[] = [];
-  controller.attach({
-    headerNotifier: { finishTask: (r: IndicatorResult) => calls.push(`refresh:${r}`) },
-    footerNotifier: {
-      finishTask: (r: IndicatorResult) => calls.push(`load:${r}`),
-      reset: () => calls.push('reset'),
-    },
-  } as unknown as AttachedRefreshView);
-  return calls;
-}
 
 interface Caller {
   name: string;

@@ -17,7 +17,8 @@ export interface MinerPage {
 
 export type MinerListData = InfiniteData<MinerPage, number>;
 
-const MINER_LISTS = ['miners'] as const;
+/** Every cached miner list starts with this key. */
+export const MINER_LISTS = ['miners'] as const;
 
 /** A list's place in the cache: its kind and the parameters it is asked with. */
 export const minerListKey = (kind: MinerListKind, params: JsonMap) =>
@@ -77,4 +78,12 @@ export function listedMiner(mac: string): MinerInfo | undefined {
       if (found) return found;
     }
   return undefined;
+}
+
+/**
+ * Every cached list marked out of date, for a change the app cannot write in
+ * itself: a list is read only by its page, so the next refresh replaces it.
+ */
+export function invalidateListedMiners(): Promise<void> {
+  return queryClient().invalidateQueries({ queryKey: MINER_LISTS });
 }

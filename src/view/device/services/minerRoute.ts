@@ -3,13 +3,22 @@ import { Get } from '@/platform/state/registry';
 import { RouteName } from '@/routes/routeNames';
 import { Shared } from '@/utils/storage/Shared';
 import { DevicePageController } from '../devicePage/DevicePageController';
+import { invalidateFleet } from './minerMutations';
 
 const DEVICE_TAB = 1;
 
-/** After a change to the fleet: the device tab's check and filter counts, when the tab exists. */
+/** The device tab's controller while the tab exists. */
+export function deviceTab(): DevicePageController | undefined {
+  return Get.isRegistered(DevicePageController) ? Get.find(DevicePageController) : undefined;
+}
+
+/**
+ * After a change to the fleet: every cached read of it is out of date, and
+ * the device tab, when it exists, reads its check, list and filter counts again.
+ */
 export async function refreshMinerPage(): Promise<void> {
-  if (!Get.isRegistered(DevicePageController)) return;
-  await Get.find(DevicePageController).refreshTab();
+  await invalidateFleet();
+  await deviceTab()?.refreshTab();
 }
 
 /** Ends a way of adding miners: the tab refreshes and the main page opens on it. */

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
 import { installLanguages } from '@/localization/Languages';
 import { installTestPorts } from '@/platform/testing';
+import { queryClient } from '@/platform/state/queryCache';
 import { updateLocale } from '@/platform/state/translation';
 import { DevicePageController } from '../devicePage/DevicePageController';
 import { FilterItemModel, FilterItemGroupModel } from '../models/filterModels';
+import { filterGroupsKey, filterStatsKey } from '../services/filterStatsQuery';
 import { FilterBottomSheet } from './FilterBottomSheet';
 
 beforeAll(() => {
@@ -14,11 +15,9 @@ beforeAll(() => {
 
 function sheetWith(statuses: FilterItemModel[], groups: FilterItemGroupModel[] = []) {
   installTestPorts();
+  queryClient().setQueryData(filterStatsKey, { statuses, anomalies: [] });
+  queryClient().setQueryData(filterGroupsKey, groups);
   const controller = new DevicePageController();
-  runInAction(() => {
-    controller.statusOptions = statuses;
-    controller.groupOptions = groups;
-  });
   render(<FilterBottomSheet controller={controller} />);
   return controller;
 }

@@ -4,6 +4,7 @@ import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { Pressable } from '@/component/button/Pressable';
 import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 import { CVDivider } from '@/component/display/CVDivider';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { buildHeader } from '@/component/feedback/popup/buildHeader';
 import { FilterFooter } from '@/component/feedback/popup/CVFilterSheet';
 import { sheetSurface } from '@/component/feedback/popup/sheetStyle';
@@ -164,47 +165,58 @@ export const FilterBottomSheet = observer(function FilterBottomSheet({
       {buildHeader(tr('filter'))}
       <CVDivider />
       <ScrollView style={{ flexShrink: 1 }}>
-        {section(
-          'filter-section-status',
-          tr('minerStatus'),
-          c.sumCounts(c.statusOptions),
-          c.statusExpanded,
-          () => c.toggleMinerStatusExpanded(),
-          c.statusOptions.map((option, index) => ({
-            key: `status-${index}`,
-            text: getMachineStatus(option.value),
-            count: option.count,
-            ticked: c.selectedStatuses.includes(option.value as number),
-            onTap: () => c.toggleMinerStatus(option.value),
-          })),
-        )}
-        {section(
-          'filter-section-abnormal',
-          tr('miner_Abnormal'),
-          c.sumCounts(c.abnormalOptions),
-          c.abnormalExpanded,
-          () => c.toggleAbnormalExpanded(),
-          c.abnormalOptions.map((option, index) => ({
-            key: `abnormal-${index}`,
-            text: getAbnormalStatus(option.value),
-            count: option.count,
-            ticked: c.selectedAnomalies.includes(option.value as number),
-            onTap: () => c.toggleAbnormal(option.value),
-          })),
-        )}
-        {section(
-          'filter-section-group',
-          tr('minerGroup'),
-          c.sumMCounts(c.groupOptions),
-          c.groupExpanded,
-          () => c.toggleGroupExpanded(),
-          c.groupOptions.map((group, index) => ({
-            key: `group-${index}`,
-            text: optionText(group.name),
-            count: group.mcount,
-            ticked: c.selectedGroupIds.includes(group.groupid as number),
-            onTap: () => c.toggleGroup(group.groupid),
-          })),
+        {c.filterReadFailure !== undefined ? (
+          <ReadFailureView
+            text={c.filterReadFailure}
+            width={w(375)}
+            height={h(240)}
+            onRetry={() => c.requestFilterStats()}
+          />
+        ) : (
+          <>
+            {section(
+              'filter-section-status',
+              tr('minerStatus'),
+              c.sumCounts(c.statusOptions),
+              c.statusExpanded,
+              () => c.toggleMinerStatusExpanded(),
+              c.statusOptions.map((option, index) => ({
+                key: `status-${index}`,
+                text: getMachineStatus(option.value),
+                count: option.count,
+                ticked: c.selectedStatuses.includes(option.value as number),
+                onTap: () => c.toggleMinerStatus(option.value),
+              })),
+            )}
+            {section(
+              'filter-section-abnormal',
+              tr('miner_Abnormal'),
+              c.sumCounts(c.abnormalOptions),
+              c.abnormalExpanded,
+              () => c.toggleAbnormalExpanded(),
+              c.abnormalOptions.map((option, index) => ({
+                key: `abnormal-${index}`,
+                text: getAbnormalStatus(option.value),
+                count: option.count,
+                ticked: c.selectedAnomalies.includes(option.value as number),
+                onTap: () => c.toggleAbnormal(option.value),
+              })),
+            )}
+            {section(
+              'filter-section-group',
+              tr('minerGroup'),
+              c.sumMCounts(c.groupOptions),
+              c.groupExpanded,
+              () => c.toggleGroupExpanded(),
+              c.groupOptions.map((group, index) => ({
+                key: `group-${index}`,
+                text: optionText(group.name),
+                count: group.mcount,
+                ticked: c.selectedGroupIds.includes(group.groupid as number),
+                onTap: () => c.toggleGroup(group.groupid),
+              })),
+            )}
+          </>
         )}
       </ScrollView>
       <View style={{ height: 16 }} />

@@ -4,6 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { CVDivider } from '@/component/display/CVDivider';
 import { CVInfoSection } from '@/component/display/CVInfoSection';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { CustomRefresh } from '@/component/loading/CustomRefresh';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
 import { currentRoute, Nav } from '@/platform/state/navigation';
@@ -14,7 +15,10 @@ import { useController } from '@/platform/state/useController';
 import { AddressController } from '../services/AddressController';
 import { CollapsibleAddressSection } from './CollapsibleAddressSection';
 
-/** The address book: the billing and the shipping address, each with its edit action. */
+/**
+ * The address book: the billing and the shipping address, each with its edit
+ * action; while they could not be read, why, with a way to read again.
+ */
 export const AddressPage = observer(function AddressPage() {
   const c = useController(AddressController);
   const { id } = useRouteInfo();
@@ -39,23 +43,27 @@ export const AddressPage = observer(function AddressPage() {
         />
       }
       body={
-        <ScrollView contentContainerStyle={{ padding: w(16) }}>
-          <CVInfoSection items={[{ type: 'normal', title: tr('addressTipSection') }]} />
-          <View style={{ height: h(24) }} />
-          <CollapsibleAddressSection
-            testID="address-billing"
-            title={tr('billingAddress')}
-            address={c.billingAddress}
-            onEdit={() => void c.editBillingAddress()}
-          />
-          <CVDivider />
-          <CollapsibleAddressSection
-            testID="address-shipping"
-            title={tr('shippingAddress')}
-            address={c.shippingAddress}
-            onEdit={() => void c.editShippingAddress()}
-          />
-        </ScrollView>
+        c.readFailure !== undefined ? (
+          <ReadFailureView fullPage text={c.readFailure} onRetry={() => c.fetchAddresses()} />
+        ) : (
+          <ScrollView contentContainerStyle={{ padding: w(16) }}>
+            <CVInfoSection items={[{ type: 'normal', title: tr('addressTipSection') }]} />
+            <View style={{ height: h(24) }} />
+            <CollapsibleAddressSection
+              testID="address-billing"
+              title={tr('billingAddress')}
+              address={c.billingAddress}
+              onEdit={() => void c.editBillingAddress()}
+            />
+            <CVDivider />
+            <CollapsibleAddressSection
+              testID="address-shipping"
+              title={tr('shippingAddress')}
+              address={c.shippingAddress}
+              onEdit={() => void c.editShippingAddress()}
+            />
+          </ScrollView>
+        )
       }
     />
   );

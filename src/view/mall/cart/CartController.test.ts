@@ -89,10 +89,10 @@ describe('reading the cart', () => {
     expect([cart.readFailure, cart.cartItems.length]).toEqual([undefined, 1]);
   });
 
-  it('the points balance comes from the shop, and a failed read keeps 0', async () => {
+  it('the points balance comes from the shop, and a failed read leaves it unknown', async () => {
     expect((await openCart()).availablePoints).toBe(1500);
     cloud.peers.failures.set('shop:GET /wp-json/corvantis_shop/api/credit/total', { status: 500 });
-    expect((await openCart()).availablePoints).toBe(0);
+    expect((await openCart()).availablePoints).toBeUndefined();
   });
 });
 

@@ -33,7 +33,8 @@ const NO_DISCOUNT = '$0.00';
 
 /** The shop's normal cart: its lines, addresses, discounts and the way to checkout. */
 export class CartController extends Controller {
-  availablePoints = 0;
+  /** Unknown until the shop has told it; the promotions page then reads it itself. */
+  availablePoints: number | undefined = undefined;
   loadingCount = 1;
   isLoading = false;
   shipToDifferentAddress = false;

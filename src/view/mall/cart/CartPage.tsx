@@ -19,7 +19,7 @@ import {
 } from '@/component/mall/CollapsibleOrderSection';
 import { CVCartItem } from '@/component/mall/CVCartItem';
 import { CVProductCard } from '@/component/mall/CVProductCard';
-import { ReadFailureView } from '@/component/display/ReadFailureView';
+import { ReadFailureRow, ReadFailureView } from '@/component/display/ReadFailureView';
 import { EmptyProductView } from '@/component/mall/EmptyProductView';
 import { MallProductTitle } from '@/component/mall/MallProductTitle';
 import { lineProductId } from '@/component/mall/cartLine';
@@ -61,18 +61,13 @@ function summaryRows(totals: Totals): OrderSummaryItem[] {
 
 const AddressSection = observer(function AddressSection({ c }: { c: CartController }) {
   const addresses = c.addressController;
-  if (addresses.loadFailed) {
+  if (addresses.readFailure !== undefined) {
     return (
-      <CVInfoSection
+      <ReadFailureRow
         testID="cart-address-failed"
-        items={[
-          {
-            type: 'button',
-            title: tr('billingAddress'),
-            subtitle: tr('get_data_failed'),
-            onTap: () => void addresses.fetchAddresses(),
-          },
-        ]}
+        title={tr('billingAddress')}
+        text={addresses.readFailure}
+        onRetry={() => addresses.fetchAddresses()}
       />
     );
   }

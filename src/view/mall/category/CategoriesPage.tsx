@@ -112,14 +112,7 @@ export function buildFilterBar() {
 
 const Grid = observer(function Grid({ c }: { c: CategoriesController }) {
   if (c.readFailure !== undefined) {
-    return (
-      <ReadFailureView
-        width={screen.width}
-        height={screen.height - h(56)}
-        text={c.readFailure}
-        onRetry={() => c.refreshProducts()}
-      />
-    );
+    return <ReadFailureView fullPage text={c.readFailure} onRetry={() => c.refreshProducts()} />;
   }
   if (c.productList.length === 0) {
     return (

@@ -232,6 +232,25 @@ describe('the checks before an order', () => {
     ]);
   });
 
+  it('a cart that could not be read says why, orders nothing, and is read again on retry', async () => {
+    await MallService.addItemCart(false, '1023', 1, '');
+    cloud.peers.failures.set('shop:GET /wp-json/corvantis_shop/api/cart', {
+      code: 500,
+      message: 'Cart refused',
+      times: 1,
+    });
+    const checkout = await openCheckout();
+    expect([checkout.readFailure, checkout.cart, checkout.cartItems]).toEqual([
+      'Cart refused',
+      undefined,
+      [],
+    ]);
+    await checkout.proceedToPayment();
+    expect(posted()).toEqual([]);
+    await checkout.getCartList();
+    expect([checkout.readFailure, checkout.cartItems.length]).toEqual([undefined, 1]);
+  });
+
   it('"Buy now" without a billing address places no order', async () => {
     await MallService.addItemCart(true, '1023', 1, '');
     const checkout = await openCheckout({ isBuyNow: true });

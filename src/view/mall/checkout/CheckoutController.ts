@@ -7,7 +7,7 @@ import { LoadingHud } from '@/component/loading/loadingHud';
 import { CVToast } from '@/component/message/CVToast';
 import { MineApi } from '@/api/MineApi';
 import { settings } from '@/config/settings';
-import { showException } from '@/exception/showException';
+import { failureText, showException } from '@/exception/showException';
 import { AddressItem } from '@/models/mall/AddressItem';
 import { CartData } from '@/models/mall/CartData';
 import type { CartItems } from '@/models/mall/CartItems';
@@ -58,9 +58,12 @@ export class CheckoutController extends Controller {
   scrollView: ScrollView | null = null;
   billingAddress: AddressItem | undefined = undefined;
   shippingAddress: AddressItem | undefined = undefined;
-  availablePoints = 0;
+  /** Unknown until the shop has told it; the promotions page then reads it itself. */
+  availablePoints: number | undefined = undefined;
   loadingCount = 1;
   cart: CartData | undefined = undefined;
+  /** Why the cart could not be read, worded for the user; nothing is ordered from an unread cart. */
+  readFailure: string | undefined = undefined;
   cartItems: CartItems[] = [];
   paymentMethod: PaymentMethod | undefined = undefined;
   isBusy = false;
@@ -82,6 +85,7 @@ export class CheckoutController extends Controller {
       shippingAddress: observableRef,
       loadingCount: observable,
       cart: observableRef,
+      readFailure: observable,
       cartItems: observableRef,
       paymentMethod: observableRef,
       isBusy: observable,
@@ -127,6 +131,7 @@ export class CheckoutController extends Controller {
     try {
       const cart = this.initalCartData ?? (await MallService.getCartList(this.isBuyNow));
       runInAction(() => {
+        this.readFailure = undefined;
         this.cart = cart;
         this.refreshPage();
         this.cartItems = cart.items;
@@ -134,7 +139,7 @@ export class CheckoutController extends Controller {
       });
     } catch (failure) {
       debugPrint(`getCartList: ${String(failure)}`);
-      showException(failure);
+      runInAction(() => (this.readFailure = failureText(failure)));
     } finally {
       this.changeLoading(-1);
     }

@@ -5,6 +5,7 @@ import { Pressable, PressableText } from '@/component/button/Pressable';
 import { CVButton } from '@/component/button/CVButton';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { CVDivider } from '@/component/display/CVDivider';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { CVInfoSection } from '@/component/display/CVInfoSection';
 import { CVNotesSheet } from '@/component/feedback/popup/CVNotesSheet';
 import { CVAgreementCheckbox } from '@/component/input/CVAgreementCheckbox';
@@ -255,7 +256,9 @@ export const CheckoutPage = observer(function CheckoutPage() {
         />
       }
       body={
-        c.loadingCount > 0 ? null : (
+        c.loadingCount > 0 ? null : c.readFailure !== undefined ? (
+          <ReadFailureView fullPage text={c.readFailure} onRetry={() => c.getCartList()} />
+        ) : (
           <View style={{ flex: 1 }} pointerEvents={c.isBusy ? 'none' : 'auto'}>
             <ScrollView
               ref={(view) => {
@@ -273,6 +276,7 @@ export const CheckoutPage = observer(function CheckoutPage() {
           testID="checkout-proceed"
           shape="block"
           text={tr('mallProceedToCorvantisPal')}
+          disabled={c.cart === undefined}
           onPress={() => c.proceedToPayment()}
         />,
       )}

@@ -84,10 +84,17 @@ describe('loading and the card button', () => {
     expect(c.rightProduct).toBeUndefined();
   });
 
-  it('a failed load is reported, not a blank page', async () => {
-    jest.spyOn(MallService, 'getProductsBusiness').mockRejectedValue(new Error('down'));
+  it('a failed load says why, not a blank page, and a retry reads the products', async () => {
+    cloud.peers.failures.set('shop:GET /wp-json/corvantis_shop/api/products/business', {
+      code: 500,
+      message: 'Products refused',
+      times: 1,
+    });
     const c = await started();
-    expect([c.loadFailed, c.allProducts.length]).toEqual([true, 0]);
+    expect([c.readFailure, c.allProducts.length]).toEqual(['Products refused', 0]);
+    await c.fetchAllProducts();
+    expect(c.readFailure).toBeUndefined();
+    expect(c.allProducts.length).toBeGreaterThan(0);
   });
 
   it('an in-stock product without a flag goes into the cart and the cart opens; a refusal opens the product', async () => {

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { CustomRefresh } from '@/component/loading/CustomRefresh';
 import { LoadingHud } from '@/component/loading/loadingHud';
-import { showException } from '@/exception/showException';
+import { failureText } from '@/exception/showException';
 import { HELP_DESK_CHANNEL } from '@/managers/UserManager';
 import { isJsonMap } from '@/models/json';
 import { ListItem } from '@/models/mall/ListItem';
@@ -112,7 +112,8 @@ export class CompareController extends Controller {
   businessProductIds: number[] = [];
   isButtonLoading = false;
   loadingCount = 1;
-  loadFailed = false;
+  /** Why the products could not be read, worded for the user. */
+  readFailure: string | undefined = undefined;
   leftProduct: ListItem | undefined = undefined;
   rightProduct: ListItem | undefined = undefined;
   readonly selectedIndex: Record<'left' | 'right', number> = { left: 0, right: 0 };
@@ -123,7 +124,7 @@ export class CompareController extends Controller {
       allProducts: observableRef,
       isButtonLoading: observable,
       loadingCount: observable,
-      loadFailed: observable,
+      readFailure: observable,
       leftProduct: observableRef,
       rightProduct: observableRef,
     });
@@ -142,7 +143,7 @@ export class CompareController extends Controller {
   async fetchAllProducts(): Promise<void> {
     runInAction(() => {
       this.loadingCount += 1;
-      this.loadFailed = false;
+      this.readFailure = undefined;
     });
     try {
       const business = (await MallService.getProductsBusiness()).list ?? [];
@@ -157,8 +158,7 @@ export class CompareController extends Controller {
       });
     } catch (failure) {
       Log.info(`Error fetching products: ${String(failure)}`);
-      runInAction(() => (this.loadFailed = true));
-      showException(failure);
+      runInAction(() => (this.readFailure = failureText(failure)));
     } finally {
       runInAction(() => (this.loadingCount -= 1));
     }

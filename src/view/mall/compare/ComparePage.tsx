@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CVButton } from '@/component/button/CVButton';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { CVDivider } from '@/component/display/CVDivider';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { WheelPickerSheet } from '@/component/feedback/popup/WheelPickerSheet';
 import { svgIcon, type SvgAsset } from '@/component/icon/common';
 import { CustomRefresh } from '@/component/loading/CustomRefresh';
@@ -325,8 +326,9 @@ export const ComparePage = observer(function ComparePage() {
   }, [c.isButtonLoading]);
   let body = null;
   if (!loading && c.allProducts.length > 0) body = <Content c={c} />;
-  else if (!loading)
-    body = <NoProductView text={tr(c.loadFailed ? 'get_data_failed' : 'noData')} />;
+  else if (!loading && c.readFailure !== undefined)
+    body = <ReadFailureView fullPage text={c.readFailure} onRetry={() => c.fetchAllProducts()} />;
+  else if (!loading) body = <NoProductView text={tr('noData')} />;
   return (
     <CVScaffold
       testID="compare-page"

@@ -45,6 +45,11 @@ async function open(availablePoints = 1500): Promise<PromotionsController> {
   return page;
 }
 
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !done(); i++) await new Promise((tick) => setTimeout(tick, 5));
+  expect(done()).toBe(true);
+}
+
 async function applyCode(page: PromotionsController, code: string): Promise<void> {
   page.couponController.setText(code);
   await page.applyCoupon();
@@ -159,6 +164,29 @@ describe('points', () => {
     const page = await open();
     page.pointsController.setText(typed);
     expect(page.isPointsValid).toBe(valid);
+  });
+
+  it('a balance the page below could not tell is read here; until it is, no points can be spent', async () => {
+    cloud.peers.failures.set('shop:GET /wp-json/corvantis_shop/api/credit/total', {
+      code: 500,
+      message: 'Points refused',
+      times: 1,
+    });
+    const page = new PromotionsController(await MallService.getCartList(false), undefined, false);
+    page.onInit();
+    await until(() => page.pointsFailure !== undefined);
+    page.pointsController.setText('1');
+    expect([page.pointsFailure, page.remainingPoints, page.isPointsValid]).toEqual([
+      'Points refused',
+      undefined,
+      false,
+    ]);
+    await page.readPoints();
+    expect([page.pointsFailure, page.remainingPoints, page.isPointsValid]).toEqual([
+      undefined,
+      1500,
+      true,
+    ]);
   });
 
   it.each([

@@ -1,13 +1,15 @@
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { MineApi } from '@/api/MineApi';
 import { TextEditingController } from '@/component/input/TextEditingController';
 import { CustomRefresh } from '@/component/loading/CustomRefresh';
 import { LoadingHud } from '@/component/loading/loadingHud';
 import { CVToast } from '@/component/message/CVToast';
 import { DioCustomException } from '@/exception/DioCustomException';
-import { showException } from '@/exception/showException';
+import { failureText, showException } from '@/exception/showException';
 import { isJsonMap, textForm } from '@/models/json';
 import { CartData } from '@/models/mall/CartData';
 import type { Coupon } from '@/models/mall/Coupon';
+import { Points } from '@/models/mine/Points';
 import { platform } from '@/platform/ports';
 import { Controller } from '@/platform/state/Controller';
 import { Nav } from '@/platform/state/navigation';
@@ -35,7 +37,10 @@ export class PromotionsController extends Controller {
   appliedCouponCode = '';
   pointCouponCode = '';
   appliedPoints = 0;
-  remainingPoints = 0;
+  /** The account's points balance; unknown until the shop has told it. */
+  availablePoints: number | undefined;
+  /** Why the balance could not be read, worded for the user. */
+  pointsFailure: string | undefined = undefined;
   couponDiscount: string | undefined = undefined;
   pointsDiscount: string | undefined = undefined;
   offers: Coupon[] = [];
@@ -45,11 +50,12 @@ export class PromotionsController extends Controller {
 
   constructor(
     readonly initialCartData: CartData | undefined,
-    readonly availablePoints: number,
+    availablePoints: number | undefined,
     readonly isBuyNow: boolean,
   ) {
     super();
     this.cartData = initialCartData;
+    this.availablePoints = availablePoints;
     makeObservable(this, {
       isLoading: observable,
       cartData: observableRef,
@@ -58,7 +64,8 @@ export class PromotionsController extends Controller {
       appliedCouponCode: observable,
       pointCouponCode: observable,
       appliedPoints: observable,
-      remainingPoints: observable,
+      availablePoints: observable,
+      pointsFailure: observable,
       couponDiscount: observable,
       pointsDiscount: observable,
       offers: observableRef,
@@ -69,11 +76,17 @@ export class PromotionsController extends Controller {
     return this.couponController.text !== '';
   }
 
-  /** Spent points can always be taken off; new ones need 1 up to the balance. */
+  get remainingPoints(): number | undefined {
+    return this.availablePoints === undefined
+      ? undefined
+      : this.availablePoints - this.appliedPoints;
+  }
+
+  /** Spent points can always be taken off; new ones need 1 up to a known balance. */
   get isPointsValid(): boolean {
     if (this.pointsRemove) return true;
     const points = wholeNumber(this.pointsController.text);
-    return points > 0 && points <= this.availablePoints;
+    return this.availablePoints !== undefined && points > 0 && points <= this.availablePoints;
   }
 
   get couponRemoves(): boolean {
@@ -85,7 +98,7 @@ export class PromotionsController extends Controller {
   }
 
   override onInit(): void {
-    this.remainingPoints = this.availablePoints;
+    if (this.availablePoints === undefined) void this.readPoints();
     this.refreshApplied();
     // A field emptied while it offers removal offers applying again.
     this.disposers.push(
@@ -150,8 +163,20 @@ export class PromotionsController extends Controller {
         this.pointsController.clear();
         this.pointsButtonText = tr('apply');
       }
-      this.remainingPoints = this.availablePoints - this.appliedPoints;
     });
+  }
+
+  /** The balance, when the page below could not tell it. */
+  async readPoints(): Promise<void> {
+    try {
+      const points = Points.fromJson(await MineApi.getCreditTotal()).points;
+      runInAction(() => {
+        this.availablePoints = points;
+        this.pointsFailure = undefined;
+      });
+    } catch (failure) {
+      runInAction(() => (this.pointsFailure = failureText(failure)));
+    }
   }
 
   async fetchCartData(message: string, { fetch = true }: { fetch?: boolean } = {}): Promise<void> {

@@ -5,6 +5,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { CVButton } from '@/component/button/CVButton';
 import { CVScaffold } from '@/component/cv/CVScaffold';
 import { CVDivider } from '@/component/display/CVDivider';
+import { ReadFailureRow } from '@/component/display/ReadFailureView';
 import { CVTextField } from '@/component/input/CVTextField';
 import { LoadingHud } from '@/component/loading/loadingHud';
 import {
@@ -148,18 +149,31 @@ export const PromotionsPage = observer(function PromotionsPage() {
             keyboardType="default"
           />
           <View style={{ height: h(16) }} />
-          <CVTextField
-            testID="promotions-points"
-            controller={c.pointsController}
-            type="withButton"
-            labelText={`${tr('corvantisPoints')} (${c.remainingPoints} ${tr('points')})`}
-            readOnly={pointsRemove}
-            status={c.isPointsValid ? 'active' : 'normal'}
-            buttonText={c.pointsButtonText}
-            onButtonPress={c.isPointsValid && !c.isLoading ? () => c.applyPoints() : undefined}
-            keyboardType="number-pad"
-            inputFormatters={[digitsOnly]}
-          />
+          {c.pointsFailure !== undefined ? (
+            <ReadFailureRow
+              testID="promotions-points-failed"
+              title={tr('corvantisPoints')}
+              text={c.pointsFailure}
+              onRetry={() => c.readPoints()}
+            />
+          ) : (
+            <CVTextField
+              testID="promotions-points"
+              controller={c.pointsController}
+              type="withButton"
+              labelText={
+                c.remainingPoints === undefined
+                  ? tr('corvantisPoints')
+                  : `${tr('corvantisPoints')} (${c.remainingPoints} ${tr('points')})`
+              }
+              readOnly={pointsRemove}
+              status={c.isPointsValid ? 'active' : 'normal'}
+              buttonText={c.pointsButtonText}
+              onButtonPress={c.isPointsValid && !c.isLoading ? () => c.applyPoints() : undefined}
+              keyboardType="number-pad"
+              inputFormatters={[digitsOnly]}
+            />
+          )}
           <View style={{ height: h(24) }} />
           <Offers c={c} />
           <CVDivider />

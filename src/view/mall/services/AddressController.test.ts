@@ -29,13 +29,16 @@ describe('the address book', () => {
     shop().addresses.set('demo@corvantis.test', { billing: BILLING });
     await addresses.fetchAddresses();
     expect(addresses.billingAddress?.first_name).toBe('Ada');
-    cloud.peers.failures.set('GET /wp-json/corvantis_shop/api/address', { status: 500 });
+    cloud.peers.failures.set('GET /wp-json/corvantis_shop/api/address', {
+      code: 500,
+      message: 'Addresses refused',
+    });
     await addresses.fetchAddresses();
     expect([
       addresses.billingAddress?.first_name,
-      addresses.loadFailed,
+      addresses.readFailure,
       addresses.isLoading,
-    ]).toEqual(['Ada', true, false]);
+    ]).toEqual(['Ada', 'Addresses refused', false]);
   });
 
   it('takes the saved address the edit page hands back, and nothing when it is left', async () => {

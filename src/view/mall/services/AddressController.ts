@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { failureText } from '@/exception/showException';
 import { AddressItem } from '@/models/mall/AddressItem';
 import type { AddressType } from '@/models/mall/AddressType';
 import { Controller } from '@/platform/state/Controller';
@@ -16,8 +17,8 @@ export class AddressController extends Controller {
   billingAddress: AddressItem | undefined = undefined;
   shippingAddress: AddressItem | undefined = undefined;
   isLoading = true;
-  /** The last read failed; the addresses are unknown, not absent. */
-  loadFailed = false;
+  /** Why the last read failed, worded for the user; the addresses are then unknown, not absent. */
+  readFailure: string | undefined = undefined;
 
   constructor() {
     super();
@@ -25,8 +26,12 @@ export class AddressController extends Controller {
       billingAddress: observableRef,
       shippingAddress: observableRef,
       isLoading: observable,
-      loadFailed: observable,
+      readFailure: observable,
     });
+  }
+
+  get loadFailed(): boolean {
+    return this.readFailure !== undefined;
   }
 
   override onInit(): void {
@@ -40,11 +45,11 @@ export class AddressController extends Controller {
       runInAction(() => {
         this.billingAddress = addresses.billing;
         this.shippingAddress = addresses.shipping;
-        this.loadFailed = false;
+        this.readFailure = undefined;
       });
     } catch (failure) {
       debugPrint(`fetchAddresses: ${String(failure)}`);
-      runInAction(() => (this.loadFailed = true));
+      runInAction(() => (this.readFailure = failureText(failure)));
     } finally {
       runInAction(() => (this.isLoading = false));
     }

@@ -95,14 +95,7 @@ const Body = observer(function Body({ c }: { c: OrdersController }) {
   usePageOverlays(covered, c.isBusy);
   if (covered) return null;
   if (c.readFailure !== undefined) {
-    return (
-      <ReadFailureView
-        width={screen.width}
-        height={screen.height - h(56)}
-        text={c.readFailure}
-        onRetry={() => c.refreshOrders()}
-      />
-    );
+    return <ReadFailureView fullPage text={c.readFailure} onRetry={() => c.refreshOrders()} />;
   }
   if (c.orders.length === 0) {
     return (

@@ -173,12 +173,7 @@ const Body = observer(function Body({ c }: { c: TrackingController }) {
   if (c.isLoading) return null;
   if (c.readFailure !== undefined) {
     return (
-      <ReadFailureView
-        width={screen.width}
-        height={screen.height - h(56)}
-        text={c.readFailure}
-        onRetry={() => c.fetchOrdersStatuses()}
-      />
+      <ReadFailureView fullPage text={c.readFailure} onRetry={() => c.fetchOrdersStatuses()} />
     );
   }
   if (!c.currentItem || !c.currentStatus) {

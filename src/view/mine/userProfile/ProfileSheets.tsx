@@ -4,12 +4,13 @@ import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { Pressable } from '@/component/button/Pressable';
 import { BaseButton } from '@/component/button/BaseButton';
 import { CVCachedNetworkImage } from '@/component/display/CVCachedNetworkImage';
+import { ReadFailureView } from '@/component/display/ReadFailureView';
 import { buildHeader, safeFooter } from '@/component/feedback/popup/buildHeader';
 import { svgIcon, type SvgAsset } from '@/component/icon/common';
 import { Header } from '@/component/icon/Header';
 import { CVTextField } from '@/component/input/CVTextField';
 import { useKeyboardInset } from '@/component/sheet/useKeyboardInset';
-import { h, w } from '@/platform/state/screenUtil';
+import { h, screen, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
@@ -73,6 +74,16 @@ const AvatarGrid = observer(function AvatarGrid({
   controller: UserProfileController;
 }) {
   const cell = w(64);
+  if (!controller.isAvatarLoading && controller.avatarFailure !== undefined) {
+    return (
+      <ReadFailureView
+        width={screen.width}
+        height={h(240)}
+        text={controller.avatarFailure}
+        onRetry={() => controller.loadDefaultAvatar()}
+      />
+    );
+  }
   const cells = controller.isAvatarLoading
     ? Array.from({ length: 10 }, (_, index) => (
         <View key={index} style={{ width: cell, height: cell, padding: 8 }}>

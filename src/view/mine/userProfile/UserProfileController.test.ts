@@ -56,6 +56,18 @@ describe('UserProfileController avatar', () => {
     expect(profile.selectIndex).toBe(2);
   });
 
+  it('presets that could not be read say why, and a retry shows them', async () => {
+    cloud.peers.failures.set('GET /api/v1/avatar', {
+      code: 500,
+      message: 'Presets refused',
+      times: 1,
+    });
+    const profile = await signedInProfile();
+    expect([profile.avatarFailure, profile.avatarList]).toEqual(['Presets refused', []]);
+    await profile.loadDefaultAvatar();
+    expect([profile.avatarFailure, profile.avatarList.length]).toEqual([undefined, 6]);
+  });
+
   it('an upload keeps the new picture only once the user info accepts it', async () => {
     const profile = await signedInProfile();
     expect(await profile.uploadAvatar(fakeImage('me.jpg'))).toBe(true);

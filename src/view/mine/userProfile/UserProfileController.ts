@@ -5,6 +5,7 @@ import { closeTopSheet } from '@/component/sheet/Sheet';
 import { DialogHelper } from '@/component/dialog/DialogHelper';
 import { TextEditingController } from '@/component/input/TextEditingController';
 import { LoadingHud } from '@/component/loading/loadingHud';
+import { failureText } from '@/exception/showException';
 import { CVToast } from '@/component/message/CVToast';
 import { UserManager } from '@/managers/UserManager';
 import type { UserModel } from '@/models/UserModel';
@@ -32,6 +33,8 @@ export class UserProfileController extends Controller {
   nickName = '';
   isAvatarLoading = true;
   avatarList: UserAvatar[] = [];
+  /** Why the presets could not be read, worded for the user. */
+  avatarFailure: string | undefined = undefined;
   /** The preset the grid rings; -1 for none. */
   selectIndex = 0;
 
@@ -44,6 +47,7 @@ export class UserProfileController extends Controller {
       nickName: observable,
       isAvatarLoading: observable,
       avatarList: observableRef,
+      avatarFailure: observable,
       selectIndex: observable,
       initNick: action,
       onNickTextChanged: action,
@@ -72,10 +76,12 @@ export class UserProfileController extends Controller {
       const list = await ProfileApi.userAvatar();
       runInAction(() => {
         this.avatarList = list;
+        this.avatarFailure = undefined;
         this.selectIndex = this.getAvatarIndex();
       });
-    } catch {
-      // No presets: the user can still upload a photo.
+    } catch (failure) {
+      // The upload tab still works meanwhile.
+      runInAction(() => (this.avatarFailure = failureText(failure)));
     } finally {
       runInAction(() => (this.isAvatarLoading = false));
     }

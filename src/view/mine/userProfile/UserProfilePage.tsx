@@ -156,6 +156,8 @@ export const UserProfilePage = observer(function UserProfilePage() {
             subtitle={
               addressLoading ? (
                 <AddressSkeleton />
+              ) : addresses.readFailure !== undefined ? (
+                rowText(addresses.readFailure, '', 'profile-address-failed')
               ) : (
                 rowText(summary, tr('addressHint'), 'profile-address-text')
               )
@@ -163,6 +165,7 @@ export const UserProfilePage = observer(function UserProfilePage() {
             arrow
             onPress={() => {
               if (addresses.isLoading) CVToast.show(tr('loading'));
+              else if (addresses.readFailure !== undefined) void addresses.fetchAddresses();
               else void Nav.toNamed(RouteName.address);
             }}
           />

@@ -10,7 +10,8 @@ import type { RouteArgs } from '@/platform/state/navigation';
 import { tr } from '@/platform/state/translation';
 import { Log } from '@/utils/log/Log';
 import { nameLengthError } from '../widgets/nameLength';
-import { clearDeletedGroup, deviceTab } from '../widgets/previousPages';
+import { deviceTab } from '../../services/minerRoute';
+import { clearDeletedGroup } from '../widgets/deletedRecords';
 import { RecordPickerController } from '../widgets/RecordPickerController';
 import { idArgument, idOf } from '../widgets/settingRecords';
 

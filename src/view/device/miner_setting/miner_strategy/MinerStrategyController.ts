@@ -7,7 +7,7 @@ import type { JsonMap } from '@/models/json';
 import { Nav, type RouteArgs } from '@/platform/state/navigation';
 import { tr } from '@/platform/state/translation';
 import { Log } from '@/utils/log/Log';
-import { clearDeletedPolicy } from '../widgets/previousPages';
+import { clearDeletedPolicy } from '../widgets/deletedRecords';
 import { RecordPickerController } from '../widgets/RecordPickerController';
 import { idArgument, idOf, sameId } from '../widgets/settingRecords';
 import { EDIT_STRATEGY_ROUTE } from './editStrategyRoute';

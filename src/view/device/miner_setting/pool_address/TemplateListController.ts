@@ -23,8 +23,8 @@ import { Nav, type RouteArgs } from '@/platform/state/navigation';
 import { tr } from '@/platform/state/translation';
 import { Log } from '@/utils/log/Log';
 import { failureText } from '@/exception/showException';
+import { rereadShownMiners } from '../../services/minerMutations';
 import { LatestRequest } from '../widgets/LatestRequest';
-import { openMinerDetails } from '../widgets/previousPages';
 import { idOf, readRecordList } from '../widgets/settingRecords';
 import { readSelectedTemplates } from './selectedTemplates';
 import { TEMPLATE_DETAIL_ROUTE } from './templateDetailRoute';
@@ -276,7 +276,7 @@ export class TemplateListController extends Controller {
     if (confirmed) await this.delete(template);
   }
 
-  /** Deletes a template; a coin it was chosen for loses the choice, and open details reload. */
+  /** Deletes a template; a coin it was chosen for loses the choice, and the miners shown read again. */
   async delete(template: JsonMap): Promise<void> {
     await CustomLoading.withLoading(async () => {
       try {
@@ -285,8 +285,7 @@ export class TemplateListController extends Controller {
         const chosenFor = [...this.selectedPoolIds].find(([, chosen]) => String(chosen) === id);
         if (chosenFor) {
           runInAction(() => this.selectedPoolIds.delete(chosenFor[0]));
-          for (const detail of openMinerDetails())
-            if (detail.mac) void detail.getMachineConfig(detail.mac, detail.sn);
+          void rereadShownMiners();
         }
       } catch (error) {
         CVToast.error(failureText(error));

@@ -3,14 +3,15 @@ import { CVToast } from '@/component/message/CVToast';
 import { installLanguages } from '@/localization/Languages';
 import { MinerInfo } from '@/models/MinerInfo';
 import { Nav } from '@/platform/state/navigation';
+import { queryClient } from '@/platform/state/queryCache';
 import { Get } from '@/platform/state/registry';
-import { RouteName } from '@/routes/routeNames';
 import { cloudFixture } from '@test/support/cloud';
 import { resetMinerSettings } from '@test/peers/main/minerSettings';
 import { seedMiners } from '@test/peers/main/minerSeed';
 import { DEMO_ACCOUNT } from '@test/peers/store';
 import { DevicePageController } from '../../devicePage/DevicePageController';
 import { MinerDetailController } from '../../minerDetail/MinerDetailController';
+import { minerDetailKey } from '../../services/minerDetailCache';
 import { GroupInfoController } from '../group_info/GroupInfoController';
 import { MinerStrategyController } from '../miner_strategy/MinerStrategyController';
 
@@ -32,7 +33,7 @@ afterEach(() => {
   Get.reset();
 });
 
-/** The device tab holding seven miners and a detail page open on miner `n`. */
+/** The device tab holding seven miners, and a detail page whose record of miner `n` is cached. */
 async function openPages(n: number) {
   const device = new DevicePageController();
   Get.put(DevicePageController, device);
@@ -42,23 +43,15 @@ async function openPages(n: number) {
   const listed = cloud.peers.store.fleets.minersOf(DEMO_ACCOUNT.email);
   listed.splice(0, listed.length, ...seedMiners(7));
   await device.onRefresh();
-  const detail = new MinerDetailController({ mac: '' });
-  Get.put(MinerDetailController, detail, { key: 'detail-1' });
-  detail.minerInfo = record(n);
-  detail.groupId = fleet[n].group_id;
-  detail.groupName = fleet[n].group_name;
-  detail.policyId = fleet[n].policy_id;
-  detail.policyName = fleet[n].policy_name;
-  jest
-    .spyOn(Nav, 'routes')
-    .mockReturnValue([{ id: 'detail-1', name: RouteName.minerDetail, args: {} }]);
+  queryClient().setQueryData(minerDetailKey(fleet[n].mac), record(n));
+  const detail = new MinerDetailController({ mac: fleet[n].mac });
   return { device, detail };
 }
 
 const groupsOf = (device: DevicePageController) =>
   device.miners.map((m) => [m.group_id, ...(m.boards ?? []).map((b) => b.group_id)]);
 
-it('deleting a group, chosen or not, clears it from the detail page and every listed miner and board', async () => {
+it("deleting a group, chosen or not, clears it from every cached miner and board, the detail page's too", async () => {
   const { device, detail } = await openPages(2);
   const before = [...device.miners];
   const c = new GroupInfoController({ group_id: '1' });
