@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { WEB_LOGIN_CODES } from '../test/peers/main/webLogin';
 import { HOME_WIFI as LAN_HOME_WIFI } from '../test/peers/miner/phone';
+import { WARRANTY_SERIALS } from '../test/peers/warranty/warrantyRoutes';
 import { HistoryIds } from '../test/peers/shop/orderHistory';
 import { DEMO_ACCOUNT } from '../test/peers/store';
 import {
@@ -74,7 +75,7 @@ interface DoubleTapJourney {
 }
 
 const ME_PAGES: DoubleTapJourney = {
-  name: 'About, the message centre, the avatar and a web sign-in',
+  name: 'About, the message centre, the profile, the scanner, feedback and points',
   start: openAsNewAccount,
   cases: [
     {
@@ -152,6 +153,26 @@ const ME_PAGES: DoubleTapJourney = {
       endsOn: (page) => currentTab(page, 'me'),
       at: MAIN,
       neverOpens: (page) => page.getByTestId('confirm-dialog'),
+    },
+    {
+      name: 'a typed serial\'s "Search"',
+      open: async (page) => {
+        await currentTab(page, 'me').getByLabel('Scan').click();
+        await page.getByTestId('scan-manual-enter').click({ timeout: 15_000 });
+        const manual = page.getByTestId('manual-enter-page');
+        await tapAndType(manual.getByLabel('Serial number'), WARRANTY_SERIALS.expired.sn);
+      },
+      button: (page) => page.getByTestId('manual-enter-search'),
+      sends: [{ to: '/api/v2/warranty', count: 1 }],
+      endsOn: (page) => page.getByTestId('warranty-heading'),
+      at: address('/scan/scan_sn_result'),
+    },
+    {
+      name: 'the warranty result\'s "Confirm"',
+      button: (page) => page.getByTestId('result-confirm'),
+      sends: [],
+      endsOn: (page) => currentTab(page, 'me'),
+      at: MAIN,
     },
     {
       name: 'the feedback page\'s "Submit"',
