@@ -1,23 +1,24 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { WEB_LOGIN_CODES } from '../test/peers/main/webLogin';
 import { HOME_WIFI as LAN_HOME_WIFI } from '../test/peers/miner/phone';
+import { WARRANTY_SERIALS } from '../test/peers/warranty/warrantyRoutes';
 import { HistoryIds } from '../test/peers/shop/orderHistory';
 import { DEMO_ACCOUNT } from '../test/peers/store';
 import {
   countRequests,
+  cameraSees,
   createAccount,
   doubleTap,
   expect,
   expectPageShown,
   openSignedIn,
-  storeDemoSession,
   tapAndReplace,
   tapAndType,
   test,
 } from './fixtures';
 import { confirmFirmwareNotice, resetLan } from './fleet';
 import { ADA_BILLING, saveBilling, SHOP_PEER } from './shop';
-import { WATCH_PEER } from './watchSim';
+import { openBoundWatchPage } from './watchSim';
 import { LAN_SUBNET, PEER_PORTS } from './workerPeers';
 
 const MAIN_PEER = `http://127.0.0.1:${PEER_PORTS.main}`;
@@ -36,17 +37,6 @@ async function post(request: APIRequestContext, url: string, data: unknown): Pro
 async function openAsNewAccount(page: Page, request: APIRequestContext): Promise<void> {
   const account = await createAccount(request, 'double-tap');
   await openSignedIn(page, request, account.email);
-}
-
-/** What the stand-in camera of the local build has in front of it. */
-async function cameraSees(page: Page, code: string | null): Promise<void> {
-  await page.evaluate(
-    (text) =>
-      (
-        globalThis as unknown as { __localProfileCameraSees(code: string | null): void }
-      ).__localProfileCameraSees(text),
-    code,
-  );
 }
 
 const currentTab = (page: Page, tab: 'home' | 'device' | 'me') =>
@@ -85,7 +75,7 @@ interface DoubleTapJourney {
 }
 
 const ME_PAGES: DoubleTapJourney = {
-  name: 'About, the message centre, the avatar and a web sign-in',
+  name: 'About, the message centre, the profile, the scanner, feedback and points',
   start: openAsNewAccount,
   cases: [
     {
@@ -163,6 +153,26 @@ const ME_PAGES: DoubleTapJourney = {
       endsOn: (page) => currentTab(page, 'me'),
       at: MAIN,
       neverOpens: (page) => page.getByTestId('confirm-dialog'),
+    },
+    {
+      name: 'a typed serial\'s "Search"',
+      open: async (page) => {
+        await currentTab(page, 'me').getByLabel('Scan').click();
+        await page.getByTestId('scan-manual-enter').click({ timeout: 15_000 });
+        const manual = page.getByTestId('manual-enter-page');
+        await tapAndType(manual.getByLabel('Serial number'), WARRANTY_SERIALS.expired.sn);
+      },
+      button: (page) => page.getByTestId('manual-enter-search'),
+      sends: [{ to: '/api/v2/warranty', count: 1 }],
+      endsOn: (page) => page.getByTestId('warranty-heading'),
+      at: address('/scan/scan_sn_result'),
+    },
+    {
+      name: 'the warranty result\'s "Confirm"',
+      button: (page) => page.getByTestId('result-confirm'),
+      sends: [],
+      endsOn: (page) => currentTab(page, 'me'),
+      at: MAIN,
     },
     {
       name: 'the feedback page\'s "Submit"',
@@ -451,16 +461,7 @@ const MINER_SETTINGS: DoubleTapJourney = {
 
 const WATCH: DoubleTapJourney = {
   name: 'the watch deleted',
-  start: async (page, request) => {
-    await post(request, `${WATCH_PEER}/__peer/watch-binding`, { email: DEMO_ACCOUNT.email });
-    await page.goto('/');
-    await expect(page.getByTestId('welcome-login')).toBeVisible({ timeout: 15_000 });
-    await storeDemoSession(page, request);
-    await page.goto('/watch/watch_main');
-    await expect(page.getByTestId('watch-connection')).toHaveText('Connected', {
-      timeout: 30_000,
-    });
-  },
+  start: openBoundWatchPage,
   cases: [
     {
       name: 'the watch page\'s "Delete"',

@@ -52,6 +52,8 @@ import { APP_PORT, LAN_SUBNET, PEER_PORTS } from './workerPeers';
  *   flow that changes it (a password reset); returns its e-mail and password.
  * - `mailedCode(request, email)`: the last verification code the stand-in
  *   mailed to the address.
+ * - `cameraSees(page, code)`: what the stand-in camera of the local build has
+ *   in front of it (a code's text, or nothing).
  * - `openGallery(page)`: the component gallery, with its picture list drawn
  *   at its picture's height.
  */
@@ -317,6 +319,16 @@ export async function openSignedIn(
  * grows above the widgets below it; a press under way while the page moves is
  * lost, as a finger's is on a phone.
  */
+export async function cameraSees(page: Page, code: string | null): Promise<void> {
+  await page.evaluate(
+    (text) =>
+      (
+        globalThis as unknown as { __localProfileCameraSees(code: string | null): void }
+      ).__localProfileCameraSees(text),
+    code,
+  );
+}
+
 export async function openGallery(page: Page): Promise<void> {
   await page.goto('/gallery');
   await page.locator('[data-testid^="image-list-"]').scrollIntoViewIfNeeded({ timeout: 15_000 });

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { PEER_PORTS } from './workerPeers';
 import { WEB_LOGIN_CODES } from '../test/peers/main/webLogin';
 import { WARRANTY_SERIALS } from '../test/peers/warranty/warrantyRoutes';
-import { createAccount, expect, storeDemoSession, tapAndType, test } from './fixtures';
+import { cameraSees, createAccount, expect, storeDemoSession, tapAndType, test } from './fixtures';
 
 const MAIN_PEER = `http://127.0.0.1:${PEER_PORTS.main}`;
 const MAKER = 'https://www.corvantis.example';
@@ -14,17 +14,6 @@ const me = (page: Page) => page.getByTestId('current-tab').getByTestId('tab-page
 async function shot(page: Page, name: string, scheme: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath(`${name}-${scheme}.png`) });
-}
-
-/** What the stand-in camera of the local build has in front of it. */
-async function cameraSees(page: Page, code: string | null): Promise<void> {
-  await page.evaluate(
-    (text) =>
-      (
-        globalThis as unknown as { __localProfileCameraSees(code: string | null): void }
-      ).__localProfileCameraSees(text),
-    code,
-  );
 }
 
 /** A bundled picture of the page was found and drawn. */

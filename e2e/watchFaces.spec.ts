@@ -1,7 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO_ACCOUNT } from '../test/peers/store';
-import { expect, expectPageShown, storeDemoSession, test } from './fixtures';
-import { WATCH_PEER } from './watchSim';
+import { expect, expectPageShown, test } from './fixtures';
+import { openBoundWatchPage, WATCH_PEER } from './watchSim';
 
 /** The face of about 60 KB, so its install shows progress. */
 const LARGE_FACE = 'face-cell-12';
@@ -24,19 +23,7 @@ for (const scheme of ['light', 'dark'] as const) {
       request,
     }) => {
       test.setTimeout(180_000);
-      const bound = await request.post(`${WATCH_PEER}/__peer/watch-binding`, {
-        data: { email: DEMO_ACCOUNT.email },
-      });
-      expect(bound.ok()).toBe(true);
-
-      // A later launch, signed in: the watch page by its address reconnects the bound watch.
-      await page.goto('/');
-      await expect(page.getByTestId('welcome-login')).toBeVisible({ timeout: 15_000 });
-      await storeDemoSession(page, request);
-      await page.goto('/watch/watch_main');
-      await expect(page.getByTestId('watch-connection')).toHaveText('Connected', {
-        timeout: 30_000,
-      });
+      await openBoundWatchPage(page, request);
       await expect(page.getByTestId('watch-preview-0')).toBeVisible({ timeout: 15_000 });
       // A real link's round trip, so the progress has time to show.
       await driveWatch(request, { roundTripMs: 4 });

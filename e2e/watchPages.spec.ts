@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../test/peers/store';
-import { expect, tapAndReplace, test } from './fixtures';
+import { cameraSees, expect, tapAndReplace, test } from './fixtures';
 import { WATCH_PEER, watchCommands } from './watchSim';
 
 /** The link printed on the demo watch, for the local profile's website host. */
@@ -17,16 +17,6 @@ async function binding(request: APIRequestContext): Promise<unknown> {
   const reply = await request.get(`${WATCH_PEER}/__peer/watch-binding?email=${DEMO_ACCOUNT.email}`);
   expect(reply.ok()).toBe(true);
   return ((await reply.json()) as { data: unknown }).data;
-}
-
-async function cameraSees(page: Page, code: string | null): Promise<void> {
-  await page.evaluate(
-    (text) =>
-      (
-        globalThis as unknown as { __localProfileCameraSees(code: string | null): void }
-      ).__localProfileCameraSees(text),
-    code,
-  );
 }
 
 /** Every picture the page in front shows has loaded and none is broken. */
