@@ -4,9 +4,15 @@ import { parseLink, redactPassword } from '@/routes/appLink';
 import { decideScan } from '@/view/mine/scan/scanDecision';
 import { readWatchQrLink, watchQrPrefix } from '@/view/watch/scan_qr/watchQrLink';
 
-/** A frame at 60 Hz for every 10,000 characters read. */
-const BUDGET_MS_PER_10K = 16;
 const LENGTH = 200_000;
+/**
+ * Ten times the text may take at most this many times as long: a reader that
+ * keeps pace with its input takes about ten, one that goes back over it a
+ * hundred. The shorter text's time counts as at least a millisecond, so the
+ * clock's grain and a busy machine's pauses do not decide.
+ */
+const GROWTH_LIMIT = 40;
+const FLOOR_MS = 1;
 
 /** Texts that made a reader go back over what it had read. */
 const SHAPES = [
@@ -33,21 +39,29 @@ const READERS: [string, (text: string) => unknown][] = [
   ['the URL reader', (text) => urlParts(`https://www.corvantis.example/${text}`)],
 ];
 
-function runs(shape: string): string {
-  return shape.repeat(Math.ceil(LENGTH / shape.length)).slice(0, LENGTH);
+function runs(shape: string, length: number): string {
+  return shape.repeat(Math.ceil(length / shape.length)).slice(0, length);
 }
 
-describe.each(READERS)('%s', (_name, read) => {
-  it.each(SHAPES)('reads 200,000 characters of %j within a frame per 10,000', (shape) => {
-    const text = runs(shape);
-    read(shape); // compiled before it is timed, as it is in a running app
+/** The shortest of three reads of the text, in ms. */
+function readingMs(read: (text: string) => unknown, text: string): number {
+  let shortest = Infinity;
+  for (let round = 0; round < 3; round++) {
     const started = performance.now();
     try {
       read(text);
     } catch {
       // Refusing the text is an answer too; only the time counts here.
     }
-    const elapsed = performance.now() - started;
-    expect(elapsed).toBeLessThan((BUDGET_MS_PER_10K * LENGTH) / 10_000);
+    shortest = Math.min(shortest, performance.now() - started);
+  }
+  return shortest;
+}
+
+describe.each(READERS)('%s', (_name, read) => {
+  it.each(SHAPES)('reads 200,000 characters of %j in time that grows with the text', (shape) => {
+    read(shape); // compiled before it is timed, as it is in a running app
+    const tenth = Math.max(FLOOR_MS, readingMs(read, runs(shape, LENGTH / 10)));
+    expect(readingMs(read, runs(shape, LENGTH))).toBeLessThan(GROWTH_LIMIT * tenth);
   });
 });
