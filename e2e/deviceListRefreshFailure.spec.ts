@@ -52,17 +52,18 @@ for (const scheme of ['light', 'dark'] as const) {
         route: `GET ${LIST_PATH}`,
         failure: { code: 5000, message: 'busy', times: 1 },
       });
-      const twoPages = asked.length;
-      await dragUntil(page, list, 'top', () => asked.length === twoPages + 1);
+      const beforeRefresh = asked.length;
+      await dragUntil(page, list, 'top', () => asked.slice(beforeRefresh).includes('1'));
       await expect(device.getByText('Miner-001', { exact: true })).toBeVisible();
       await page.waitForTimeout(1000);
 
-      // Loading more then asks for the third page, not the second again.
-      await dragUntil(page, list, 'end', () => asked.length === twoPages + 2);
+      // Loading more then goes on from the pages held: each page after the first is asked
+      // once (a fling may reach the end once more before the pull, and ask the third early).
+      await dragUntil(page, list, 'end', () => asked.includes('3'));
       await expect(device.getByText('Miner-041', { exact: true })).toBeAttached({
         timeout: 10_000,
       });
-      expect(asked.slice(twoPages - 1)).toEqual(['2', '1', '3']);
+      expect(asked.filter((pageAsked) => pageAsked !== '1')).toEqual(['2', '3']);
 
       // Select all ticks each miner once: the find goes to 45 different miners.
       await device.getByTestId('device-multi').click();
