@@ -498,8 +498,11 @@ const MINER_SETTINGS: DoubleTapJourney = {
   ],
 };
 
+const SIM_WATCH_MAC = 'C0:FF:EE:00:00:01';
+const guideNext = (page: Page) => page.getByTestId('guide-device-page').getByTestId('guide-next');
+
 const WATCH: DoubleTapJourney = {
-  name: 'the watch deleted',
+  name: 'the watch deleted and paired again by search',
   start: openBoundWatchPage,
   cases: [
     {
@@ -516,6 +519,35 @@ const WATCH: DoubleTapJourney = {
       endsOn: (page) => currentTab(page, 'home'),
       at: MAIN,
       neverOpens: (page) => page.getByTestId('custom-confirm'),
+    },
+    {
+      name: 'a found watch on the search page',
+      open: async (page) => {
+        await page.getByTestId('tab-1').click();
+        await confirmFirmwareNotice(page);
+        await currentTab(page, 'device').getByTestId('device-add').click();
+        await page.getByTestId('menu-add-watch').click();
+        await page.getByTestId('watch-search').click();
+      },
+      button: (page) => page.getByTestId(`scanned-watch-${SIM_WATCH_MAC}`),
+      sends: [],
+      endsOn: (page) => page.getByTestId('custom-confirm').filter({ hasText: 'CV-Watch' }),
+      at: address('/device/search_watch'),
+    },
+    {
+      name: 'the pairing dialog\'s "Yes"',
+      button: (page) => page.getByTestId('custom-confirm-confirm'),
+      sends: [{ to: '/home/device/BindDevice', count: 1 }],
+      endsOn: (page) => page.getByTestId('guide-device-page').getByTestId('guide-next'),
+      at: address('/watch/guide_device'),
+      neverOpens: (page) => page.getByTestId('custom-confirm'),
+    },
+    {
+      name: 'the guide\'s first "Next"',
+      button: guideNext,
+      sends: [],
+      endsOn: (page) => guideNext(page).getByText('Next', { exact: true }),
+      at: address('/watch/guide_device'),
     },
   ],
 };
