@@ -50,6 +50,13 @@ const OPENING_READS: OpeningRead[] = [
     shows: '[data-testid="mall-products"]',
   },
   {
+    path: '/product_search',
+    page: 'search-page',
+    read: `POST ${SHOP}/products/filter/condition`,
+    failedRow: 'search-options-failed',
+    shows: '[data-testid^="search-tag-products-"]',
+  },
+  {
     path: '/opt_log',
     page: 'opt-log-page',
     read: 'GET /api/v1/operates/action_histories',

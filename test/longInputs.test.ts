@@ -8,11 +8,12 @@ const LENGTH = 200_000;
 /**
  * Ten times the text may take at most this many times as long: a reader that
  * keeps pace with its input takes about ten, one that goes back over it a
- * hundred. The shorter text's time counts as at least a millisecond, so the
- * clock's grain and a busy machine's pauses do not decide.
+ * hundred. The shorter text's time counts as at least 25 ms, so the clock's
+ * grain, a collection of garbage and a busy machine's pauses do not decide: a
+ * reader that goes back over its text takes seconds at this length.
  */
 const GROWTH_LIMIT = 40;
-const FLOOR_MS = 1;
+const FLOOR_MS = 25;
 
 /** Texts that made a reader go back over what it had read. */
 const SHAPES = [

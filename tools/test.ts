@@ -23,7 +23,15 @@ const npm = (script: string, ...args: string[]): Step => ({
 const jestWorkers = Math.max(1, Math.floor(availableParallelism() / 4));
 
 const STAGES: Step[][] = [
-  [npm('typecheck'), npm('lint'), npm('web:export')],
+  [
+    npm('typecheck:native'),
+    npm('typecheck:web'),
+    npm('typecheck:e2e'),
+    npm('lint:eslint'),
+    npm('lint:format'),
+    npm('lint:cycles'),
+    npm('web:export'),
+  ],
   [
     npm('test:unit', `--maxWorkers=${jestWorkers}`),
     { name: 'test:browser', command: ['npx', 'playwright', 'test'] },

@@ -174,7 +174,7 @@ describe('filter options', () => {
     const controller = new DevicePageController();
     await controller.requestFilterStats();
     expect([controller.filterReadFailure, controller.statusOptions]).toEqual(['down', []]);
-    expect(cloud.seen('GET /api/v1/groups')).toBe(0);
+    expect(controller.groupOptions).toEqual([]);
 
     await controller.requestFilterStats();
     await waitFor(() => expect(controller.groupOptions.length).toBeGreaterThan(0));

@@ -149,6 +149,19 @@ describe('options and history', () => {
     expect(spy).toHaveBeenCalledTimes(requests);
   });
 
+  it('opened by its address, a failed read of the options shows why in their place until a retry reads them', async () => {
+    const spy = jest
+      .spyOn(MallService, 'requestFilterCondition')
+      .mockRejectedValueOnce(new Error('options down'));
+    const c = opened({});
+    await waitFor(() => expect(c.readFailure).toBe(tr('exception_system')));
+    expect([c.body, c.options.products.length]).toEqual(['options', 0]);
+    await c.requestFilterCondition();
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect(c.readFailure).toBeUndefined();
+    expect(c.options.products.length).toBeGreaterThan(0);
+  });
+
   it('the history starts from what is stored and keeps the two newest', async () => {
     await cloud.ports.preferences.setString(SEARCH_HISTORY_KEY, JSON.stringify(['old']));
     const c = opened();

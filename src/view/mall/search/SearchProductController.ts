@@ -5,7 +5,7 @@ import { TextEditingController } from '@/component/input/TextEditingController';
 import { CustomRefresh } from '@/component/loading/CustomRefresh';
 import { LoadingHud } from '@/component/loading/loadingHud';
 import { CVToast } from '@/component/message/CVToast';
-import { showException } from '@/exception/showException';
+import { failureText, showException } from '@/exception/showException';
 import { isJsonMap } from '@/models/json';
 import { ListItem } from '@/models/mall/ListItem';
 import { SeriesBean } from '@/models/mall/SeriesBean';
@@ -79,6 +79,8 @@ export class SearchProductController extends Controller {
   isEmptyResult = false;
   searchResult = false;
   loadedCondition: Record<OptionKind, SeriesBean[]> = { products: [], projects: [] };
+  /** Why the page's own options could not be read; the tags' place shows it with a retry. */
+  readFailure: string | undefined = undefined;
   selectedOptions: Partial<Record<OptionKind, number>> = {};
   currentPage = 1;
   searchText = '';
@@ -99,6 +101,7 @@ export class SearchProductController extends Controller {
       hasResult: observable,
       isEmptyResult: observable,
       loadedCondition: observableRef,
+      readFailure: observable,
       selectedOptions: observableRef,
     });
   }
@@ -137,9 +140,13 @@ export class SearchProductController extends Controller {
     runInAction(() => (this.isLoading = true));
     try {
       const data = await MallService.requestFilterCondition();
-      runInAction(() => (this.loadedCondition = data.fetchProductsAndProjects()));
+      runInAction(() => {
+        this.loadedCondition = data.fetchProductsAndProjects();
+        this.readFailure = undefined;
+      });
     } catch (failure) {
       debugPrint(`获取筛选条件失败: ${String(failure)}`);
+      runInAction(() => (this.readFailure = failureText(failure)));
     } finally {
       runInAction(() => (this.isLoading = false));
     }

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Keyboard, ScrollView, Text, View } from 'react-native';
 import { Pressable } from '@/component/button/Pressable';
 import { CVScaffold } from '@/component/cv/CVScaffold';
+import { ReadFailureRow } from '@/component/display/ReadFailureView';
 import { BallPulseFooter, BallPulseHeader, EasyRefresh } from '@/component/easyrefresh';
 import { CustomRefresh } from '@/component/loading/CustomRefresh';
 import { LoadingHud } from '@/component/loading/loadingHud';
@@ -68,6 +69,16 @@ const Tag = observer(function Tag(props: {
 
 const OptionTags = observer(function OptionTags({ c }: { c: SearchProductController }) {
   const groups: OptionKind[] = ['products', 'projects'];
+  if (c.readFailure !== undefined) {
+    return (
+      <ReadFailureRow
+        testID="search-options-failed"
+        title={tr('filter')}
+        text={c.readFailure}
+        onRetry={() => c.requestFilterCondition()}
+      />
+    );
+  }
   return (
     <ScrollView
       testID="search-options"

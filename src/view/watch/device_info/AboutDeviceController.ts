@@ -1,19 +1,37 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BleDeviceManager } from '@/ble/BleDeviceManager';
+import { failureText } from '@/exception/showException';
 import { Controller } from '@/platform/state/Controller';
+import { tr } from '@/platform/state/translation';
 import { GetXUtils } from '@/utils/helpers/GetXUtils';
 import { Log } from '@/utils/log/Log';
-import { DeviceInfoQuery, type DeviceInfoListener } from './DeviceInfoQuery';
+import {
+  DeviceInfoQuery,
+  type DeviceInfoListener,
+  type ShownCharacteristic,
+} from './DeviceInfoQuery';
 import { VersionHuber } from './VersionHuber';
 
-const UNKNOWN = 'unknown';
+export type AboutField = 'name' | 'model' | 'firmwareVersion' | 'serialNumber';
 
-/** The about page: the watch's name, then its cached texts, replaced as fresh replies arrive. */
+const FIELD_OF: Record<ShownCharacteristic, AboutField> = {
+  model: 'model',
+  software: 'firmwareVersion',
+  serial: 'serialNumber',
+};
+
+/**
+ * The about page: the watch's name, then its cached texts, replaced as fresh
+ * replies arrive. A text never read (undefined) is no value: when its read
+ * fails, the page shows why with a retry in its place.
+ */
 export class AboutDeviceController extends Controller implements DeviceInfoListener {
-  name = UNKNOWN;
-  model = UNKNOWN;
-  firmwareVersion = UNKNOWN;
-  serialNumber = UNKNOWN;
+  name: string | undefined = undefined;
+  model: string | undefined = undefined;
+  firmwareVersion: string | undefined = undefined;
+  serialNumber: string | undefined = undefined;
+  /** Why a text that was never read could not be read, by text. */
+  failures: Partial<Record<AboutField, string>> = {};
   private readonly manager: BleDeviceManager;
 
   constructor(
@@ -30,14 +48,23 @@ export class AboutDeviceController extends Controller implements DeviceInfoListe
       model: observable,
       firmwareVersion: observable,
       serialNumber: observable,
+      failures: observableRef,
       onModel: action,
       onSn: action,
       onSoftwareVer: action,
+      onReadFailed: action,
       showCached: action,
+      readAgain: action,
     });
   }
 
   override onInit(): void {
+    this.readAgain();
+  }
+
+  /** Asks the watch for its texts again; what it gave before stays until it answers. */
+  readAgain(): void {
+    this.failures = {};
     try {
       new DeviceInfoQuery(this, this.manager).getDeviceInfoReq();
     } catch (error) {
@@ -50,9 +77,18 @@ export class AboutDeviceController extends Controller implements DeviceInfoListe
     const device = this.manager.currentDevice;
     if (device) this.name = device.getName();
     const cache = VersionHuber.instance.deviceInfo;
-    this.model = cache.model;
-    this.firmwareVersion = cache.softwareRevision;
-    this.serialNumber = cache.serialNumber;
+    // An empty cached text was never read: it stays unread rather than showing as blank.
+    this.model = cache.model || this.model;
+    this.firmwareVersion = cache.softwareRevision || this.firmwareVersion;
+    this.serialNumber = cache.serialNumber || this.serialNumber;
+    if (!device) {
+      // Without a watch nothing is read: each text never read says so.
+      const notConnected = tr('watch_please_connect_device');
+      const unread = (['name', 'model', 'firmwareVersion', 'serialNumber'] as const).filter(
+        (field) => this[field] === undefined,
+      );
+      this.failures = Object.fromEntries(unread.map((field) => [field, notConnected]));
+    }
   }
 
   onModel(text: string): void {
@@ -65,5 +101,11 @@ export class AboutDeviceController extends Controller implements DeviceInfoListe
 
   onSoftwareVer(text: string): void {
     if (!this.isClosed) this.firmwareVersion = text;
+  }
+
+  onReadFailed(kind: ShownCharacteristic, error: unknown): void {
+    const field = FIELD_OF[kind];
+    if (this.isClosed || this[field] !== undefined) return;
+    this.failures = { ...this.failures, [field]: failureText(error) };
   }
 }

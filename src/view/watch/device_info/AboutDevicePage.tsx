@@ -1,15 +1,43 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, Text, View } from 'react-native';
 import { CVScaffold } from '@/component/cv/CVScaffold';
+import { ReadFailureRow } from '@/component/display/ReadFailureView';
 import { CVNavBar } from '@/component/navigation/CVNavBar';
 import { h, r, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { useController } from '@/platform/state/useController';
 import { CVColors } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
-import { AboutDeviceController } from './AboutDeviceController';
+import { type AboutField, AboutDeviceController } from './AboutDeviceController';
 
-function InfoCard({ label, value, testID }: { label: string; value: string; testID: string }) {
+const CARDS: readonly [AboutField, string, string][] = [
+  ['name', 'watch_device_name', 'about-name'],
+  ['model', 'watch_device_model', 'about-model'],
+  ['serialNumber', 'watch_serial_number', 'about-serial'],
+  ['firmwareVersion', 'watch_firmware_version', 'about-firmware'],
+];
+
+/** One text about the watch; one never read shows why with a retry once its read failed. */
+const InfoCard = observer(function InfoCard(props: {
+  c: AboutDeviceController;
+  field: AboutField;
+  label: string;
+  testID: string;
+}) {
+  const { c, field, label, testID } = props;
+  const failure = c.failures[field];
+  if (c[field] === undefined && failure !== undefined) {
+    return (
+      <View style={{ marginBottom: h(12) }}>
+        <ReadFailureRow
+          testID={`${testID}-failed`}
+          title={label}
+          text={failure}
+          onRetry={() => Promise.resolve(c.readAgain())}
+        />
+      </View>
+    );
+  }
   return (
     <View
       style={{
@@ -24,11 +52,11 @@ function InfoCard({ label, value, testID }: { label: string; value: string; test
         testID={testID}
         style={[withColor(CVTypography.bodyLarge, CVColors.fontGy1), { marginTop: h(4) }]}
       >
-        {value}
+        {c[field] ?? ''}
       </Text>
     </View>
   );
-}
+});
 
 /** The connected watch's name, model, serial number and firmware version. */
 export const AboutDevicePage = observer(function AboutDevicePage() {
@@ -39,18 +67,9 @@ export const AboutDevicePage = observer(function AboutDevicePage() {
       appBar={<CVNavBar title={tr('watch_device_information')} />}
       body={
         <ScrollView contentContainerStyle={{ padding: w(16) }}>
-          <InfoCard label={tr('watch_device_name')} value={c.name} testID="about-name" />
-          <InfoCard label={tr('watch_device_model')} value={c.model} testID="about-model" />
-          <InfoCard
-            label={tr('watch_serial_number')}
-            value={c.serialNumber}
-            testID="about-serial"
-          />
-          <InfoCard
-            label={tr('watch_firmware_version')}
-            value={c.firmwareVersion}
-            testID="about-firmware"
-          />
+          {CARDS.map(([field, label, testID]) => (
+            <InfoCard key={field} c={c} field={field} label={tr(label)} testID={testID} />
+          ))}
         </ScrollView>
       }
     />

@@ -14,9 +14,14 @@ export interface DeviceInfoListener {
   onModel(text: string): void;
   onSn(text: string): void;
   onSoftwareVer(text: string): void;
+  /** A shown text the watch did not give: its read failed, or the reply was empty. */
+  onReadFailed(kind: ShownCharacteristic, error: unknown): void;
 }
 
 type Characteristic = 'manufacturer' | 'model' | 'firmware' | 'hardware' | 'software' | 'serial';
+export type ShownCharacteristic = Extract<Characteristic, 'model' | 'software' | 'serial'>;
+const SHOWN: readonly Characteristic[] = ['model', 'software', 'serial'];
+const isShown = (kind: Characteristic): kind is ShownCharacteristic => SHOWN.includes(kind);
 
 /** The Device Information service's texts, in the order they are read. */
 const CHARACTERISTICS: readonly [Characteristic, string, string][] = [
@@ -61,16 +66,23 @@ export class DeviceInfoQuery {
       );
       request.responseFuture.promise.then(
         (reply) => this.onReply(kind, reply instanceof ReadData ? reply.data : undefined),
-        (error: unknown) =>
-          Log.error(`${TAG} getDeviceInfoReq onComplete MANUFACTURER Exception: ${String(error)}`),
+        (error: unknown) => {
+          Log.error(`${TAG} getDeviceInfoReq onComplete MANUFACTURER Exception: ${String(error)}`);
+          this.onFailure(kind, error);
+        },
       );
       void this.manager.doRequest(request);
     }
   }
 
+  private onFailure(kind: Characteristic, error: unknown): void {
+    if (isShown(kind)) this.listener?.onReadFailed(kind, error);
+  }
+
   private onReply(kind: Characteristic, data: Uint8Array | undefined): void {
     const cache = VersionHuber.instance.deviceInfo;
     const text = data ? byteText(data) : undefined;
+    if (text === undefined) this.onFailure(kind, new Error(`no ${kind} text`));
     switch (kind) {
       case 'manufacturer':
         void WatchManager.saveManufacturer(text ?? UNKNOWN);
