@@ -16,7 +16,7 @@ import {
   tapAndType,
   test,
 } from './fixtures';
-import { confirmFirmwareNotice, resetLan } from './fleet';
+import { confirmFirmwareNotice, openMinerDetail, openMinerList, peer, resetLan } from './fleet';
 import { ADA_BILLING, saveBilling, SHOP_PEER } from './shop';
 import { openBoundWatchPage } from './watchSim';
 import { LAN_SUBNET, PEER_PORTS } from './workerPeers';
@@ -249,6 +249,33 @@ const SHOP: DoubleTapJourney = {
       neverOpens: (page) => page.getByTestId('purchase-sheet'),
     },
     {
+      name: 'the address form\'s "Save"',
+      open: async (page) => {
+        await page.goto('/address');
+        await page.getByTestId('address-billing-edit').click({ timeout: 15_000 });
+        const form = page.getByTestId('edit-address-page');
+        await tapAndReplace(form.getByTestId('edit-street'), '14 Analytical Way');
+        // The address saved before the journey names its country by code alone.
+        await form.getByTestId('edit-country').click();
+        const countries = page.getByTestId('country-picker');
+        await tapAndType(countries.getByTestId('picker-search'), 'port');
+        await countries.getByTestId('picker-row').click();
+        await form.getByTestId('edit-state').click();
+        await page
+          .getByTestId('state-picker')
+          .getByTestId('picker-row')
+          .getByText('Lisbon')
+          .click();
+        await form.getByTestId('edit-shipping').click();
+        await page.getByTestId('select-option-0').click();
+      },
+      button: (page) => page.getByTestId('edit-save'),
+      sends: [{ to: '/address/billing', method: 'POST', count: 1 }],
+      endsOn: (page) => page.getByTestId('address-page').getByText('14 Analytical Way'),
+      at: address('/address'),
+      neverOpens: (page) => page.getByTestId('edit-address-page'),
+    },
+    {
       name: 'the cart\'s "Checkout"',
       open: async (page) => {
         await page.goto('/cart');
@@ -258,6 +285,18 @@ const SHOP: DoubleTapJourney = {
       sends: [],
       endsOn: (page) => page.getByTestId('checkout-page').getByTestId('checkout-terms'),
       at: address('/checkout'),
+    },
+    {
+      name: 'the notes sheet\'s "Confirm" over the checkout\'s rows',
+      open: async (page) => {
+        await page.getByTestId('checkout-notes').click();
+        await tapAndType(page.getByTestId('notes-input'), 'Leave at the door');
+      },
+      button: (page) => page.getByTestId('notes-confirm'),
+      sends: [],
+      endsOn: (page) => page.getByTestId('checkout-page').getByTestId('checkout-terms'),
+      at: address('/checkout'),
+      neverOpens: (page) => page.getByTestId('notes-sheet'),
     },
     {
       name: 'the checkout\'s "Proceed"',
@@ -459,8 +498,11 @@ const MINER_SETTINGS: DoubleTapJourney = {
   ],
 };
 
+const SIM_WATCH_MAC = 'C0:FF:EE:00:00:01';
+const guideNext = (page: Page) => page.getByTestId('guide-device-page').getByTestId('guide-next');
+
 const WATCH: DoubleTapJourney = {
-  name: 'the watch deleted',
+  name: 'the watch deleted and paired again by search',
   start: openBoundWatchPage,
   cases: [
     {
@@ -478,10 +520,208 @@ const WATCH: DoubleTapJourney = {
       at: MAIN,
       neverOpens: (page) => page.getByTestId('custom-confirm'),
     },
+    {
+      name: 'a found watch on the search page',
+      open: async (page) => {
+        await page.getByTestId('tab-1').click();
+        await confirmFirmwareNotice(page);
+        await currentTab(page, 'device').getByTestId('device-add').click();
+        await page.getByTestId('menu-add-watch').click();
+        await page.getByTestId('watch-search').click();
+      },
+      button: (page) => page.getByTestId(`scanned-watch-${SIM_WATCH_MAC}`),
+      sends: [],
+      endsOn: (page) => page.getByTestId('custom-confirm').filter({ hasText: 'CV-Watch' }),
+      at: address('/device/search_watch'),
+    },
+    {
+      name: 'the pairing dialog\'s "Yes"',
+      button: (page) => page.getByTestId('custom-confirm-confirm'),
+      sends: [{ to: '/home/device/BindDevice', count: 1 }],
+      endsOn: (page) => page.getByTestId('guide-device-page').getByTestId('guide-next'),
+      at: address('/watch/guide_device'),
+      neverOpens: (page) => page.getByTestId('custom-confirm'),
+    },
+    {
+      name: 'the guide\'s first "Next"',
+      button: guideNext,
+      sends: [],
+      endsOn: (page) => guideNext(page).getByText('Next', { exact: true }),
+      at: address('/watch/guide_device'),
+    },
   ],
 };
 
-const JOURNEYS = [ME_PAGES, SHOP, HOTSPOT_WIZARD, LAN_SWEEP, MINER_SETTINGS, WATCH];
+const minerDialog = (page: Page, text: string) =>
+  page.getByTestId('confirm-dialog').filter({ hasText: text });
+const minerDetail = (page: Page) => page.getByTestId('miner-detail').last();
+const MINER_DETAIL_AT = /\/miner\/detail(\?.*)?$/;
+
+const MINER_DETAIL: DoubleTapJourney = {
+  name: 'a miner renamed, found, set and restarted from its detail',
+  start: async (page, request) => {
+    await peer(request, '/__peer/fleet', { count: 6 });
+    await peer(request, '/__peer/fleet/results', { results: {} });
+    const list = await openMinerList(page, request);
+    const detail = await openMinerDetail(page, list, 'Miner-001');
+    await detail.getByTestId('detail-tab-management').click();
+  },
+  cases: [
+    {
+      name: 'the rename row',
+      button: (page) => minerDetail(page).getByTestId('rename-row'),
+      sends: [],
+      endsOn: (page) => minerDialog(page, 'New miner name'),
+      at: MINER_DETAIL_AT,
+    },
+    {
+      name: 'the rename dialog\'s "Confirm"',
+      open: (page) =>
+        tapAndReplace(
+          minerDialog(page, 'New miner name').getByTestId('confirm-dialog-field'),
+          'Rack twice',
+        ),
+      button: (page) => page.getByTestId('confirm-dialog-confirm'),
+      sends: [{ to: '/operates/do', count: 1 }],
+      endsOn: (page) => minerDetail(page).getByTestId('detail-title').getByText('Rack twice'),
+      at: MINER_DETAIL_AT,
+      neverOpens: (page) => page.getByTestId('confirm-dialog'),
+    },
+    {
+      name: 'the "Find device" row',
+      button: (page) => minerDetail(page).getByTestId('find-device-row'),
+      sends: [{ to: '/operates/do', count: 1 }],
+      endsOn: (page) => minerDetail(page).getByTestId('find-countdown'),
+      at: MINER_DETAIL_AT,
+    },
+    {
+      name: 'a power mode',
+      button: (page) =>
+        minerDetail(page)
+          .getByTestId('power-modes')
+          .getByRole('tab', { name: 'Idle', exact: true }),
+      sends: [{ to: '/operates/do', count: 1 }],
+      endsOn: (page) => minerDetail(page).getByTestId('management-tab'),
+      at: MINER_DETAIL_AT,
+    },
+    {
+      name: 'the "Restart" button',
+      button: (page) => minerDetail(page).getByTestId('detail-restart'),
+      sends: [],
+      endsOn: (page) => minerDialog(page, 'Continue restarting?'),
+      at: MINER_DETAIL_AT,
+    },
+    {
+      name: 'the restart dialog\'s "Confirm"',
+      button: (page) => page.getByTestId('confirm-dialog-confirm'),
+      sends: [{ to: '/operates/do', count: 1 }],
+      endsOn: (page) => minerDialog(page, 'Miner operation result'),
+      at: MINER_DETAIL_AT,
+    },
+    {
+      name: 'the report\'s "Confirm"',
+      button: (page) => page.getByTestId('confirm-dialog-confirm'),
+      sends: [],
+      endsOn: (page) => minerDetail(page).getByTestId('management-tab'),
+      at: MINER_DETAIL_AT,
+      neverOpens: (page) => page.getByTestId('confirm-dialog'),
+    },
+    {
+      name: "the detail's back arrow",
+      button: (page) => minerDetail(page).getByTestId('nav-back'),
+      sends: [],
+      endsOn: (page) => currentTab(page, 'device').getByText('Rack twice', { exact: true }),
+      at: MAIN,
+    },
+  ],
+};
+
+const CRYPTO: DoubleTapJourney = {
+  name: 'the picked coins, a starred coin, its price alert and the alerts list',
+  start: async (page, request) => {
+    await post(request, `${MAIN_PEER}/__peer/market/reset`, { email: DEMO_ACCOUNT.email });
+    await openSignedIn(page, request);
+    await expect(currentTab(page, 'home').getByTestId('market-row').first()).toBeVisible({
+      timeout: 15_000,
+    });
+  },
+  cases: [
+    {
+      name: "the home page's market card",
+      button: (page) => currentTab(page, 'home').getByTestId('home-market-card'),
+      sends: [],
+      endsOn: (page) => page.getByTestId('market-overview-page').getByTestId('picked-card').first(),
+      at: address('/market/overview'),
+    },
+    {
+      name: 'the picked coins\' "Confirm"',
+      open: (page) =>
+        expect(page.getByTestId('market-overview-page').getByTestId('tick-on')).toHaveCount(5),
+      button: (page) => page.getByTestId('picked-confirm'),
+      sends: [{ to: '/api/v1/market/favorite/create', count: 1 }],
+      endsOn: (page) =>
+        page.getByTestId('crypto-overview-page').getByTestId('favorite-row').first(),
+      at: address('/crypto/overview'),
+    },
+    {
+      name: "the favourites' search entry",
+      button: (page) => page.getByTestId('crypto-search-entry'),
+      sends: [],
+      endsOn: (page) => page.getByTestId('crypto-search-page').getByTestId('crypto-search-field'),
+      at: address('/crypto/search'),
+    },
+    {
+      name: "a found coin's star",
+      open: async (page) => {
+        const search = page.getByTestId('crypto-search-page');
+        await tapAndType(search.getByTestId('crypto-search-field'), 'sol');
+        await expect(search.getByTestId('search-row')).toHaveCount(1, { timeout: 15_000 });
+      },
+      button: (page) => page.getByTestId('search-star'),
+      sends: [{ to: '/api/v1/market/favorite/', count: 1 }],
+      endsOn: (page) => page.getByTestId('crypto-search-page').getByTestId('star-on'),
+      at: address('/crypto/search'),
+    },
+    {
+      name: 'the alert page\'s "Submit"',
+      open: async (page) => {
+        await page.getByTestId('search-row').click();
+        const config = page.getByTestId('crypto-config-page');
+        await expect(config.getByText('$187.65')).toBeVisible({ timeout: 15_000 });
+        await tapAndType(config.getByTestId('config-target-price'), '250.5');
+        await config.getByTestId('config-frequency-1').click();
+      },
+      button: (page) => page.getByTestId('config-submit'),
+      sends: [{ to: '/api/v1/market/configs/create', count: 1 }],
+      endsOn: (page) => page.getByTestId('crypto-search-page').getByTestId('crypto-alerts-bell'),
+      at: address('/crypto/search'),
+      neverOpens: (page) => page.getByTestId('crypto-config-page'),
+    },
+    {
+      name: 'an alert\'s "Delete"',
+      open: async (page) => {
+        await page.getByTestId('crypto-search-page').getByTestId('crypto-alerts-bell').click();
+        const alerts = page.getByTestId('all-alerts-page');
+        await expect(alerts.getByTestId('alert-card')).toHaveCount(4, { timeout: 15_000 });
+      },
+      button: (page) => page.getByTestId('all-alerts-page').getByTestId('alert-delete').first(),
+      sends: [{ to: '/api/v1/market/configs/delete', count: 1 }],
+      endsOn: (page) => page.getByTestId('all-alerts-page').getByTestId('alert-card').nth(2),
+      at: address('/crypto/notifications'),
+    },
+  ],
+};
+
+const JOURNEYS = [
+  ME_PAGES,
+  SHOP,
+  HOTSPOT_WIZARD,
+  LAN_SWEEP,
+  MINER_SETTINGS,
+  WATCH,
+  MINER_DETAIL,
+  CRYPTO,
+];
 
 /**
  * Counts the requests a case watches, and those of them not yet answered. A
