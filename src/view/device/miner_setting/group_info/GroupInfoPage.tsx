@@ -20,7 +20,7 @@ import {
   SettingSearchRow,
   selectedBorder,
   TRASH_ICON,
-} from '../widgets/settingParts';
+} from '../widgets/settingWidgets';
 import { showGroupForm } from './GroupFormDialog';
 import { GroupInfoController } from './GroupInfoController';
 

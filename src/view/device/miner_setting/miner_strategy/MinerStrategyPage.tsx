@@ -23,7 +23,7 @@ import {
   SettingEmptyView,
   SettingFailureView,
   SettingSearchRow,
-} from '../widgets/settingParts';
+} from '../widgets/settingWidgets';
 import { MinerStrategyController } from './MinerStrategyController';
 import { parseTimesetsorg } from './powerPolicy';
 

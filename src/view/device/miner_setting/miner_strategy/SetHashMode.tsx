@@ -9,7 +9,7 @@ import { h, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { CVColors, pickColor } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
-import { DELETE_RED, TRASH_ICON } from '../widgets/settingParts';
+import { DELETE_RED, TRASH_ICON } from '../widgets/settingWidgets';
 import type { EditStrategyController } from './EditStrategyController';
 import { formatTimeForDisplay, HASH_MODES, pickerStart, validateMode } from './scheduleRows';
 

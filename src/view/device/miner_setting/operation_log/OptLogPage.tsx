@@ -5,7 +5,7 @@ import { BallPulseFooter, BallPulseHeader, EasyRefresh } from '@/component/easyr
 import { CVNavBar } from '@/component/navigation/CVNavBar';
 import { tr } from '@/platform/state/translation';
 import { useController } from '@/platform/state/useController';
-import { SettingEmptyView, SettingFailureView, SettingSearchRow } from '../widgets/settingParts';
+import { SettingEmptyView, SettingFailureView, SettingSearchRow } from '../widgets/settingWidgets';
 import { OptLogController } from './OptLogController';
 import { OptLogDetail } from './OptLogDetail';
 

@@ -13,7 +13,7 @@ import { CVColors, pickColor } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
 import { buildCard } from '../widgets/buildCard';
 import { SaveBar, SettingForm } from '../widgets/SettingForm';
-import { DELETE_RED } from '../widgets/settingParts';
+import { DELETE_RED } from '../widgets/settingWidgets';
 import { PillGroup, PoolButtonGroup } from './PoolButtonGroup';
 import { TemplateDetailController } from './TemplateDetailController';
 import { SLOTS } from './templateForm';

@@ -11,7 +11,7 @@ import { h, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { CVColors, pickColor } from '@/theme/colors';
 import { CVTypography, withColor } from '@/theme/typography';
-import { CardActions, SettingCard } from '../widgets/settingParts';
+import { CardActions, SettingCard } from '../widgets/settingWidgets';
 
 export interface TemplateListItemProps {
   name: string;

@@ -13,7 +13,7 @@ import { textForm } from '@/models/json';
 import { h, w } from '@/platform/state/screenUtil';
 import { tr } from '@/platform/state/translation';
 import { useController } from '@/platform/state/useController';
-import { SettingEmptyView, SettingFailureView, SettingSearchRow } from '../widgets/settingParts';
+import { SettingEmptyView, SettingFailureView, SettingSearchRow } from '../widgets/settingWidgets';
 import { TemplateListController } from './TemplateListController';
 import { TemplateListItem } from './TemplateListItem';
 
