@@ -4,9 +4,9 @@ import { browserLaunchOptions } from './tools/browserPath';
 
 // Each worker runs stand-ins of its own beside the one web build (e2e/fixtures.ts).
 // A journey mostly waits on its page, so workers outnumber the cores they keep busy;
-// two cores are left to the unit tests and benchmarks that `npm test` runs beside them.
+// three cores are left to the unit tests that `npm test` runs beside them.
 const workers = Number(
-  process.env.E2E_WORKERS ?? Math.max(1, Math.min(6, availableParallelism() - 2)),
+  process.env.E2E_WORKERS ?? Math.max(1, Math.min(5, availableParallelism() - 3)),
 );
 
 export default defineConfig({

@@ -1,7 +1,7 @@
 /**
- * `npm test`: every check, in two stages of steps run side by side, so the
+ * `npm test`: every check, in stages of steps run side by side, so the
  * machine's cores stay busy while the browser tests wait on pages. The
- * second stage needs the web build the first exports. Each line a step
+ * later stages need the web build the first exports. Each line a step
  * prints comes whole, behind its step's name; a stage that fails ends the
  * run once all its steps have ended, so every failure of it is shown.
  */
@@ -36,8 +36,9 @@ const STAGES: Step[][] = [
     npm('test:unit', `--maxWorkers=${jestWorkers}`),
     { name: 'test:browser', command: ['npx', 'playwright', 'test'] },
     npm('check:web-export'),
-    npm('bench:smoke'),
   ],
+  // The browser benchmarks drag and time pages: on cores of their own, after the journeys.
+  [npm('bench:smoke')],
 ];
 
 const seconds = (since: number) => `${((Date.now() - since) / 1000).toFixed(0)} s`;
